@@ -1,0 +1,20 @@
+// Two projects: component/unit tests under jest-expo, and tests that talk to a real
+// HTTP server under Node (axios never settles on jest-expo's React Native request path).
+const nodeTests = ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+    },
+  ],
+};

@@ -1,0 +1,161 @@
+import {
+  create as createAxios,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { decodeJson, type JsonValue } from '@/data/json-decode';
+import { ApiException } from './api-exception';
+import { AppConfig } from './config';
+import type { TokenStorage } from './token-storage';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the one repeat of a request after a renewal; a second 401 is passed on. */
+    retried?: boolean;
+  }
+}
+
+export const TOKEN_FREE_PATHS: ReadonlySet<string> = new Set([
+  '/api/v1/auth/telegram',
+  '/api/v1/auth/refresh',
+  '/api/v1/auth/phone/code',
+  '/api/v1/auth/phone/verify',
+]);
+
+const REFRESH_PATH = '/api/v1/auth/refresh';
+const RECEIVE_TIMEOUT_MS = 20_000;
+
+export type ApiClientOptions = {
+  /** Defaults to the build's service origin. */
+  baseUrl?: string;
+  /** Upper bound on one renewal; a hanging refresh must not keep its waiters pending. */
+  refreshTimeoutMs?: number;
+};
+
+/** Renewal result: true renewed, false rejected by the service, null failed otherwise. */
+type RefreshResult = boolean | null;
+
+/**
+ * The one road to the service: adds the bearer token, renews an expired access token
+ * once for all requests waiting on it, and turns every transport failure into an
+ * `ApiException`.
+ */
+export class ApiClient {
+  readonly client: AxiosInstance;
+  refreshing: Promise<RefreshResult> | null = null;
+  private readonly refreshTimeoutMs: number;
+
+  constructor(
+    readonly tokens: TokenStorage,
+    readonly onSessionExpired: () => void,
+    options: ApiClientOptions = {},
+  ) {
+    this.refreshTimeoutMs = options.refreshTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.client = createAxios({
+      baseURL: options.baseUrl ?? AppConfig.baseUrl,
+      // axios has one time-out for the whole exchange; the receive time-out bounds it.
+      timeout: RECEIVE_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      // Bodies are decoded by our own reader, which keeps whole-valued reals apart.
+      responseType: 'text',
+      transformResponse: [decodeBody],
+    });
+    this.client.interceptors.request.use((config) => this._authorize(config));
+    this.client.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
+  }
+
+  /** Runs one request and parses its body; HTTP failures become `ApiException`. */
+  async call<T>(
+    request: (http: AxiosInstance) => Promise<AxiosResponse<JsonValue>>,
+    parse: (body: JsonValue) => T,
+  ): Promise<T> {
+    let response: AxiosResponse<JsonValue>;
+    try {
+      response = await request(this.client);
+    } catch (error) {
+      if (isAxiosError(error)) throw ApiException.fromHttpError(error);
+      throw error;
+    }
+    return parse(response.data ?? null);
+  }
+
+  private _authorize(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = this.tokens.accessToken;
+    if (token != null && !TOKEN_FREE_PATHS.has(config.url ?? '')) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    return config;
+  }
+
+  private async _onFailure(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error)) throw error;
+    const config = error.config;
+    const renewable =
+      error.response?.status === 401 &&
+      config !== undefined &&
+      config.retried !== true &&
+      !TOKEN_FREE_PATHS.has(config.url ?? '') &&
+      this.tokens.refreshToken != null;
+    if (!renewable) throw error;
+
+    const renewed = await this._refreshOnce();
+    if (renewed === true) {
+      config.retried = true;
+      config.headers.set('Authorization', `Bearer ${this.tokens.accessToken}`);
+      return this.client.request(config);
+    }
+    if (renewed === false) this.onSessionExpired();
+    throw error as AxiosError;
+  }
+
+  private _refreshOnce(): Promise<RefreshResult> {
+    if (this.refreshing) return this.refreshing;
+    const pending = this._renew().finally(() => {
+      if (this.refreshing === pending) this.refreshing = null;
+    });
+    this.refreshing = pending;
+    return pending;
+  }
+
+  private async _renew(): Promise<RefreshResult> {
+    try {
+      const response = await this.client.post<JsonValue>(
+        REFRESH_PATH,
+        { refresh_token: this.tokens.refreshToken },
+        { timeout: this.refreshTimeoutMs },
+      );
+      const body = response.data;
+      const access = isRecord(body) ? body.access_token : undefined;
+      const refresh = isRecord(body) ? body.refresh_token : undefined;
+      // An answer without both tokens renews nothing; the session stays as it is.
+      if (typeof access !== 'string' || typeof refresh !== 'string') return null;
+      await this.tokens.save(access, refresh);
+      return true;
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 401) {
+        await this.tokens.clear();
+        return false;
+      }
+      return null;
+    }
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function decodeBody(data: unknown): JsonValue {
+  if (typeof data !== 'string') return (data ?? null) as JsonValue;
+  if (data.trim() === '') return null;
+  try {
+    return decodeJson(data);
+  } catch {
+    // Not JSON (an HTML error page, say): keep the text; failures read it as such.
+    return data;
+  }
+}

@@ -1,0 +1,3 @@
+export type { SecureStore } from './types';
+export { StoreKeys } from './types';
+export { secureStore } from './store';

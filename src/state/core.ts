@@ -1,0 +1,11 @@
+import { idleInbox, idlePush } from '@/core/session-services';
+import { secureStore } from '@/platform/secure-store';
+
+import { createCore, type Core } from './create-core';
+
+let _core: Core | null = null;
+
+/** The app's one set of core objects, made at first use. */
+export function core(): Core {
+  return (_core ??= createCore({ store: secureStore, push: idlePush, inbox: idleInbox }));
+}
