@@ -1,0 +1,42 @@
+import type { JsonObject } from '../json-decode';
+import { _bool, _date, _int0, _reqList, _str } from '../json-read';
+import type { Fields } from './record';
+
+/** One message of a trip chat. */
+export class ChatMessage {
+  /** Increasing; the paging cursor. */
+  readonly id!: number;
+  readonly mine!: boolean;
+  readonly text!: string;
+  readonly createdAt!: Date | undefined;
+
+  constructor(fields: Fields<ChatMessage>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): ChatMessage {
+    return new ChatMessage({
+      id: _int0(json.id),
+      mine: _bool(json.mine),
+      text: _str(json.text),
+      createdAt: _date(json.created_at),
+    });
+  }
+}
+
+/** Messages of a trip chat after a cursor, and whether the chat still takes new ones. */
+export class ChatPage {
+  readonly items!: readonly ChatMessage[];
+  readonly open!: boolean;
+
+  constructor(fields: Fields<ChatPage>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): ChatPage {
+    return new ChatPage({
+      items: _reqList(json.items, 'items', ChatMessage.fromJson),
+      open: _bool(json.open),
+    });
+  }
+}

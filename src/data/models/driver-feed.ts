@@ -1,0 +1,200 @@
+import type { JsonObject } from '../json-decode';
+import {
+  _addr,
+  _bool,
+  _date,
+  _exactInt,
+  _int,
+  _int0,
+  _obj,
+  _parsed,
+  _reqList,
+  _str,
+} from '../json-read';
+import { Delivery, Price } from './order';
+import { Place } from './place';
+import type { Fields } from './record';
+
+/** This driver's own offer on an order. */
+export class MyOffer {
+  /** "loading" while the rider has not answered. */
+  readonly status!: string;
+  readonly price!: number;
+
+  constructor(fields: Fields<MyOffer>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): MyOffer {
+    return new MyOffer({ status: _str(json.status), price: _int0(json.price) });
+  }
+}
+
+/** Trip data of an order that became this driver's trip. */
+export class DriverTripInfo {
+  readonly price!: number;
+  readonly passengerPhone!: string;
+
+  constructor(fields: Fields<DriverTripInfo>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): DriverTripInfo {
+    return new DriverTripInfo({
+      price: _int0(json.price),
+      passengerPhone: _str(json.passenger_phone),
+    });
+  }
+}
+
+/** An order as a driver sees it: in the feed, on the order screen, as the current trip. */
+export class FeedItem {
+  readonly id!: number;
+  readonly orderType!: string;
+  readonly from!: Place;
+  readonly to!: Place;
+  readonly price!: Price;
+  readonly passengers!: number | undefined;
+  readonly info!: string;
+  readonly createdAt!: Date | undefined;
+  readonly passengerName!: string;
+  readonly myOffer!: MyOffer | undefined;
+  readonly trip!: DriverTripInfo | undefined;
+  readonly lat!: number | undefined;
+  readonly lng!: number | undefined;
+  readonly toLat!: number | undefined;
+  readonly toLng!: number | undefined;
+  readonly fromAddress!: string | undefined;
+  readonly toAddress!: string | undefined;
+  readonly delivery!: Delivery | undefined;
+  readonly distanceM!: number | undefined;
+
+  constructor(fields: Fields<FeedItem, 'hasPendingOffer'>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): FeedItem {
+    return new FeedItem({
+      id: _int0(json.id),
+      orderType: _str(json.order_type),
+      from: Place.read(json.from, 'from'),
+      to: Place.read(json.to, 'to'),
+      price: Price.read(json.price, 'price'),
+      passengers: _int(json.passengers),
+      info: _str(json.info),
+      createdAt: _date(json.created_at),
+      passengerName: _str(json.passenger_name),
+      myOffer: _obj(json.my_offer, 'my_offer', MyOffer.fromJson),
+      trip: _obj(json.trip, 'trip', DriverTripInfo.fromJson),
+      lat: _parsed(json.lat),
+      lng: _parsed(json.lng),
+      toLat: _parsed(json.to_lat),
+      toLng: _parsed(json.to_lng),
+      fromAddress: _addr(json.from_address),
+      toAddress: _addr(json.to_address),
+      delivery: Delivery.maybe(json.delivery),
+      distanceM: _int(json.distance_m),
+    });
+  }
+
+  /** An offer was sent and the rider has not answered it. */
+  get hasPendingOffer(): boolean {
+    return this.myOffer?.status === 'loading';
+  }
+}
+
+/** The driver's filter of the feed by direction; names, not identifiers. */
+export class FeedFilter {
+  readonly fromRegion!: string;
+  readonly fromDistrict!: string;
+  readonly toRegion!: string;
+  readonly toDistrict!: string;
+  /** Derived by the service from the announced route. */
+  readonly fromRoute!: boolean;
+
+  constructor(fields: Fields<FeedFilter, 'label'>) {
+    Object.assign(this, fields);
+  }
+
+  static readonly empty = new FeedFilter({
+    fromRegion: '',
+    fromDistrict: '',
+    toRegion: '',
+    toDistrict: '',
+    fromRoute: false,
+  });
+
+  static fromJson(json: JsonObject): FeedFilter {
+    return new FeedFilter({
+      fromRegion: _str(json.from_region),
+      fromDistrict: _str(json.from_district),
+      toRegion: _str(json.to_region),
+      toDistrict: _str(json.to_district),
+      fromRoute: _bool(json.from_route),
+    });
+  }
+
+  static fromPlaces(from: Place, to: Place): FeedFilter {
+    return new FeedFilter({
+      fromRegion: from.region,
+      fromDistrict: from.district,
+      toRegion: to.region,
+      toDistrict: to.district,
+      fromRoute: false,
+    });
+  }
+
+  /** Query parameters of the feed: only the names that are set. */
+  toQuery(): Record<string, string> {
+    const query: Record<string, string> = {};
+    const pairs: [string, string][] = [
+      ['from_region', this.fromRegion],
+      ['from_district', this.fromDistrict],
+      ['to_region', this.toRegion],
+      ['to_district', this.toDistrict],
+    ];
+    for (const [key, value] of pairs) if (value !== '') query[key] = value;
+    return query;
+  }
+
+  get label(): string {
+    const from = this.fromDistrict !== '' ? this.fromDistrict : this.fromRegion;
+    const to = this.toDistrict !== '' ? this.toDistrict : this.toRegion;
+    return `${from} → ${to}`;
+  }
+}
+
+/** One feed answer: the matching orders and the filter the service applied. */
+export class FeedPage {
+  readonly items!: readonly FeedItem[];
+  readonly filter!: FeedFilter;
+
+  constructor(fields: Fields<FeedPage>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): FeedPage {
+    // The feed has no paging, but a malformed cursor still marks a malformed answer.
+    _exactInt(json.next_before_id, 'next_before_id');
+    return new FeedPage({
+      items: _reqList(json.items, 'items', FeedItem.fromJson),
+      filter: _obj(json.filter, 'filter', FeedFilter.fromJson) ?? FeedFilter.empty,
+    });
+  }
+}
+
+/** The answer of a driver's trip step. */
+export class TripAction {
+  /** Shown after a delivery; none when the service sends none. */
+  readonly commission!: string | undefined;
+
+  constructor(fields: Fields<TripAction>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): TripAction {
+    return new TripAction({
+      commission: json.commission == null ? undefined : _str(json.commission),
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import { isJsonObject, type JsonObject } from '../json-decode';
+import { _num, _obj, _str } from '../json-read';
+import { NamedItem } from './named-item';
+import type { Fields } from './record';
+
+/** The answer of reverse geocoding: where a point lies. */
+export class GeoPlace {
+  readonly region!: NamedItem | undefined;
+  readonly district!: NamedItem | undefined;
+  readonly label!: string;
+
+  constructor(fields: Fields<GeoPlace>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): GeoPlace {
+    // Unlike other records, a region or district of another kind reads as none.
+    return new GeoPlace({
+      region: isJsonObject(json.region) ? NamedItem.fromJson(json.region) : undefined,
+      district: isJsonObject(json.district) ? NamedItem.fromJson(json.district) : undefined,
+      label: _str(json.label),
+    });
+  }
+}
+
+/** One result of place search. */
+export class PlaceHit {
+  readonly name!: string;
+  readonly group!: string;
+  readonly address!: string;
+  readonly area!: string;
+  readonly lat!: number;
+  readonly lng!: number;
+  readonly region!: NamedItem | undefined;
+  readonly district!: NamedItem | undefined;
+
+  constructor(fields: Fields<PlaceHit>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): PlaceHit {
+    return new PlaceHit({
+      name: _str(json.name),
+      group: _str(json.group),
+      address: _str(json.address),
+      area: _str(json.area),
+      lat: _num(json.lat),
+      lng: _num(json.lng),
+      region: _obj(json.region, 'region', NamedItem.fromJson),
+      district: _obj(json.district, 'district', NamedItem.fromJson),
+    });
+  }
+}

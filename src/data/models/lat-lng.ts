@@ -1,0 +1,2 @@
+/** A point in degrees. */
+export type LatLng = { readonly lat: number; readonly lng: number };

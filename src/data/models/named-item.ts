@@ -1,0 +1,17 @@
+import type { JsonObject } from '../json-decode';
+import { _int0, _str } from '../json-read';
+import type { Fields } from './record';
+
+/** An entry of a reference list: region, district, street or search area. */
+export class NamedItem {
+  readonly id!: number;
+  readonly name!: string;
+
+  constructor(fields: Fields<NamedItem>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): NamedItem {
+    return new NamedItem({ id: _int0(json.id), name: _str(json.name) });
+  }
+}

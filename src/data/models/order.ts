@@ -1,0 +1,200 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../json-decode';
+import {
+  _addr,
+  _bool,
+  _date,
+  _exactInt,
+  _int,
+  _int0,
+  _list,
+  _numOrNone,
+  _obj,
+  _parsed,
+  _reqList,
+  _reqObj,
+  _str,
+} from '../json-read';
+import { Place } from './place';
+import type { Fields } from './record';
+
+/** The price part of an order: fixed by the rider or left to drivers' offers. */
+export class Price {
+  readonly negotiable!: boolean;
+  readonly amount!: number | undefined;
+
+  constructor(fields: Fields<Price>) {
+    Object.assign(this, fields);
+  }
+
+  static readonly none = new Price({ negotiable: false, amount: undefined });
+
+  static fromJson(json: JsonObject): Price {
+    return new Price({ negotiable: _bool(json.negotiable), amount: _int(json.amount) });
+  }
+
+  /** An optional price object: negotiable false and no amount when missing. */
+  static read(value: JsonValue | undefined, key: string): Price {
+    return _obj(value, key, Price.fromJson) ?? Price.none;
+  }
+}
+
+/** The other party of an order or offer, as the rider sees a driver. */
+export class Person {
+  readonly name!: string;
+  readonly car!: string;
+  readonly plate!: string;
+  readonly phone!: string | undefined;
+  readonly rating!: number | undefined;
+  readonly ratingCount!: number;
+
+  constructor(fields: Fields<Person>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Person {
+    return new Person({
+      name: _str(json.name),
+      car: _str(json.car),
+      plate: _str(json.plate),
+      phone: json.phone == null ? undefined : _str(json.phone),
+      rating: _numOrNone(json.rating),
+      ratingCount: _int0(json.rating_count),
+    });
+  }
+}
+
+/** The parcel or courier part of an order. */
+export class Delivery {
+  readonly kind!: string;
+  readonly parcel!: string;
+  readonly size!: string;
+  readonly receiverName!: string;
+  readonly receiverPhone!: string;
+  readonly senderName!: string;
+  readonly senderPhone!: string;
+  readonly code!: string;
+  readonly handed!: boolean;
+
+  constructor(fields: Fields<Delivery>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Delivery {
+    return new Delivery({
+      kind: _str(json.kind),
+      parcel: _str(json.parcel),
+      size: _str(json.size),
+      receiverName: _str(json.receiver_name),
+      receiverPhone: _str(json.receiver_phone),
+      senderName: _str(json.sender_name),
+      senderPhone: _str(json.sender_phone),
+      code: _str(json.code),
+      handed: _bool(json.handed),
+    });
+  }
+
+  /** Taxi orders carry no delivery; anything but an object means none. */
+  static maybe(value: JsonValue | undefined): Delivery | undefined {
+    return isJsonObject(value) ? Delivery.fromJson(value) : undefined;
+  }
+}
+
+/** A driver's price offer on a rider's order. */
+export class Offer {
+  readonly id!: number;
+  readonly status!: string;
+  readonly price!: number | undefined;
+  readonly driver!: Person;
+
+  constructor(fields: Fields<Offer>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Offer {
+    return new Offer({
+      id: _int0(json.id),
+      status: _str(json.status),
+      price: _int(json.price),
+      driver: _reqObj(json.driver, 'driver', Person.fromJson),
+    });
+  }
+}
+
+/** A rider's order as the rider sees it. */
+export class Order {
+  readonly id!: number;
+  readonly state!: string;
+  readonly orderType!: string;
+  readonly from!: Place;
+  readonly to!: Place;
+  readonly price!: Price;
+  readonly passengers!: number | undefined;
+  readonly info!: string;
+  readonly createdAt!: Date | undefined;
+  readonly driver!: Person | undefined;
+  readonly finalPrice!: number | undefined;
+  readonly reason!: string;
+  readonly offers!: readonly Offer[];
+  readonly lat!: number | undefined;
+  readonly lng!: number | undefined;
+  readonly toLat!: number | undefined;
+  readonly toLng!: number | undefined;
+  readonly fromAddress!: string | undefined;
+  readonly toAddress!: string | undefined;
+  readonly delivery!: Delivery | undefined;
+
+  constructor(fields: Fields<Order, 'isActive' | 'canCancel'>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Order {
+    return new Order({
+      id: _int0(json.id),
+      state: _str(json.state),
+      orderType: _str(json.order_type),
+      from: Place.read(json.from, 'from'),
+      to: Place.read(json.to, 'to'),
+      price: Price.read(json.price, 'price'),
+      passengers: _int(json.passengers),
+      info: _str(json.info),
+      createdAt: _date(json.created_at),
+      driver: _obj(json.driver, 'driver', Person.fromJson),
+      finalPrice: _int(json.final_price),
+      reason: _str(json.reason),
+      offers: _list(json.offers, 'offers', Offer.fromJson),
+      lat: _parsed(json.lat),
+      lng: _parsed(json.lng),
+      toLat: _parsed(json.to_lat),
+      toLng: _parsed(json.to_lng),
+      fromAddress: _addr(json.from_address),
+      toAddress: _addr(json.to_address),
+      delivery: Delivery.maybe(json.delivery),
+    });
+  }
+
+  get isActive(): boolean {
+    return this.state === 'searching' || this.state === 'offer' || this.state === 'in_trip';
+  }
+
+  get canCancel(): boolean {
+    return this.state === 'searching' || this.state === 'offer';
+  }
+}
+
+/** One page of the rider's orders, newest first. */
+export class OrderPage {
+  readonly items!: readonly Order[];
+  /** Pass as `beforeId` for the next older page; none when there are no more. */
+  readonly nextBeforeId!: number | undefined;
+
+  constructor(fields: Fields<OrderPage>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): OrderPage {
+    return new OrderPage({
+      items: _reqList(json.items, 'items', Order.fromJson),
+      nextBeforeId: _exactInt(json.next_before_id, 'next_before_id'),
+    });
+  }
+}

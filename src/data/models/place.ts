@@ -1,0 +1,54 @@
+import type { JsonObject, JsonValue } from '../json-decode';
+import { _int, _obj, _str } from '../json-read';
+import type { Fields } from './record';
+
+/** A point of an order or route chosen from the reference lists. */
+export class Place {
+  readonly region!: string;
+  readonly district!: string;
+  readonly street!: string;
+  readonly regionId!: number | undefined;
+  readonly districtId!: number | undefined;
+  readonly streetId!: number | undefined;
+
+  constructor(fields: Fields<Place, 'label'>) {
+    Object.assign(this, fields);
+  }
+
+  static readonly empty = new Place({
+    region: '',
+    district: '',
+    street: '',
+    regionId: undefined,
+    districtId: undefined,
+    streetId: undefined,
+  });
+
+  static fromJson(json: JsonObject): Place {
+    return new Place({
+      region: _str(json.region),
+      district: _str(json.district),
+      street: _str(json.street),
+      regionId: _int(json.region_id),
+      districtId: _int(json.district_id),
+      streetId: _int(json.street_id),
+    });
+  }
+
+  /** An optional place object: the empty place when missing. */
+  static read(value: JsonValue | undefined, key: string): Place {
+    return _obj(value, key, Place.fromJson) ?? Place.empty;
+  }
+
+  get label(): string {
+    return [this.region, this.district, this.street].filter((s) => s !== '').join(', ');
+  }
+
+  /** Identifiers only; the service resolves the names itself. */
+  toRequest(): JsonObject {
+    const out: JsonObject = { region_id: this.regionId ?? null };
+    if (this.districtId !== undefined) out.district_id = this.districtId;
+    if (this.streetId !== undefined) out.street_id = this.streetId;
+    return out;
+  }
+}
