@@ -1,0 +1,59 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { installErrorHandler } from './http/error-handler';
+import type { AppOptions } from './options';
+import { accountRoutes } from './routes/account';
+import { appVersionRoutes } from './routes/app-version';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { inboxRoutes } from './routes/inbox';
+import { meRoutes } from './routes/me';
+import { referenceRoutes } from './routes/reference';
+import { buildServices, type Services } from './services';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+/** Paths are logged without their query: the socket carries its token there. */
+const pathOnly = (url: string | undefined): string => (url ?? '').split('?')[0];
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method?: string; url?: string }) => ({
+              method: req.method,
+              url: pathOnly(req.url),
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  const svc = buildServices(opts, (line) => app.log.info(line));
+  app.decorate('services', svc);
+  installErrorHandler(app);
+
+  authRoutes(app, svc);
+  meRoutes(app, svc);
+  referenceRoutes(app, svc);
+  accountRoutes(app, svc);
+  appVersionRoutes(app, svc);
+  inboxRoutes(app, svc);
+  if (svc.dev) devRoutes(app, svc);
+
+  // Held long polls must answer before the server can close its connections.
+  app.addHook('preClose', async () => {
+    svc.inbox.close();
+  });
+  app.addHook('onClose', async () => {
+    svc.timers.clearAll();
+    svc.db.close();
+  });
+  return app;
+}

@@ -1,0 +1,168 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * Schema history. Each entry runs once, in order, inside one transaction; the
+ * database's user_version records how far it got. Append only.
+ */
+const MIGRATIONS: readonly string[] = [
+  // 1: accounts, sessions, login codes
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL DEFAULT '',
+    phone_verified INTEGER NOT NULL DEFAULT 0,
+    chat_id INTEGER UNIQUE,
+    telegram_name TEXT NOT NULL DEFAULT '',
+    real_name TEXT NOT NULL DEFAULT '',
+    money INTEGER NOT NULL DEFAULT 0,
+    ref_money INTEGER NOT NULL DEFAULT 0,
+    ref_code TEXT NOT NULL UNIQUE,
+    referrer_id INTEGER REFERENCES users(id),
+    referred_at INTEGER,
+    is_driver INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX users_verified_phone ON users(phone) WHERE phone_verified = 1;
+  CREATE INDEX users_referrer ON users(referrer_id);
+
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL,
+    revoked_at INTEGER,
+    revoke_reason TEXT
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+
+  CREATE TABLE refresh_tokens (
+    id INTEGER PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES sessions(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    rotated_at INTEGER,
+    successor_id INTEGER REFERENCES refresh_tokens(id)
+  );
+  CREATE INDEX refresh_tokens_session ON refresh_tokens(session_id);
+
+  CREATE TABLE otp_codes (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    closed_at INTEGER
+  );
+  CREATE INDEX otp_codes_phone ON otp_codes(phone, created_at);
+  `,
+  // 2: reference data, favourites, promo codes, push tokens, ledger
+  `
+  CREATE TABLE regions (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL
+  );
+  CREATE TABLE districts (
+    id INTEGER PRIMARY KEY,
+    region_id INTEGER NOT NULL REFERENCES regions(id),
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL,
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    radius_km REAL NOT NULL
+  );
+  CREATE INDEX districts_region ON districts(region_id, sort);
+  CREATE TABLE streets (
+    id INTEGER PRIMARY KEY,
+    district_id INTEGER NOT NULL REFERENCES districts(id),
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE INDEX streets_district ON streets(district_id, sort);
+  CREATE TABLE places (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    name_ru TEXT NOT NULL DEFAULT '',
+    grp TEXT NOT NULL,
+    address TEXT NOT NULL DEFAULT '',
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    region_id INTEGER NOT NULL REFERENCES regions(id),
+    district_id INTEGER REFERENCES districts(id),
+    search_key TEXT NOT NULL
+  );
+
+  CREATE TABLE favorites (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    title TEXT NOT NULL,
+    from_json TEXT NOT NULL,
+    to_json TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX favorites_user ON favorites(user_id);
+
+  CREATE TABLE promo_codes (
+    code TEXT PRIMARY KEY,
+    amount INTEGER NOT NULL,
+    max_uses INTEGER NOT NULL,
+    used_count INTEGER NOT NULL DEFAULT 0,
+    expires_at INTEGER,
+    user_id INTEGER REFERENCES users(id)
+  );
+  CREATE TABLE promo_uses (
+    code TEXT NOT NULL REFERENCES promo_codes(code),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    used_at INTEGER NOT NULL,
+    PRIMARY KEY (code, user_id)
+  );
+
+  CREATE TABLE push_tokens (
+    token TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    platform TEXT NOT NULL,
+    locale TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_tokens_user ON push_tokens(user_id);
+
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    wallet TEXT NOT NULL,
+    direction TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    ref TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX ledger_user ON ledger(user_id, id);
+  `,
+  // 3: inbox of server events
+  `
+  CREATE TABLE inbox_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    data_json TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX inbox_items_user ON inbox_items(user_id, id);
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,0 +1,36 @@
+import path from 'node:path';
+
+import { buildApp } from './app';
+
+const env = process.env;
+const dbPath = env.RAVONA_DB ?? './data/ravona.db';
+const port = Number(env.PORT ?? 8080);
+
+async function main(): Promise<void> {
+  const app = await buildApp({
+    dbPath,
+    dataDir: env.RAVONA_DATA ?? (dbPath === ':memory:' ? undefined : path.dirname(dbPath)),
+    dev: env.RAVONA_DEV === '1',
+    sim: env.RAVONA_SIM === '1',
+    secret: env.RAVONA_SECRET || undefined,
+    tgBotToken: env.RAVONA_TG_BOT_TOKEN || undefined,
+    tgBotUsername: env.RAVONA_TG_BOT_USERNAME || undefined,
+    publicUrl: env.RAVONA_PUBLIC_URL || undefined,
+    webDir: env.RAVONA_WEB_DIR ?? path.resolve('dist'),
+    logger: true,
+  });
+  const close = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+  await app.listen({ port, host: '127.0.0.1' });
+}
+
+main().catch((e: unknown) => {
+  console.error('ravona server failed to start:', e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,24 @@
+import type { Clock } from './clock';
+
+/** What buildApp needs; main.ts fills it from the environment, tests directly. */
+export interface AppOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Folder for the secret, uploads and the test package; none for ":memory:" runs. */
+  dataDir?: string;
+  clock?: Clock;
+  /** Stand-ins under /dev/ (SMS gate, Telegram page, card API, payment pages). */
+  dev?: boolean;
+  /** Simulated drivers and riders. */
+  sim?: boolean;
+  /** Signing secret; when absent it is read from (or generated into) the data folder. */
+  secret?: string;
+  /** Telegram bot token for the login check; a random one is made in dev mode when absent. */
+  tgBotToken?: string;
+  tgBotUsername?: string;
+  /** Public origin used in links (Telegram entry, referral links); else taken from the request. */
+  publicUrl?: string;
+  /** Folder of the built web app served at "/". */
+  webDir?: string;
+  logger?: boolean;
+}

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+
+import { searchPlaces } from '../domain/geo-search';
+import { MAX_ROUTE_M, planRoute } from '../domain/routing';
+import { configJson } from '../domain/settings';
+import { haversineM } from '../domain/geo-math';
+import { requireAuth } from '../http/auth-guard';
+import { fail } from '../http/errors';
+import { obj, optional, qint, qnum, query, str } from '../http/validate';
+import type { Services } from '../services';
+
+const Lat = () => qnum({ min: -90, max: 90 });
+const Lng = () => qnum({ min: -180, max: 180 });
+const RegionQuery = obj({ region_id: qint({ min: 1 }) });
+const DistrictQuery = obj({ district_id: qint({ min: 1 }) });
+const PointQuery = obj({ lat: Lat(), lng: Lng() });
+const SearchQuery = obj({
+  q: str({ min: 1, max: 100, trim: true }),
+  lang: optional(str({ max: 8 })),
+  lat: optional(Lat()),
+  lng: optional(Lng()),
+});
+const RouteQuery = obj({ from_lat: Lat(), from_lng: Lng(), to_lat: Lat(), to_lng: Lng() });
+
+const ROUTE_WINDOW_MS = 60_000;
+const ROUTES_PER_WINDOW = 60;
+
+export function referenceRoutes(app: FastifyInstance, svc: Services): void {
+  const g = svc.geo;
+
+  app.get('/api/v1/config', async () => configJson(svc.tg.botUsername));
+
+  app.get('/api/v1/taxonomy/regions', async () => g.regions.map(({ id, name }) => ({ id, name })));
+
+  app.get('/api/v1/taxonomy/districts', async (req) => {
+    const q = query(RegionQuery, req.query);
+    return g.districtsOf(q.region_id).map(({ id, name }) => ({ id, name }));
+  });
+
+  app.get('/api/v1/taxonomy/streets', async (req) => {
+    const q = query(DistrictQuery, req.query);
+    return g.streetsOf(q.district_id).map(({ id, name }) => ({ id, name }));
+  });
+
+  app.get('/api/v1/geo/reverse', async (req) => {
+    const q = query(PointQuery, req.query);
+    const hit = g.locate(q.lat, q.lng);
+    if (!hit) return { region: null, district: null, label: '' };
+    const place = g.nearestPlace(q.lat, q.lng, 250);
+    const label = [place?.address || place?.name, hit.district.name, hit.region.name]
+      .filter((p): p is string => !!p)
+      .join(', ');
+    return {
+      region: { id: hit.region.id, name: hit.region.name },
+      district: { id: hit.district.id, name: hit.district.name },
+      label,
+    };
+  });
+
+  app.get('/api/v1/geo/search', async (req) => {
+    const q = query(SearchQuery, req.query);
+    const near = q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null;
+    return { items: searchPlaces(g, q.q, near) };
+  });
+
+  const recent = new Map<number, number[]>();
+  app.get('/api/v1/route', async (req) => {
+    const { userId } = requireAuth(svc, req);
+    const q = query(RouteQuery, req.query);
+    const now = svc.clock.now();
+    const times = (recent.get(userId) ?? []).filter((t) => now - t < ROUTE_WINDOW_MS);
+    if (times.length >= ROUTES_PER_WINDOW) fail('route_limit');
+    times.push(now);
+    recent.set(userId, times);
+
+    const from = { lat: q.from_lat, lng: q.from_lng };
+    const to = { lat: q.to_lat, lng: q.to_lng };
+    if (haversineM(from.lat, from.lng, to.lat, to.lng) > MAX_ROUTE_M) fail('route_unavailable');
+    const at = g.locate(to.lat, to.lng) ?? g.locate(from.lat, from.lng);
+    const names = at ? g.streetsOf(at.district.id).map((s) => s.name) : [];
+    return planRoute(from, to, names);
+  });
+}

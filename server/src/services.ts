@@ -1,0 +1,73 @@
+import crypto from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { type Clock, systemClock, TimerGroup } from './clock';
+import { type Db, openDb } from './db/open';
+import { seed } from './db/seed/seed';
+import { DevSmsGate, noSmsGate, type SmsGate } from './dev/sms-gate';
+import { AuthService } from './domain/auth';
+import { Gazetteer } from './domain/gazetteer';
+import { Inbox } from './domain/inbox';
+import { OtpService } from './domain/otp';
+import { loadSecret } from './domain/secret';
+import { TokenService } from './domain/tokens';
+import type { AppOptions } from './options';
+
+/** Everything the routes share; built once per app and closed with it. */
+export interface Services {
+  db: Db;
+  clock: Clock;
+  timers: TimerGroup;
+  dev: boolean;
+  sim: boolean;
+  geo: Gazetteer;
+  inbox: Inbox;
+  tokens: TokenService;
+  otp: OtpService;
+  auth: AuthService;
+  sms: SmsGate;
+  devSms: DevSmsGate | null;
+  tg: { botToken: string | null; botUsername: string };
+  dataDir: string | undefined;
+  webDir: string | undefined;
+  baseUrl(req: FastifyRequest): string;
+  log(line: string): void;
+}
+
+export function buildServices(opts: AppOptions, log: (line: string) => void): Services {
+  const clock = opts.clock ?? systemClock;
+  const dev = opts.dev ?? false;
+  const db = openDb(opts.dbPath);
+  seed(db, { dev });
+  const secret = loadSecret(opts.secret, opts.dataDir);
+  const devSms = dev ? new DevSmsGate(() => clock.now(), log) : null;
+  const sms = devSms ?? noSmsGate;
+  const tokens = new TokenService(db, clock, secret);
+  const otp = new OtpService(db, clock, secret, sms);
+  // In dev mode a bot token is made up at start, so the dev login page can sign results.
+  const botToken =
+    opts.tgBotToken ||
+    (dev ? `${crypto.randomInt(1e9)}:${crypto.randomBytes(24).toString('base64url')}` : null);
+  const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
+  const timers = new TimerGroup(clock);
+  return {
+    db,
+    clock,
+    timers,
+    inbox: new Inbox(db, clock, timers),
+    dev,
+    sim: opts.sim ?? false,
+    geo: new Gazetteer(db),
+    tokens,
+    otp,
+    auth: new AuthService(db, clock, tokens, otp, botToken),
+    sms,
+    devSms,
+    tg: { botToken, botUsername: opts.tgBotUsername ?? '' },
+    dataDir: opts.dataDir,
+    webDir: opts.webDir,
+    baseUrl: (req) => publicUrl ?? `${req.protocol}://${req.host}`,
+    log,
+  };
+}
