@@ -9,3 +9,8 @@ let _core: Core | null = null;
 export function core(): Core {
   return (_core ??= createCore({ store: secureStore, push: idlePush, inbox: idleInbox }));
 }
+
+/** Puts a core made elsewhere in place before first use (tests). */
+export function installCore(c: Core): void {
+  _core = c;
+}

@@ -1,0 +1,1 @@
+export { DriverShell as default } from '@/features/shell/driver-shell';

@@ -1,0 +1,1 @@
+export { AddCardScreen as default } from '@/features/shell/pending-screens';

@@ -1,0 +1,1 @@
+export { CompleteProfileScreen as default } from '@/features/profile/complete-profile-screen';

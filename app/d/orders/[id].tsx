@@ -1,0 +1,1 @@
+export { DriverOrderScreen as default } from '@/features/shell/pending-screens';

@@ -1,0 +1,1 @@
+export { WorkModeScreen as default } from '@/features/shell/pending-screens';

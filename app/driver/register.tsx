@@ -1,0 +1,1 @@
+export { DriverRegisterScreen as default } from '@/features/shell/pending-screens';

@@ -1,0 +1,4 @@
+export * from './driver';
+export * from './money';
+export * from './reference';
+export * from './rider';
