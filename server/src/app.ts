@@ -6,9 +6,14 @@ import { accountRoutes } from './routes/account';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { driverRoutes } from './routes/driver';
 import { inboxRoutes } from './routes/inbox';
 import { meRoutes } from './routes/me';
+import { moneyRoutes } from './routes/money';
+import { orderRoutes } from './routes/orders';
 import { referenceRoutes } from './routes/reference';
+import { tripSocketRoutes } from './routes/trip-socket';
+import { tripRoutes } from './routes/trips';
 import { buildServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -45,11 +50,23 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   accountRoutes(app, svc);
   appVersionRoutes(app, svc);
   inboxRoutes(app, svc);
+  orderRoutes(app, svc);
+  tripRoutes(app, svc);
+  driverRoutes(app, svc);
+  moneyRoutes(app, svc);
+  await tripSocketRoutes(app, svc);
+  svc.orders.start();
   if (svc.dev) devRoutes(app, svc);
+  if (svc.webDir) {
+    // Loaded only when there is a web build to serve: tests never need the static plugin.
+    const { webAppRoutes } = await import('./routes/web-app');
+    await webAppRoutes(app, svc.webDir);
+  }
 
   // Held long polls must answer before the server can close its connections.
   app.addHook('preClose', async () => {
     svc.inbox.close();
+    svc.hub.closeAll();
   });
   app.addHook('onClose', async () => {
     svc.timers.clearAll();

@@ -21,4 +21,6 @@ export interface AppOptions {
   /** Folder of the built web app served at "/". */
   webDir?: string;
   logger?: boolean;
+  /** Drivers take orders only with approved documents (off in development). */
+  verificationRequired?: boolean;
 }

@@ -8,7 +8,18 @@ import { seed } from './db/seed/seed';
 import { DevSmsGate, noSmsGate, type SmsGate } from './dev/sms-gate';
 import { AuthService } from './domain/auth';
 import { Gazetteer } from './domain/gazetteer';
+import { Chat } from './domain/chat';
+import type { DomainContext } from './domain/context';
+import { Feed } from './domain/feed';
 import { Inbox } from './domain/inbox';
+import { Money } from './domain/money';
+import { Offers } from './domain/offers';
+import { Orders } from './domain/orders';
+import { Outbox } from './domain/outbox';
+import { Positions } from './domain/positions';
+import { Ratings } from './domain/ratings';
+import { TripHub } from './domain/trip-hub';
+import { TripStages } from './domain/trip-stages';
 import { OtpService } from './domain/otp';
 import { loadSecret } from './domain/secret';
 import { TokenService } from './domain/tokens';
@@ -23,6 +34,16 @@ export interface Services {
   sim: boolean;
   geo: Gazetteer;
   inbox: Inbox;
+  hub: TripHub;
+  ctx: DomainContext;
+  orders: Orders;
+  offers: Offers;
+  stages: TripStages;
+  feed: Feed;
+  chat: Chat;
+  ratings: Ratings;
+  positions: Positions;
+  money: Money;
   tokens: TokenService;
   otp: OtpService;
   auth: AuthService;
@@ -51,14 +72,36 @@ export function buildServices(opts: AppOptions, log: (line: string) => void): Se
     (dev ? `${crypto.randomInt(1e9)}:${crypto.randomBytes(24).toString('base64url')}` : null);
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
   const timers = new TimerGroup(clock);
+  const inbox = new Inbox(db, clock, timers);
+  const hub = new TripHub();
+  const geo = new Gazetteer(db);
+  const ctx: DomainContext = {
+    db,
+    geo,
+    clock,
+    timers,
+    outbox: new Outbox(db, inbox, hub),
+    verificationRequired: opts.verificationRequired ?? false,
+  };
+  const orders = new Orders(ctx);
   return {
     db,
     clock,
     timers,
-    inbox: new Inbox(db, clock, timers),
+    inbox,
+    hub,
+    ctx,
+    orders,
+    offers: new Offers(ctx, orders),
+    stages: new TripStages(ctx),
+    feed: new Feed(ctx, orders),
+    chat: new Chat(ctx),
+    ratings: new Ratings(ctx),
+    positions: new Positions(ctx),
+    money: new Money(ctx, dev),
     dev,
     sim: opts.sim ?? false,
-    geo: new Gazetteer(db),
+    geo,
     tokens,
     otp,
     auth: new AuthService(db, clock, tokens, otp, botToken),

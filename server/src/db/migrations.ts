@@ -153,6 +153,164 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX inbox_items_user ON inbox_items(user_id, id);
   `,
+  // 4: drivers, announced routes, orders, offers, chat, ratings, positions
+  `
+  CREATE TABLE drivers (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    car TEXT NOT NULL,
+    plate TEXT NOT NULL UNIQUE,
+    verification TEXT NOT NULL DEFAULT 'none',
+    verification_note TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE driver_routes (
+    id INTEGER PRIMARY KEY,
+    driver_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+    mode TEXT NOT NULL,
+    from_json TEXT NOT NULL,
+    to_json TEXT,
+    lat REAL,
+    lng REAL,
+    radius_m INTEGER NOT NULL,
+    dest TEXT NOT NULL,
+    kinds_json TEXT NOT NULL,
+    min_price INTEGER NOT NULL,
+    via INTEGER NOT NULL,
+    depart_at INTEGER,
+    seats INTEGER,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    rider_id INTEGER NOT NULL REFERENCES users(id),
+    state TEXT NOT NULL,
+    order_type TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    from_json TEXT NOT NULL,
+    to_json TEXT NOT NULL,
+    from_region_id INTEGER NOT NULL,
+    from_district_id INTEGER,
+    to_region_id INTEGER NOT NULL,
+    to_district_id INTEGER,
+    negotiable INTEGER NOT NULL,
+    amount INTEGER,
+    passengers INTEGER,
+    info TEXT NOT NULL,
+    lat REAL,
+    lng REAL,
+    to_lat REAL,
+    to_lng REAL,
+    from_address TEXT,
+    to_address TEXT,
+    delivery_json TEXT,
+    code TEXT,
+    code_errors INTEGER NOT NULL DEFAULT 0,
+    code_locked_until INTEGER,
+    handed INTEGER NOT NULL DEFAULT 0,
+    driver_id INTEGER REFERENCES users(id),
+    final_price INTEGER,
+    trip_status TEXT NOT NULL DEFAULT '',
+    commission INTEGER,
+    reason TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    agreed_at INTEGER,
+    finished_at INTEGER
+  );
+  CREATE INDEX orders_rider ON orders(rider_id, id);
+  CREATE INDEX orders_driver ON orders(driver_id, id);
+  CREATE INDEX orders_open ON orders(state, from_region_id);
+
+  CREATE TABLE offers (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    driver_id INTEGER NOT NULL REFERENCES users(id),
+    price INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (order_id, driver_id)
+  );
+  CREATE INDEX offers_driver ON offers(driver_id, id);
+
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    sender_id INTEGER NOT NULL REFERENCES users(id),
+    text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX chat_messages_order ON chat_messages(order_id, id);
+
+  CREATE TABLE ratings (
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    rater_id INTEGER NOT NULL REFERENCES users(id),
+    ratee_id INTEGER NOT NULL REFERENCES users(id),
+    stars INTEGER NOT NULL,
+    comment TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (order_id, rater_id)
+  );
+  CREATE INDEX ratings_ratee ON ratings(ratee_id);
+
+  CREATE TABLE positions (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    lat REAL NOT NULL,
+    lng REAL NOT NULL,
+    heading REAL,
+    speed REAL,
+    at INTEGER NOT NULL
+  );
+  `,
+  // 5: money: saved cards, card payments, payment links, withdrawals, the dev card API
+  `
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token TEXT NOT NULL,
+    number_mask TEXT NOT NULL,
+    expire TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, token)
+  );
+  CREATE TABLE card_payments (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    request_id TEXT NOT NULL,
+    card_id INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    state TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, request_id)
+  );
+  CREATE TABLE payment_links (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    provider TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    state TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    amount INTEGER NOT NULL,
+    card_mask TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX withdrawals_user ON withdrawals(user_id, id);
+  CREATE TABLE dev_card_tokens (
+    token TEXT PRIMARY KEY,
+    number_mask TEXT NOT NULL,
+    expire TEXT NOT NULL,
+    code TEXT,
+    verified INTEGER NOT NULL DEFAULT 0,
+    declines INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { devCardApiRoutes } from '../dev/card-api';
+import { devPaymentPages } from '../dev/payment-pages';
 import { isUzPhone } from '../domain/phone';
 import { signTelegram } from '../domain/telegram';
 import { fail } from '../http/errors';
@@ -18,6 +20,9 @@ const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.ch
 
 /** Stand-ins for the outside services; mounted only in dev mode. */
 export function devRoutes(app: FastifyInstance, svc: Services): void {
+  devCardApiRoutes(app, svc);
+  devPaymentPages(app, svc);
+
   app.get('/dev/sms/last', async (req) => {
     const q = query(LastSmsQuery, req.query);
     if (!isUzPhone(q.phone)) fail('invalid_phone');

@@ -1,3 +1,177 @@
-import { pendingScreen } from '@/features/shell/pending-screen';
+import { useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const LoginScreen = pendingScreen('login.title');
+import { filterPhoneInput } from '@/core/phone';
+import { BRAND_YELLOW, INK, manrope, useTheme } from '@/core/theme';
+import { useStrings } from '@/state/hooks';
+import { BrandMark, Button } from '@/widgets/common';
+import { TextField } from '@/widgets/form/text-field';
+
+import { TelegramLoginPage } from './telegram-login-page';
+import { useLoginForm, type LoginForm } from './use-login-form';
+
+export function LoginScreen() {
+  const theme = useTheme();
+  const s = useStrings();
+  const form = useLoginForm();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={[styles.root, { backgroundColor: theme.colors.surface }]}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.hero, { paddingTop: insets.top + 28 }]}>
+          <View style={styles.brandRow}>
+            <BrandMark size={52} />
+            <Text style={styles.wordmark}>ravona</Text>
+          </View>
+          <Text style={[theme.text.headlineSmall, styles.heroText]}>{s.t('login.hero')}</Text>
+          <Text style={[theme.text.bodyLarge, styles.heroSub]}>{s.t('login.hero_sub')}</Text>
+        </View>
+        <View style={styles.form}>
+          {form.codeStep ? <CodeStep form={form} /> : <PhoneStep form={form} />}
+          <View style={styles.orRow}>
+            <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />
+            <Text style={[theme.text.labelMedium, { color: theme.colors.onSurfaceVariant }]}>
+              {s.t('login.or')}
+            </Text>
+            <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />
+          </View>
+          <Button
+            variant="outlined"
+            icon="send"
+            label={s.t('login.telegram')}
+            onPress={form.telegram}
+            disabled={form.busy}
+          />
+        </View>
+      </ScrollView>
+      {form.telegramOpen ? <TelegramLoginPage onClose={form.closeTelegram} /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+function PhoneStep({ form }: { form: LoginForm }) {
+  const theme = useTheme();
+  const s = useStrings();
+  return (
+    <View style={styles.step}>
+      <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+        {s.t('login.title')}
+      </Text>
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+        {s.t('login.subtitle')}
+      </Text>
+      <TextField
+        label={s.t('profile.phone')}
+        hint="90 123 45 67"
+        prefix="+998 "
+        icon="phone"
+        value={form.phone}
+        onChangeText={(t) => form.setPhone(filterPhoneInput(t))}
+        keyboardType="phone-pad"
+        autoComplete="tel-national"
+        textContentType="telephoneNumber"
+        maxLength={17}
+        returnKeyType="done"
+        onSubmitEditing={form.sendCode}
+      />
+      {form.showRef ? (
+        <TextField
+          label={s.t('login.ref_hint')}
+          icon="card_giftcard"
+          value={form.ref}
+          onChangeText={(t) => form.setRef(t.toUpperCase())}
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+      ) : (
+        <Button
+          variant="text"
+          icon="card_giftcard"
+          label={s.t('login.have_ref')}
+          onPress={form.revealRef}
+          style={styles.start}
+        />
+      )}
+      <Button label={s.t('login.get_code')} onPress={form.sendCode} busy={form.busy} />
+    </View>
+  );
+}
+
+function CodeStep({ form }: { form: LoginForm }) {
+  const theme = useTheme();
+  const s = useStrings();
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+  const resendLabel =
+    form.resendIn > 0 ? s.t('login.resend_in', { s: form.resendIn }) : s.t('login.resend');
+  return (
+    <View style={styles.step}>
+      <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+        {s.t('login.code')}
+      </Text>
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+        {s.t('login.code_sent', { phone: form.fullPhone ?? '' })}
+      </Text>
+      <TextField
+        ref={input}
+        label={s.t('login.code')}
+        hint={'•'.repeat(form.codeLength)}
+        value={form.code}
+        onChangeText={form.changeCode}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        maxLength={form.codeLength}
+        inputStyle={styles.code}
+      />
+      <Button label={s.t('login.confirm')} onPress={form.verify} busy={form.busy} />
+      <View style={styles.codeActions}>
+        <Button
+          variant="text"
+          label={s.t('login.change_phone')}
+          onPress={form.changePhoneStep}
+          disabled={form.busy}
+        />
+        <Button
+          variant="text"
+          label={resendLabel}
+          onPress={form.sendCode}
+          disabled={form.busy || form.resendIn > 0}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  hero: {
+    backgroundColor: BRAND_YELLOW,
+    paddingHorizontal: 24,
+    paddingBottom: 28,
+    gap: 10,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  wordmark: { fontFamily: manrope(800), fontSize: 30, letterSpacing: -1, color: INK },
+  heroText: { color: INK },
+  heroSub: { color: INK, opacity: 0.75 },
+  form: {
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+    padding: 24,
+    gap: 20,
+  },
+  step: { gap: 16 },
+  start: { alignSelf: 'flex-start' },
+  code: { textAlign: 'center', letterSpacing: 10, fontSize: 22 },
+  codeActions: { alignItems: 'center', gap: 4 },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rule: { flex: 1, height: 1 },
+});

@@ -1,3 +1,44 @@
-import { pendingScreen } from '@/features/shell/pending-screen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const CompleteProfileScreen = pendingScreen('profile.complete_title');
+import { useTheme } from '@/core/theme';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { Button } from '@/widgets/common';
+
+import { ProfileForm } from './profile-form';
+
+/** Held here until the account has a name and a phone; the redirect moves on after. */
+export function CompleteProfileScreen() {
+  const theme = useTheme();
+  const s = useStrings();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
+      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.appBar }]}>
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+          {s.t('profile.complete_title')}
+        </Text>
+        <Button
+          variant="text"
+          icon="logout"
+          label={s.t('profile.logout')}
+          onPress={() => void core().auth.logout()}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurfaceVariant }]}>
+          {s.t('profile.complete_hint')}
+        </Text>
+        <ProfileForm label={s.t('profile.continue')} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  title: { flex: 1 },
+  body: { padding: 24, gap: 20, width: '100%', maxWidth: 440, alignSelf: 'center' },
+});

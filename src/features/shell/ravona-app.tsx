@@ -2,8 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { useRavonaFonts, useTheme } from '@/core/theme';
 import { main } from '@/main';
 import { createQueryClient } from '@/state/query-client';
+import { PromptHost, SnackHost } from '@/widgets/common';
 
 import { NarrowOnDesktop } from './narrow-on-desktop';
 import { useRedirect } from './use-redirect';
@@ -12,19 +14,22 @@ const queryClient = createQueryClient();
 
 /** The root of the UI: start-up first, then the screen map under one query client. */
 export function RavonaApp() {
-  const [ready, setReady] = useState(false);
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useRavonaFonts();
   useEffect(() => {
     let live = true;
-    void main().finally(() => live && setReady(true));
+    void main().finally(() => live && setStarted(true));
     return () => {
       live = false;
     };
   }, []);
-  if (!ready) return null;
+  if (!started || (!fontsLoaded && !fontError)) return null;
   return (
     <QueryClientProvider client={queryClient}>
       <NarrowOnDesktop>
         <ScreenMap />
+        <SnackHost />
+        <PromptHost />
       </NarrowOnDesktop>
     </QueryClientProvider>
   );
@@ -32,5 +37,14 @@ export function RavonaApp() {
 
 function ScreenMap() {
   useRedirect();
-  return <Stack screenOptions={{ headerShown: false }} initialRouteName="splash" />;
+  const theme = useTheme();
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: theme.colors.surface },
+      }}
+      initialRouteName="splash"
+    />
+  );
 }

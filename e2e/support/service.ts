@@ -1,0 +1,60 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/** The reference service as a child process, with its data kept across restarts. */
+export class Service {
+  private child: ChildProcess | null = null;
+  readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravona-e2e-'));
+
+  constructor(readonly port: number) {}
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: String(this.port),
+        RAVONA_DEV: '1',
+        RAVONA_DB: path.join(this.dataDir, 'ravona.db'),
+        RAVONA_DATA: this.dataDir,
+        RAVONA_WEB_DIR: path.resolve('dist'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    this.child = child;
+    for (let i = 0; i < 200; i++) {
+      if (child.exitCode != null) throw new Error(`service exited with ${child.exitCode}`);
+      try {
+        const res = await fetch(`${this.origin}/api/v1/config`);
+        if (res.ok) return;
+      } catch {
+        // not up yet
+      }
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+    throw new Error('service did not start');
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (!child || child.exitCode != null) return;
+    await new Promise<void>((ok) => {
+      child.once('exit', () => ok());
+      child.kill('SIGTERM');
+    });
+  }
+
+  /** The last SMS code the dev gate sent to a phone. */
+  async lastCode(phone: string): Promise<string> {
+    const res = await fetch(`${this.origin}/dev/sms/last?phone=${encodeURIComponent(phone)}`);
+    const body = (await res.json()) as { code?: string };
+    if (!body.code) throw new Error(`no code for ${phone}`);
+    return body.code;
+  }
+}

@@ -1,0 +1,7 @@
+// Browser tests: build the web app, then run Playwright against the reference service.
+import { execSync } from 'node:child_process';
+
+const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
+run('node scripts/ensure-install.mjs');
+if (!process.env.E2E_SKIP_BUILD) run('npx expo export --platform web --output-dir dist');
+run(`npx playwright test ${process.argv.slice(2).join(' ')}`);

@@ -1,0 +1,99 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { isCardNumber, maskCard } from '../domain/cards';
+import type { Services } from '../services';
+
+type Rpc = { id?: unknown; method?: unknown; params?: unknown };
+type Params = Record<string, unknown>;
+
+const err = (id: unknown, code: number, uz: string, ru: string) => ({
+  id,
+  error: { code, message: { uz, ru, en: uz } },
+});
+
+/** Test cards whose number starts with this are saved but every payment is declined. */
+export const DECLINING_PREFIX = '4000';
+
+/**
+ * Stand-in of the card API (JSON-RPC): create a token for a card number, send a
+ * verification code, verify. The number never leaves this stand-in: only its mask.
+ */
+export function devCardApiRoutes(app: FastifyInstance, svc: Services): void {
+  const { db } = svc;
+  const codes = new Map<string, string>();
+
+  app.post('/dev/card-api', async (req) => {
+    const rpc = (req.body ?? {}) as Rpc;
+    const params = (
+      typeof rpc.params === 'object' && rpc.params !== null ? rpc.params : {}
+    ) as Params;
+    const token = typeof params.token === 'string' ? params.token : '';
+    const row = db.prepare('SELECT * FROM dev_card_tokens WHERE token = ?').get(token) as
+      { number_mask: string; expire: string; verified: number } | undefined;
+    switch (rpc.method) {
+      case 'cards.create': {
+        const card = (params.card ?? {}) as Params;
+        const number = typeof card.number === 'string' ? card.number.replace(/\D/g, '') : '';
+        const expire = typeof card.expire === 'string' ? card.expire : '';
+        if (!isCardNumber(number) || !/^(0[1-9]|1[0-2])\d{2}$/.test(expire))
+          return err(rpc.id, -31300, "Karta raqami noto'g'ri", 'Неверный номер карты');
+        const t = crypto.randomBytes(24).toString('base64url');
+        db.prepare(
+          `INSERT INTO dev_card_tokens (token, number_mask, expire, declines, created_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        ).run(
+          t,
+          maskCard(number),
+          expire,
+          number.startsWith(DECLINING_PREFIX) ? 1 : 0,
+          svc.clock.now(),
+        );
+        return {
+          id: rpc.id,
+          result: {
+            card: { number: maskCard(number), expire, token: t, recurrent: true, verify: false },
+          },
+        };
+      }
+      case 'cards.get_verify_code': {
+        if (!row) return err(rpc.id, -31400, 'Karta topilmadi', 'Карта не найдена');
+        codes.set(token, String(crypto.randomInt(1_000_000)).padStart(6, '0'));
+        svc.log('dev card api: verification code sent');
+        return { id: rpc.id, result: { sent: true, phone: '99890*****67', wait: 60_000 } };
+      }
+      case 'cards.verify': {
+        if (!row) return err(rpc.id, -31400, 'Karta topilmadi', 'Карта не найдена');
+        const code = codes.get(token);
+        if (!code || params.code !== code)
+          return err(rpc.id, -31103, "Kod noto'g'ri", 'Неверный код');
+        codes.delete(token);
+        db.prepare('UPDATE dev_card_tokens SET verified = 1 WHERE token = ?').run(token);
+        return {
+          id: rpc.id,
+          result: {
+            card: {
+              number: row.number_mask,
+              expire: row.expire,
+              token,
+              recurrent: true,
+              verify: true,
+            },
+          },
+        };
+      }
+      default:
+        return err(rpc.id, -32601, "Noma'lum metod", 'Неизвестный метод');
+    }
+  });
+
+  // Tests and the demo read the code here, as they read SMS codes.
+  app.get('/dev/card-api/last-code', async (req, reply) => {
+    const token = (req.query as Record<string, unknown>).token;
+    const code = typeof token === 'string' ? codes.get(token) : undefined;
+    if (!code)
+      return reply.status(404).send({ detail: { code: 'not_found', message: 'Not found' } });
+    return { code };
+  });
+}

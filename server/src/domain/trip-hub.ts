@@ -1,0 +1,59 @@
+/** A connected trip socket: the user it belongs to and how to reach it. */
+export interface TripPeer {
+  userId: number;
+  send(text: string): void;
+  close(code: number, reason: string): void;
+}
+
+export type TripFrame =
+  | { type: 'location'; location: Record<string, string | number | null> }
+  | { type: 'chat'; message: { id: number; text: string; created_at: string; sender_id: number } }
+  | { type: 'state'; order_status: string; trip_status: string };
+
+/** The open trip sockets by order; frames go to the parties of that order only. */
+export class TripHub {
+  private readonly peers = new Map<number, Set<TripPeer>>();
+
+  add(orderId: number, peer: TripPeer): () => void {
+    let set = this.peers.get(orderId);
+    if (!set) {
+      set = new Set();
+      this.peers.set(orderId, set);
+    }
+    set.add(peer);
+    return () => {
+      const s = this.peers.get(orderId);
+      s?.delete(peer);
+      if (s && s.size === 0) this.peers.delete(orderId);
+    };
+  }
+
+  /** Sends to every socket of the order, or only to those of `toUser`. */
+  send(orderId: number, frame: TripFrame, toUser?: number): void {
+    const set = this.peers.get(orderId);
+    if (!set) return;
+    for (const peer of set) {
+      if (toUser !== undefined && peer.userId !== toUser) continue;
+      if (frame.type === 'chat') {
+        // "mine" depends on who reads it.
+        const { sender_id: senderId, ...message } = frame.message;
+        peer.send(
+          JSON.stringify({ type: 'chat', message: { ...message, mine: senderId === peer.userId } }),
+        );
+      } else {
+        peer.send(JSON.stringify(frame));
+      }
+    }
+  }
+
+  closeAll(): void {
+    for (const set of this.peers.values()) for (const p of [...set]) p.close(1001, 'closing');
+    this.peers.clear();
+  }
+
+  get size(): number {
+    let n = 0;
+    for (const s of this.peers.values()) n += s.size;
+    return n;
+  }
+}

@@ -1,0 +1,58 @@
+import type { TextStyle } from 'react-native';
+
+import { manrope, type FontWeight } from './fonts';
+
+export type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+export type TextStyles = Readonly<Record<TextStyleName, TextStyle>>;
+
+type Scale = { size: number; lineHeight: number; weight: FontWeight; letterSpacing: number };
+
+// The Material 3 type scale with the app's heavier headings and labels.
+const SCALE: Readonly<Record<TextStyleName, Scale>> = {
+  displayLarge: { size: 57, lineHeight: 64, weight: 400, letterSpacing: -0.25 },
+  displayMedium: { size: 45, lineHeight: 52, weight: 400, letterSpacing: 0 },
+  displaySmall: { size: 36, lineHeight: 44, weight: 400, letterSpacing: 0 },
+  headlineLarge: { size: 32, lineHeight: 40, weight: 400, letterSpacing: 0 },
+  headlineMedium: { size: 28, lineHeight: 36, weight: 800, letterSpacing: -0.6 },
+  headlineSmall: { size: 24, lineHeight: 32, weight: 800, letterSpacing: -0.4 },
+  titleLarge: { size: 22, lineHeight: 28, weight: 800, letterSpacing: -0.3 },
+  titleMedium: { size: 16, lineHeight: 24, weight: 700, letterSpacing: 0.15 },
+  titleSmall: { size: 14, lineHeight: 20, weight: 700, letterSpacing: 0.1 },
+  bodyLarge: { size: 16, lineHeight: 24, weight: 600, letterSpacing: 0.5 },
+  bodyMedium: { size: 14, lineHeight: 14 * 1.35, weight: 400, letterSpacing: 0.25 },
+  bodySmall: { size: 12, lineHeight: 16, weight: 400, letterSpacing: 0.4 },
+  labelLarge: { size: 14, lineHeight: 20, weight: 700, letterSpacing: 0.1 },
+  labelMedium: { size: 12, lineHeight: 16, weight: 700, letterSpacing: 0.5 },
+  labelSmall: { size: 11, lineHeight: 16, weight: 500, letterSpacing: 0.5 },
+};
+
+/** The app's text styles, all in `color`. */
+export function textStyles(color: string): TextStyles {
+  const entries = Object.entries(SCALE).map(([name, s]) => [
+    name,
+    {
+      fontFamily: manrope(s.weight),
+      fontSize: s.size,
+      lineHeight: s.lineHeight,
+      letterSpacing: s.letterSpacing,
+      color,
+    } satisfies TextStyle,
+  ]);
+  return Object.fromEntries(entries) as Record<TextStyleName, TextStyle>;
+}

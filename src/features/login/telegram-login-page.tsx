@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { WebFrame } from '@/platform/web-frame';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { Button, CentredSpinner, ErrorRetry } from '@/widgets/common';
+
+import { TgResultWatcher } from './tg-result-watcher';
+
+type Entry = { url: string; watcher: TgResultWatcher };
+
+/** The Telegram web login over the login screen; closes with its result, or null. */
+export function TelegramLoginPage({
+  onClose,
+}: {
+  onClose: (result: Record<string, string> | null) => void;
+}) {
+  const theme = useTheme();
+  const s = useStrings();
+  const [entry, setEntry] = useState<Entry | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  // Each retry asks for the entry address again.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    core()
+      .api.oauthUrl()
+      .then(({ url, doneUrl }) => {
+        if (alive) setEntry({ url, watcher: new TgResultWatcher(doneUrl, onClose) });
+      })
+      .catch((e: unknown) => {
+        if (alive) setError(e);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [attempt, onClose]);
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={() => onClose(null)}>
+      <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
+        <View style={[styles.bar, { backgroundColor: theme.colors.appBar }]}>
+          <Button
+            variant="text"
+            icon="arrow_back"
+            label={s.t('common.close')}
+            onPress={() => onClose(null)}
+          />
+          <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.title]}>
+            {s.t('login.webview_title')}
+          </Text>
+        </View>
+        {error != null ? (
+          <ErrorRetry
+            message={s.error(error)}
+            onRetry={() => {
+              setError(null);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : entry == null ? (
+          <CentredSpinner />
+        ) : (
+          <WebFrame
+            url={entry.url}
+            accessibilityLabel={s.t('login.webview_title')}
+            onBeforeNavigate={(url) => entry.watcher.handle(url)}
+            onAddressChange={(url) => void entry.watcher.handle(url)}
+            onLoaded={(url, hash) => entry.watcher.loaded(url, hash)}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  title: { flex: 1 },
+});

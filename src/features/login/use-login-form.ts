@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiException } from '@/core/api-exception';
+import { fullPhone } from '@/core/phone';
+import { _numOrNone } from '@/data/json-read';
+import { pendingRef } from '@/features/shell/pending-ref';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { showSnack } from '@/widgets/common';
+
+const DEFAULT_RESEND_S = 60;
+const DEFAULT_CODE_LENGTH = 6;
+const MIN_CODE_LENGTH = 4;
+
+/** The login form's state and actions; the view only draws it. */
+export function useLoginForm() {
+  const s = useStrings();
+  const [initialRef] = useState(() => pendingRef.get() ?? '');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [ref, setRef] = useState(initialRef);
+  const [busy, setBusy] = useState(false);
+  const [codeStep, setCodeStep] = useState(false);
+  const [showRef, setShowRef] = useState(initialRef !== '');
+  const [resendIn, setResendIn] = useState(0);
+  const [codeLength, setCodeLength] = useState(DEFAULT_CODE_LENGTH);
+  const [telegramOpen, setTelegramOpen] = useState(false);
+
+  const alive = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const busyRef = useRef(false);
+  const telegramDone = useRef<((r: Record<string, string> | null) => void) | null>(null);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopTimer();
+    };
+  }, [stopTimer]);
+
+  const startTimer = useCallback(
+    (seconds: number) => {
+      stopTimer();
+      setResendIn(seconds);
+      let left = seconds;
+      timer.current = setInterval(() => {
+        if (!alive.current || left <= 1) {
+          stopTimer();
+          if (alive.current) setResendIn(0);
+          return;
+        }
+        left -= 1;
+        setResendIn(left);
+      }, 1000);
+    },
+    [stopTimer],
+  );
+
+  const run = useCallback(
+    async (action: () => Promise<void>) => {
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } catch (error) {
+        if (error instanceof ApiException && error.code === 'otp_too_soon') {
+          startTimer(Math.trunc(_numOrNone(error.detail.retry_after) ?? DEFAULT_RESEND_S));
+          setCodeStep(true);
+        }
+        if (alive.current) showSnack(s.error(error));
+      } finally {
+        busyRef.current = false;
+        if (alive.current) setBusy(false);
+      }
+    },
+    [s, startTimer],
+  );
+
+  const sendCode = useCallback(() => {
+    const full = fullPhone(phone);
+    if (full == null) {
+      showSnack(s.t('err.invalid_phone'));
+      return;
+    }
+    void run(async () => {
+      const answer = await core().api.requestLoginCode(full);
+      setCode('');
+      setCodeLength(answer.codeLength);
+      setCodeStep(true);
+      startTimer(answer.resendAfter);
+    });
+  }, [phone, run, s, startTimer]);
+
+  const verify = useCallback(
+    (typed: string = code) => {
+      const trimmed = typed.trim();
+      const full = fullPhone(phone);
+      if (trimmed.length < MIN_CODE_LENGTH || full == null) return;
+      void run(() => core().auth.loginPhone(full, trimmed, ref.trim()));
+    },
+    [code, phone, ref, run],
+  );
+
+  const changeCode = useCallback(
+    (text: string) => {
+      const digits = text.replace(/\D/g, '').slice(0, codeLength);
+      setCode(digits);
+      if (digits.length === codeLength && !busyRef.current) verify(digits);
+    },
+    [codeLength, verify],
+  );
+
+  const changePhoneStep = useCallback(() => {
+    stopTimer();
+    setResendIn(0);
+    setCodeStep(false);
+  }, [stopTimer]);
+
+  const telegram = useCallback(() => {
+    void run(async () => {
+      const result = await new Promise<Record<string, string> | null>((done) => {
+        telegramDone.current = done;
+        setTelegramOpen(true);
+      });
+      if (result) await core().auth.loginWidget(result, ref.trim());
+    });
+  }, [ref, run]);
+
+  const closeTelegram = useCallback((result: Record<string, string> | null) => {
+    setTelegramOpen(false);
+    telegramDone.current?.(result);
+    telegramDone.current = null;
+  }, []);
+
+  return {
+    phone,
+    setPhone,
+    code,
+    changeCode,
+    ref,
+    setRef,
+    busy,
+    codeStep,
+    showRef,
+    revealRef: () => setShowRef(true),
+    resendIn,
+    codeLength,
+    fullPhone: fullPhone(phone),
+    sendCode,
+    verify: () => verify(),
+    changePhoneStep,
+    telegram,
+    telegramOpen,
+    closeTelegram,
+  };
+}
+
+export type LoginForm = ReturnType<typeof useLoginForm>;

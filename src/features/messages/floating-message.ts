@@ -1,0 +1,25 @@
+import type { JsonObject } from '@/data/json-decode';
+import { showSnack } from '@/widgets/common';
+
+import { messageText, routeForPush } from './route-for-push';
+
+/**
+ * A server event that arrived while the app is in front: its text in the message bar,
+ * with a "›" action to its screen when it has one. Calls are handed to `openCall`.
+ */
+export function showFloatingMessage(
+  router: { push: (path: string) => void },
+  title: string | undefined,
+  body: string | undefined,
+  data: JsonObject,
+  openCall: (data: JsonObject) => void,
+): void {
+  if (data.type === 'call') {
+    openCall(data);
+    return;
+  }
+  const text = messageText(title, body);
+  if (text == null) return;
+  const route = routeForPush(data);
+  showSnack(text, route ? { action: { label: '›', onPress: () => router.push(route) } } : {});
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { User } from '@/data/models';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { Button, Icon, showSnack } from '@/widgets/common';
+import { TextField } from '@/widgets/form/text-field';
+
+import { isValidName, isValidPhone } from './profile-validation';
+
+export const phoneIsVerified = (user: User | null): boolean =>
+  !!user && user.phoneVerified && user.phone !== '';
+
+function initialName(user: User | null): string {
+  if (!user) return '';
+  if (user.realName !== '') return user.realName;
+  return user.chatId >= 1 ? user.telegramName : '';
+}
+
+/** Name and phone of the signed-in user, shared by the editor and profile completion. */
+export function ProfileForm({ label, onSaved }: { label: string; onSaved?: () => void }) {
+  const theme = useTheme();
+  const s = useStrings();
+  const auth = core().auth;
+  const user = auth.state.user;
+  const verified = phoneIsVerified(user);
+  const [name, setName] = useState(() => initialName(user));
+  const [phone, setPhone] = useState(() => (user && user.phone !== '' ? user.phone : '+998 '));
+  const [errors, setErrors] = useState<{ name?: string; phone?: string }>({});
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    const next = {
+      name: isValidName(name) ? undefined : s.t('err.invalid_name'),
+      phone: verified || isValidPhone(phone) ? undefined : s.t('err.invalid_phone'),
+    };
+    setErrors(next);
+    if (next.name || next.phone) return;
+    setSaving(true);
+    try {
+      const updated = await core().api.updateProfile(verified ? undefined : phone, name);
+      auth.setUser(updated);
+      onSaved?.();
+    } catch (error) {
+      showSnack(s.error(error));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <TextField
+        label={s.t('profile.name')}
+        icon="person"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        autoComplete="name"
+        error={errors.name}
+      />
+      <TextField
+        label={s.t('profile.phone')}
+        hint={s.t('profile.phone_hint')}
+        icon="phone"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        editable={!verified}
+        error={errors.phone}
+        trailing={
+          verified ? <Icon name="verified" size={22} color={theme.ravona.success} /> : undefined
+        }
+        helper={
+          verified ? (
+            <Text style={[theme.text.bodySmall, { color: theme.ravona.success }]}>
+              {s.t('profile.phone_verified')}
+            </Text>
+          ) : undefined
+        }
+      />
+      <Button label={label} onPress={() => void save()} busy={saving} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ form: { gap: 16 } });

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+
+import { PromptHost } from './prompt-host';
+import { promptText } from './prompt-store';
+
+installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+
+function ask(options?: Parameters<typeof promptText>[3]) {
+  let answer: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    answer = promptText('Sabab', 'Izoh', 'Yuborish', options);
+  });
+  return answer;
+}
+
+const field = () => screen.getByLabelText('Izoh');
+
+test.each([
+  ['the confirm button', () => fireEvent.press(screen.getByRole('button', { name: 'Yuborish' }))],
+  ['the keyboard', () => fireEvent(field(), 'submitEditing')],
+])('confirming with %s gives the text without surrounding spaces', async (_, confirm) => {
+  render(<PromptHost />);
+  const answer = ask();
+  expect(screen.getByText('Sabab')).toBeTruthy();
+  fireEvent.changeText(field(), '  kech qoldi  ');
+  confirm();
+  await expect(answer).resolves.toBe('kech qoldi');
+  expect(screen.queryByText('Sabab')).toBeNull();
+});
+
+test.each([
+  ['"common.close"', () => fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' })[1])],
+  ['a tap outside', () => fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' })[0])],
+])('closing with %s gives nothing', async (_, close) => {
+  render(<PromptHost />);
+  const answer = ask({ initial: 'eski' });
+  expect(field().props.value).toBe('eski');
+  close();
+  await expect(answer).resolves.toBeUndefined();
+  expect(screen.queryByText('Sabab')).toBeNull();
+});
+
+test('shows the initial text and counts towards the limit', () => {
+  render(<PromptHost />);
+  void ask({ initial: 'abc', maxLength: 10 });
+  expect(field().props.maxLength).toBe(10);
+  expect(screen.getByText('3/10')).toBeTruthy();
+  fireEvent.changeText(field(), 'abcdef');
+  expect(screen.getByText('6/10')).toBeTruthy();
+});
+
+test('a newer prompt closes the open one with nothing', async () => {
+  render(<PromptHost />);
+  const first = ask();
+  const second = ask({ initial: 'ikkinchi' });
+  await expect(first).resolves.toBeUndefined();
+  fireEvent.press(screen.getByRole('button', { name: 'Yuborish' }));
+  await expect(second).resolves.toBe('ikkinchi');
+});
+
+test('without a host, or when the host goes, the answer is nothing', async () => {
+  await expect(promptText('Sabab', 'Izoh', 'Yuborish')).resolves.toBeUndefined();
+  const { unmount } = render(<PromptHost />);
+  const answer = ask();
+  unmount();
+  await expect(answer).resolves.toBeUndefined();
+});

@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+
+import { BrandMark } from './brand-mark';
+import { Icon } from './icon';
+import { initialsOf, InitialsAvatar } from './initials-avatar';
+import { TileGroup } from './tile-group';
+
+installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+
+test.each([
+  ['  aziz   karimov  ', 'AK'],
+  ['Aziz Karimov Olimovich', 'AK'],
+  ['dilnoza', 'D'],
+  ['шахло\tюсупова', 'ШЮ'],
+  ['', '?'],
+  ['   ', '?'],
+])('initials of %p are %p', (name, initials) => {
+  expect(initialsOf(name)).toBe(initials);
+});
+
+test('InitialsAvatar sizes its letters to the circle', () => {
+  render(<InitialsAvatar name="aziz karimov" size={50} />);
+  expect(screen.getByText('AK').props.style).toMatchObject({ fontSize: 18 });
+});
+
+test('an icon is hidden from assistive technology unless it has a label', () => {
+  render(
+    <>
+      <Icon name="local_taxi" />
+      <Icon name="star" label="Baho" />
+    </>,
+  );
+  expect(screen.queryAllByRole('image')).toHaveLength(1);
+  expect(screen.getByRole('image', { name: 'Baho' })).toBeTruthy();
+});
+
+test('TileGroup leaves out empty rows and divides the rest', () => {
+  const { toJSON } = render(
+    <TileGroup rows={[<Text key="a">A</Text>, null, false, undefined, <Text key="b">B</Text>]} />,
+  );
+  const card = toJSON() as { children: unknown[] };
+  expect(card.children).toHaveLength(3); // A, a divider, B
+  expect(screen.getByText('A')).toBeTruthy();
+  expect(screen.getByText('B')).toBeTruthy();
+});
+
+test('BrandMark is one image named after the app', () => {
+  render(<BrandMark size={96} />);
+  expect(screen.getByRole('image', { name: 'Ravona' })).toBeTruthy();
+});

@@ -1,0 +1,97 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useTheme } from '@/core/theme';
+import { useStrings } from '@/state/hooks';
+
+import { Icon } from './icon';
+import { useBottomInset } from './safe-insets';
+import { attachSnackHost, hideSnack, snackStore } from './snack-store';
+
+/** The app-wide message bar: mount once at the root, over the screens. */
+export function SnackHost() {
+  const snack = useStore(snackStore, (s) => s.current);
+  const theme = useTheme();
+  const s = useStrings();
+  const bottom = useBottomInset();
+
+  useEffect(attachSnackHost, []);
+
+  useEffect(() => {
+    if (snack === null || !Number.isFinite(snack.duration)) return;
+    const timer = setTimeout(() => hideSnack(snack.id), snack.duration);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  if (snack === null) return null;
+  const look = theme.components.snack;
+  const { action } = snack;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: 12 + bottom }]}>
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: look.backgroundColor }]}
+      >
+        <Text style={[theme.text.bodyMedium, styles.text, { color: look.color }]}>
+          {snack.text}
+        </Text>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+            onPress={() => {
+              hideSnack(snack.id);
+              action.onPress();
+            }}
+            style={styles.action}
+          >
+            <Text style={[theme.text.labelLarge, { color: look.actionColor }]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+        {Number.isFinite(snack.duration) ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.t('common.close')}
+            hitSlop={8}
+            onPress={() => hideSnack(snack.id)}
+            style={styles.action}
+          >
+            <Icon name="close" size={20} color={look.color} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    gap: 4,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: { flex: 1, paddingVertical: 8 },
+  action: { paddingHorizontal: 8, paddingVertical: 8 },
+});

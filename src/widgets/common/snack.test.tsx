@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+
+import { SnackHost } from './snack-host';
+import { SNACK_DURATION_MS, showSnack } from './snack-store';
+
+installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+// showSnack is called as a plain function, as a service outside any screen calls it.
+test('a message replaces the one shown and goes by itself', () => {
+  render(<SnackHost />);
+  act(() => showSnack('Birinchi'));
+  expect(screen.getByText('Birinchi')).toBeTruthy();
+  later(SNACK_DURATION_MS - 1000);
+  act(() => showSnack('Ikkinchi'));
+  expect(screen.queryByText('Birinchi')).toBeNull();
+  later(SNACK_DURATION_MS - 1); // the new message has its own full time
+  expect(screen.getByText('Ikkinchi')).toBeTruthy();
+  later(1);
+  expect(screen.queryByText('Ikkinchi')).toBeNull();
+});
+
+test('a message with an action stays until the action or a dismissal', () => {
+  render(<SnackHost />);
+  const onPress = jest.fn();
+  act(() => showSnack('Yangi taklif', { action: { label: '›', onPress } }));
+  later(10 * SNACK_DURATION_MS);
+  fireEvent.press(screen.getByRole('button', { name: '›' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Yangi taklif')).toBeNull();
+
+  act(() => showSnack('Yana', { action: { label: '›', onPress } }));
+  fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
+  expect(screen.queryByText('Yana')).toBeNull();
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('nothing is shown while no bar is mounted', () => {
+  act(() => showSnack('Hech kim'));
+  render(<SnackHost />);
+  expect(screen.queryByText('Hech kim')).toBeNull();
+});

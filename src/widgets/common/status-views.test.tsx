@@ -1,0 +1,58 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ravonaTheme } from '@/core/theme';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { core, installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+
+import { glyphOf, type IconName } from './icon';
+import { StateChip } from './state-chip';
+import { currentStep, StatusSteps } from './status-steps';
+
+installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+
+const light = ravonaTheme('light');
+const c = light.colors;
+
+test.each<[string, string, string, IconName]>([
+  ['searching', 'Haydovchi izlanmoqda', c.primaryContainer, 'search'],
+  ['offer', 'Taklif keldi', c.tertiaryContainer, 'local_offer'],
+  ['in_trip', "Yo'lda", light.ravona.successContainer, 'local_taxi'],
+  ['completed', 'Yakunlangan', c.surfaceContainerHighest, 'check'],
+  ['canceled', 'Bekor qilingan', c.errorContainer, 'cancel'],
+  ['expired', "Muddati o'tgan", c.surfaceContainerHighest, 'schedule'],
+  ['paused', 'state.paused', c.surfaceContainerHighest, 'schedule'],
+])('StateChip of %p shows %p', (status, text, background, icon) => {
+  render(<StateChip status={status} />);
+  const chip = screen.getByLabelText(text);
+  expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(background);
+  expect(within(chip).getByText(text)).toBeTruthy();
+  expect(within(chip).getByText(glyphOf(icon), { includeHiddenElements: true })).toBeTruthy();
+});
+
+const STEPS = ['Yaratildi', 'Haydovchi', "Yo'lda", 'Yakunlandi'];
+
+test.each([
+  ['searching', 0],
+  ['offer', 1],
+  ['in_trip', 2],
+  ['completed', 4],
+  ['canceled', -1],
+  ['anything', -1],
+])('StatusSteps of %p is at step %p', (status, step) => {
+  expect(currentStep(status)).toBe(step);
+  render(<StatusSteps status={status} />);
+  const marks = STEPS.map((label) => screen.getByLabelText(label).props.accessibilityState);
+  expect(marks).toEqual(STEPS.map((_, i) => ({ checked: i < step, selected: i === step })));
+});
+
+test('StatusSteps reads its labels in the chosen language', async () => {
+  await act(() => core().locale.set('ru'));
+  render(<StatusSteps status="offer" />);
+  for (const label of ['Создан', 'Водитель', 'В пути', 'Завершён']) {
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  }
+  await act(() => core().locale.set('uz'));
+});
