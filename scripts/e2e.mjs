@@ -3,5 +3,6 @@ import { execSync } from 'node:child_process';
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
 run('node scripts/ensure-install.mjs');
-if (!process.env.E2E_SKIP_BUILD) run('npx expo export --platform web --output-dir dist');
+const out = process.env.E2E_WEB_DIR ?? 'dist';
+if (!process.env.E2E_SKIP_BUILD) run(`npx expo export --platform web --output-dir ${out}`);
 run(`npx playwright test ${process.argv.slice(2).join(' ')}`);

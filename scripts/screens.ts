@@ -87,6 +87,10 @@ async function main() {
         await page.getByRole('button', { name: t['profile.continue'] }).click();
         await page.waitForTimeout(300);
         await shot('complete-profile');
+        await page.getByLabel(t['profile.name']).fill('Aziz Karimov');
+        await page.getByRole('button', { name: t['profile.continue'] }).click();
+        await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
+        await shot('rider-home');
         await page.route('**/api/v1/me', () => undefined); // the splash while the user is asked for
         await page.reload();
         await page.waitForTimeout(800);

@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { texts } from '../../src/core/l10n/texts';
 
-import type { Service } from './service';
+import { webDir, type Service } from './service';
 
 export const uz = texts.uz;
 
@@ -37,7 +37,7 @@ export async function completeProfile(page: Page, name: string) {
 
 /** Answers the app's own files from the web build, leaving service paths to the network. */
 export async function serveAppFromDisk(page: Page) {
-  const dist = path.resolve('dist');
+  const dist = webDir();
   await page.route(
     (url) => !/^\/(api|ws|map|dev)\//.test(url.pathname),
     (route) => {

@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+/** The web build under test: `dist/` unless E2E_WEB_DIR names another. */
+export const webDir = (): string => path.resolve(process.env.E2E_WEB_DIR ?? 'dist');
+
 /** The reference service as a child process, with its data kept across restarts. */
 export class Service {
   private child: ChildProcess | null = null;
@@ -22,7 +25,7 @@ export class Service {
         RAVONA_DEV: '1',
         RAVONA_DB: path.join(this.dataDir, 'ravona.db'),
         RAVONA_DATA: this.dataDir,
-        RAVONA_WEB_DIR: path.resolve('dist'),
+        RAVONA_WEB_DIR: webDir(),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     });

@@ -2,7 +2,6 @@ import { groupDigits, formatDateTime, priceText, serviceLabel } from '@/core/for
 import { S } from '@/core/l10n/strings';
 
 const uz = S.of('uz');
-const ru = S.of('ru');
 
 test.each([
   [1234567, '1 234 567'],
@@ -31,12 +30,12 @@ test.each([
 });
 
 test.each([
-  [uz, undefined, 'Kelishuv asosida'],
-  [ru, null, 'Договорная'],
-  [uz, 15000, "15 000 so'm"],
-  [ru, 0, '0 сум'],
-])('priceText in %s of %p', (s, price, text) => {
-  expect(priceText(s, price)).toBe(text);
+  ['uz', undefined, 'Kelishuv asosida'],
+  ['ru', null, 'Договорная'],
+  ['uz', 15000, "15 000 so'm"],
+  ['ru', 0, '0 сум'],
+])('priceText in %s of %p', (lang, price, text) => {
+  expect(priceText(S.of(lang), price)).toBe(text);
 });
 
 test.each([

@@ -1,15 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '@/core/l10n/texts';
+import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 /** Holds the place of a screen that is still being built: its title and nothing else. */
 export function pendingScreen(titleKey: TextKey) {
   function PendingScreen() {
     const s = useStrings();
+    const theme = useTheme();
     return (
-      <View style={styles.root}>
-        <Text accessibilityRole="header" style={styles.title}>
+      <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
+        <Text accessibilityRole="header" style={theme.text.titleLarge}>
           {s.t(titleKey)}
         </Text>
       </View>
@@ -20,5 +22,4 @@ export function pendingScreen(titleKey: TextKey) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { BRAND_YELLOW, INK } from '@/core/theme';
@@ -14,8 +15,8 @@ const STROKES = [
   { d: 'M162 404 L226 404', width: 30 },
 ] as const;
 
-/** The app's mark in `color`, drawn across a square of `size`. */
-const MotionMark = memo(function MotionMark({ size, color }: { size: number; color: string }) {
+/** The app's mark in `color` on the design grid; it redraws only when the colour changes. */
+const MotionMark = memo(function MotionMark({ color }: { color: string }) {
   return (
     <>
       {STROKES.map((s) => (
@@ -36,17 +37,13 @@ const MotionMark = memo(function MotionMark({ size, color }: { size: number; col
 /** The brand mark in yellow on an ink rounded square. */
 export const BrandMark = memo(function BrandMark({ size = 96 }: { size?: number }) {
   const s = useStrings();
+  // The label sits on a plain view: on the web the drawing's props go straight to <svg>.
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${GRID} ${GRID}`}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={s.t('app.name')}
-    >
-      <Rect x={0} y={0} width={GRID} height={GRID} rx={0.22 * GRID} fill={INK} />
-      <MotionMark size={size} color={BRAND_YELLOW} />
-    </Svg>
+    <View accessible accessibilityRole="image" accessibilityLabel={s.t('app.name')}>
+      <Svg width={size} height={size} viewBox={`0 0 ${GRID} ${GRID}`}>
+        <Rect x={0} y={0} width={GRID} height={GRID} rx={0.22 * GRID} fill={INK} />
+        <MotionMark color={BRAND_YELLOW} />
+      </Svg>
+    </View>
   );
 });

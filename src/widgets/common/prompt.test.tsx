@@ -33,6 +33,7 @@ test.each([
   expect(screen.queryByText('Sabab')).toBeNull();
 });
 
+// Two controls close: the backdrop (first in the tree) and the "common.close" button.
 test.each([
   ['"common.close"', () => fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' })[1])],
   ['a tap outside', () => fireEvent.press(screen.getAllByRole('button', { name: 'Yopish' })[0])],

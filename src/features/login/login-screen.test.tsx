@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api-exception';
+import { texts } from '@/core/l10n/texts';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { SnackHost } from '@/widgets/common';
+
+import { LoginScreen } from './login-screen';
+
+jest.mock('@/platform/web-frame', () => jest.requireActual('@/platform/web-frame/frame-fake'));
+
+const uz = texts.uz;
+const api = { requestLoginCode: jest.fn(), oauthUrl: jest.fn() };
+const auth = { loginPhone: jest.fn(async () => undefined), loginWidget: jest.fn() };
+installCore({ api, auth, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function show() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LoginScreen />
+      <SnackHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const typePhone = (t: string) =>
+  fireEvent.changeText(screen.getByLabelText(uz['profile.phone']), t);
+const typeCode = (t: string) => fireEvent.changeText(screen.getByLabelText(uz['login.code']), t);
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+test('an invalid phone is refused without a request', async () => {
+  show();
+  typePhone('90 123 45');
+  press(uz['login.get_code']);
+  await flush();
+  expect(screen.getByText(uz['err.invalid_phone'])).toBeTruthy();
+  expect(api.requestLoginCode).not.toHaveBeenCalled();
+});
+
+test('a full code of the service’s length signs in at once; a short one sends nothing', async () => {
+  api.requestLoginCode.mockResolvedValue({ resendAfter: 30, codeLength: 4 });
+  show();
+  typePhone('90 123 45 67');
+  press(uz['login.get_code']);
+  await flush();
+  expect(api.requestLoginCode).toHaveBeenCalledWith('+998901234567');
+
+  typeCode('123');
+  press(uz['login.confirm']);
+  await flush();
+  expect(auth.loginPhone).not.toHaveBeenCalled();
+
+  typeCode('1234');
+  await flush();
+  expect(auth.loginPhone).toHaveBeenCalledTimes(1);
+  expect(auth.loginPhone).toHaveBeenCalledWith('+998901234567', '1234', '');
+});
+
+test('“too soon” shows the code step with a countdown from the service’s delay', async () => {
+  api.requestLoginCode.mockRejectedValue(
+    new ApiException('otp_too_soon', 'wait', 429, { code: 'otp_too_soon', retry_after: 42 }),
+  );
+  show();
+  typePhone('+998 90 123 45 67');
+  press(uz['login.get_code']);
+  await flush();
+
+  expect(await screen.findByRole('header', { name: uz['login.code'] })).toBeTruthy();
+  expect(screen.getByText(uz['err.otp_too_soon'])).toBeTruthy();
+  const waiting = uz['login.resend_in'].replace('{s}', '42');
+  expect(screen.getByRole('button', { name: waiting })).toBeDisabled();
+
+  await act(async () => void jest.advanceTimersByTime(41_000));
+  expect(
+    screen.getByRole('button', { name: uz['login.resend_in'].replace('{s}', '1') }),
+  ).toBeTruthy();
+  await act(async () => void jest.advanceTimersByTime(1_000));
+  expect(screen.getByRole('button', { name: uz['login.resend'] })).toBeEnabled();
+});
+
+test('changing the phone stops the countdown', async () => {
+  api.requestLoginCode.mockResolvedValue({ resendAfter: 60, codeLength: 6 });
+  show();
+  typePhone('901234567');
+  press(uz['login.get_code']);
+  await screen.findByRole('header', { name: uz['login.code'] });
+  const counting = jest.getTimerCount();
+  press(uz['login.change_phone']);
+  expect(screen.getByRole('button', { name: uz['login.get_code'] })).toBeTruthy();
+  expect(jest.getTimerCount()).toBe(counting - 1);
+});
