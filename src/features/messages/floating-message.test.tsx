@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { decodeJson, type JsonObject } from '@/data/json-decode';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { SnackHost } from '@/widgets/common';
+
+import { showFloatingMessage } from './floating-message';
+
+installCore({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+
+const data = (json: string) => decodeJson(json) as JsonObject;
+
+function arrive(title: string | undefined, body: string | undefined, json: string) {
+  const router = { push: jest.fn() };
+  const openCall = jest.fn();
+  act(() => showFloatingMessage(router, title, body, data(json), openCall));
+  return { router, openCall };
+}
+
+beforeEach(() => render(<SnackHost />));
+
+test('a message with a screen shows its text with the "›" action that opens it', () => {
+  const { router } = arrive(undefined, 'Haydovchi yetib keldi', '{"type": "trip", "order_id": 42}');
+  expect(screen.getByText('Haydovchi yetib keldi')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '›' }));
+  expect(router.push).toHaveBeenCalledWith('/orders/42');
+});
+
+test('a message without a screen shows its text only', () => {
+  arrive('Yangilik', 'Matn', '{"type": "news"}');
+  expect(screen.getByText('Yangilik\nMatn')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '›' })).toBeNull();
+});
+
+test('a call opens the call at once and shows nothing', () => {
+  const { openCall } = arrive('Qo‘ng‘iroq', 'Vali', '{"type": "call", "call_id": 5}');
+  expect(openCall).toHaveBeenCalledWith({ type: 'call', call_id: 5 });
+  expect(screen.queryByText('Vali')).toBeNull();
+});
