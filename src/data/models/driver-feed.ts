@@ -1,17 +1,14 @@
 import type { JsonObject } from '../json-decode';
 import {
-  _addr,
   _bool,
-  _date,
   _exactInt,
   _int,
   _int0,
   _obj,
-  _parsed,
   _reqList,
   _str,
 } from '../json-read';
-import { Delivery, Price } from './order';
+import { readOrderBase, type Delivery, type Price } from './order';
 import { Place } from './place';
 import type { Fields } from './record';
 
@@ -75,24 +72,10 @@ export class FeedItem {
 
   static fromJson(json: JsonObject): FeedItem {
     return new FeedItem({
-      id: _int0(json.id),
-      orderType: _str(json.order_type),
-      from: Place.read(json.from, 'from'),
-      to: Place.read(json.to, 'to'),
-      price: Price.read(json.price, 'price'),
-      passengers: _int(json.passengers),
-      info: _str(json.info),
-      createdAt: _date(json.created_at),
+      ...readOrderBase(json),
       passengerName: _str(json.passenger_name),
       myOffer: _obj(json.my_offer, 'my_offer', MyOffer.fromJson),
       trip: _obj(json.trip, 'trip', DriverTripInfo.fromJson),
-      lat: _parsed(json.lat),
-      lng: _parsed(json.lng),
-      toLat: _parsed(json.to_lat),
-      toLng: _parsed(json.to_lng),
-      fromAddress: _addr(json.from_address),
-      toAddress: _addr(json.to_address),
-      delivery: Delivery.maybe(json.delivery),
       distanceM: _int(json.distance_m),
     });
   }

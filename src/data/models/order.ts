@@ -120,6 +120,45 @@ export class Offer {
   }
 }
 
+/** What an order carries however it is seen: by its rider, or by a driver in his feed. */
+export type OrderBase = {
+  id: number;
+  orderType: string;
+  from: Place;
+  to: Place;
+  price: Price;
+  passengers: number | undefined;
+  info: string;
+  createdAt: Date | undefined;
+  lat: number | undefined;
+  lng: number | undefined;
+  toLat: number | undefined;
+  toLng: number | undefined;
+  fromAddress: string | undefined;
+  toAddress: string | undefined;
+  delivery: Delivery | undefined;
+};
+
+export function readOrderBase(json: JsonObject): OrderBase {
+  return {
+    id: _int0(json.id),
+    orderType: _str(json.order_type),
+    from: Place.read(json.from, 'from'),
+    to: Place.read(json.to, 'to'),
+    price: Price.read(json.price, 'price'),
+    passengers: _int(json.passengers),
+    info: _str(json.info),
+    createdAt: _date(json.created_at),
+    lat: _parsed(json.lat),
+    lng: _parsed(json.lng),
+    toLat: _parsed(json.to_lat),
+    toLng: _parsed(json.to_lng),
+    fromAddress: _addr(json.from_address),
+    toAddress: _addr(json.to_address),
+    delivery: Delivery.maybe(json.delivery),
+  };
+}
+
 /** A rider's order as the rider sees it. */
 export class Order {
   readonly id!: number;
@@ -149,26 +188,12 @@ export class Order {
 
   static fromJson(json: JsonObject): Order {
     return new Order({
-      id: _int0(json.id),
+      ...readOrderBase(json),
       state: _str(json.state),
-      orderType: _str(json.order_type),
-      from: Place.read(json.from, 'from'),
-      to: Place.read(json.to, 'to'),
-      price: Price.read(json.price, 'price'),
-      passengers: _int(json.passengers),
-      info: _str(json.info),
-      createdAt: _date(json.created_at),
       driver: _obj(json.driver, 'driver', Person.fromJson),
       finalPrice: _int(json.final_price),
       reason: _str(json.reason),
       offers: _list(json.offers, 'offers', Offer.fromJson),
-      lat: _parsed(json.lat),
-      lng: _parsed(json.lng),
-      toLat: _parsed(json.to_lat),
-      toLng: _parsed(json.to_lng),
-      fromAddress: _addr(json.from_address),
-      toAddress: _addr(json.to_address),
-      delivery: Delivery.maybe(json.delivery),
     });
   }
 
