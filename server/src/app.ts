@@ -5,16 +5,20 @@ import type { AppOptions } from './options';
 import { accountRoutes } from './routes/account';
 import { appVersionRoutes } from './routes/app-version';
 import { authRoutes } from './routes/auth';
+import { callRoutes } from './routes/calls';
 import { devRoutes } from './routes/dev';
 import { driverRoutes } from './routes/driver';
 import { inboxRoutes } from './routes/inbox';
+import { mapRoutes } from './routes/map';
 import { meRoutes } from './routes/me';
 import { moneyRoutes } from './routes/money';
 import { orderRoutes } from './routes/orders';
 import { referenceRoutes } from './routes/reference';
 import { tripSocketRoutes } from './routes/trip-socket';
 import { tripRoutes } from './routes/trips';
+import { verificationRoutes } from './routes/verification';
 import { buildServices, type Services } from './services';
+import { Simulation } from './sim/simulation';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -54,8 +58,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   tripRoutes(app, svc);
   driverRoutes(app, svc);
   moneyRoutes(app, svc);
+  callRoutes(app, svc);
+  mapRoutes(app);
+  await verificationRoutes(app, svc);
   await tripSocketRoutes(app, svc);
   svc.orders.start();
+  svc.verification.start();
+  const sim = svc.sim ? new Simulation(svc, { random: opts.simRandom }) : null;
+  sim?.start();
   if (svc.dev) devRoutes(app, svc);
   if (svc.webDir) {
     // Loaded only when there is a web build to serve: tests never need the static plugin.
@@ -69,6 +79,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     svc.hub.closeAll();
   });
   app.addHook('onClose', async () => {
+    sim?.stop();
+    svc.calls.close();
+    svc.verification.close();
     svc.timers.clearAll();
     svc.db.close();
   });

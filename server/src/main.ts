@@ -6,6 +6,23 @@ const env = process.env;
 const dbPath = env.RAVONA_DB ?? './data/ravona.db';
 const port = Number(env.PORT ?? 8080);
 
+/** RAVONA_ICE_SERVERS: a JSON list of ICE server objects; the text itself is never echoed (it may hold TURN credentials). */
+function iceServers(text: string | undefined): Record<string, unknown>[] {
+  if (!text) return [];
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new Error('RAVONA_ICE_SERVERS is not valid JSON');
+  }
+  if (
+    !Array.isArray(v) ||
+    !v.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e))
+  )
+    throw new Error('RAVONA_ICE_SERVERS must be a JSON list of objects');
+  return v as Record<string, unknown>[];
+}
+
 async function main(): Promise<void> {
   const app = await buildApp({
     dbPath,
@@ -18,6 +35,7 @@ async function main(): Promise<void> {
     publicUrl: env.RAVONA_PUBLIC_URL || undefined,
     webDir: env.RAVONA_WEB_DIR ?? path.resolve('dist'),
     logger: true,
+    iceServers: iceServers(env.RAVONA_ICE_SERVERS),
   });
   const close = (): void => {
     app.close().then(

@@ -11,6 +11,8 @@ export interface AppOptions {
   dev?: boolean;
   /** Simulated drivers and riders. */
   sim?: boolean;
+  /** Random source of the simulation; tests pass a seeded one. */
+  simRandom?: () => number;
   /** Signing secret; when absent it is read from (or generated into) the data folder. */
   secret?: string;
   /** Telegram bot token for the login check; a random one is made in dev mode when absent. */
@@ -23,4 +25,6 @@ export interface AppOptions {
   logger?: boolean;
   /** Drivers take orders only with approved documents (off in development). */
   verificationRequired?: boolean;
+  /** ICE servers (STUN/TURN entries in the WebRTC form) for in-app calls; none by default. */
+  iceServers?: Record<string, unknown>[];
 }

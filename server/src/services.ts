@@ -7,8 +7,10 @@ import { type Db, openDb } from './db/open';
 import { seed } from './db/seed/seed';
 import { DevSmsGate, noSmsGate, type SmsGate } from './dev/sms-gate';
 import { AuthService } from './domain/auth';
+import { Calls } from './domain/calls';
 import { Gazetteer } from './domain/gazetteer';
 import { Chat } from './domain/chat';
+import { FileDocumentStore, MemoryDocumentStore } from './domain/document-store';
 import type { DomainContext } from './domain/context';
 import { Feed } from './domain/feed';
 import { Inbox } from './domain/inbox';
@@ -21,6 +23,7 @@ import { Ratings } from './domain/ratings';
 import { TripHub } from './domain/trip-hub';
 import { TripStages } from './domain/trip-stages';
 import { OtpService } from './domain/otp';
+import { Verification } from './domain/verification';
 import { loadSecret } from './domain/secret';
 import { TokenService } from './domain/tokens';
 import type { AppOptions } from './options';
@@ -44,6 +47,10 @@ export interface Services {
   ratings: Ratings;
   positions: Positions;
   money: Money;
+  calls: Calls;
+  verification: Verification;
+  /** ICE server entries handed to the phones for their calls. */
+  iceServers: Record<string, unknown>[];
   tokens: TokenService;
   otp: OtpService;
   auth: AuthService;
@@ -99,6 +106,13 @@ export function buildServices(opts: AppOptions, log: (line: string) => void): Se
     ratings: new Ratings(ctx),
     positions: new Positions(ctx),
     money: new Money(ctx, dev),
+    calls: new Calls(ctx),
+    verification: new Verification(
+      ctx,
+      opts.dataDir ? new FileDocumentStore(opts.dataDir) : new MemoryDocumentStore(),
+      dev,
+    ),
+    iceServers: opts.iceServers ?? [],
     dev,
     sim: opts.sim ?? false,
     geo,

@@ -91,6 +91,14 @@ test('the app and the service read and write the same shapes', async () => {
   expect((await refusal(drv.driverProfile())).code).toBe('driver_not_registered');
   const profile = await drv.saveDriverProfile('Chevrolet Cobalt', '01a123bc');
   expect(profile).toMatchObject({ plate: '01 A 123 BC', balance: 10_000 });
+  const ver = await drv.verification();
+  expect([ver.status, ver.editable, ver.documents.size]).toEqual(['none', true, 0]);
+  expect((await refusal(drv.submitVerification())).code).toBe('documents_missing');
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  for (const kind of ver.requiredKinds)
+    await drv.uploadDocument(kind, new Blob([png], { type: 'image/png' }), `${kind}.png`);
+  expect((await drv.verification()).documents).toEqual(new Set(ver.requiredKinds));
+  expect((await drv.submitVerification()).status).toBe('pending');
   const draft = new RouteDraft({
     mode: 'near',
     from: place(tashkent, chilonzor),
@@ -150,6 +158,25 @@ test('the app and the service read and write the same shapes', async () => {
   // The trip: stages, positions, chat, completion, ratings.
   const trip = await drv.currentTrip();
   expect(trip?.trip?.passengerPhone).toBe('+998901111111');
+
+  // A call during the trip: ringing, the other side's start meets it, answer, signals, hang-up.
+  const call = await rider.startCall(id);
+  expect(call).toMatchObject({ status: 'ringing', outgoing: true, peerName: 'Sardor Haydovchi' });
+  expect((await drv.incomingCall())?.id).toBe(call.id);
+  expect(await rider.incomingCall()).toBeUndefined();
+  const crossed = await refusal(drv.startCall(id));
+  expect(crossed.detail).toMatchObject({ code: 'call_incoming', call_id: call.id });
+  expect((await drv.getCall(call.id)).outgoing).toBe(false);
+  await rider.sendCallSignal(call.id, 'offer', 'v=0 offer');
+  expect((await drv.acceptCall(call.id)).status).toBe('accepted');
+  await drv.sendCallSignal(call.id, 'answer', 'v=0 answer');
+  const signals = await drv.callSignals(call.id, 0);
+  expect(signals.status).toBe('accepted');
+  expect(signals.items.map((x) => [x.id, x.kind, x.payload])).toEqual([[1, 'offer', 'v=0 offer']]);
+  expect((await rider.callSignals(call.id, 1)).items.map((x) => x.kind)).toEqual(['answer']);
+  expect(await rider.callIce()).toEqual([]);
+  expect((await rider.hangupCall(call.id)).status).toBe('ended');
+  expect((await drv.inbox(0)).items.map((i) => i.data.type)).toContain('call');
   expect(await rider.tripLocation(id)).toBeUndefined();
   await drv.arrived(id);
   await drv.markPicked(id);

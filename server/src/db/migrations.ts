@@ -311,6 +311,50 @@ const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // 6: in-app calls with their relayed signals, driver documents
+  `
+  CREATE TABLE calls (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    caller_id INTEGER NOT NULL REFERENCES users(id),
+    callee_id INTEGER NOT NULL REFERENCES users(id),
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    answered_at INTEGER,
+    ended_at INTEGER
+  );
+  CREATE INDEX calls_order ON calls(order_id, id);
+  CREATE INDEX calls_callee ON calls(callee_id, status);
+  CREATE INDEX calls_status ON calls(status, created_at);
+  CREATE TABLE call_signals (
+    call_id INTEGER NOT NULL REFERENCES calls(id),
+    seq INTEGER NOT NULL,
+    sender_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (call_id, seq)
+  );
+  CREATE TABLE driver_documents (
+    driver_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    stored_name TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    uploaded_at INTEGER NOT NULL,
+    PRIMARY KEY (driver_id, kind)
+  );
+  ALTER TABLE drivers ADD COLUMN verification_at INTEGER;
+  `,
+  // 7: accounts of the simulation, so that it finds its cast again after a restart
+  `
+  CREATE TABLE sim_users (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    role TEXT NOT NULL,
+    slot INTEGER NOT NULL,
+    UNIQUE (role, slot)
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

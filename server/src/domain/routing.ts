@@ -1,4 +1,6 @@
+import { fail } from '../http/errors';
 import { sha256Hex } from './crypto';
+import type { Gazetteer } from './gazetteer';
 import { bearingDeg, haversineM } from './geo-math';
 
 export interface NavStep {
@@ -136,4 +138,16 @@ export function planRoute(
     points: line.map(([a, b]) => [Number(a.toFixed(6)), Number(b.toFixed(6))]),
     steps,
   };
+}
+
+/** The route between two points with the street names of the destination's district. */
+export function navRoute(
+  geo: Gazetteer,
+  from: { lat: number; lng: number },
+  to: { lat: number; lng: number },
+): NavRoute {
+  if (haversineM(from.lat, from.lng, to.lat, to.lng) > MAX_ROUTE_M) fail('route_unavailable');
+  const at = geo.locate(to.lat, to.lng) ?? geo.locate(from.lat, from.lng);
+  const names = at ? geo.streetsOf(at.district.id).map((s) => s.name) : [];
+  return planRoute(from, to, names);
 }

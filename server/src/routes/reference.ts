@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { searchPlaces } from '../domain/geo-search';
-import { MAX_ROUTE_M, planRoute } from '../domain/routing';
+import { navRoute } from '../domain/routing';
 import { configJson } from '../domain/settings';
-import { haversineM } from '../domain/geo-math';
 import { requireAuth } from '../http/auth-guard';
 import { fail } from '../http/errors';
 import { obj, optional, qint, qnum, query, str } from '../http/validate';
@@ -73,11 +72,6 @@ export function referenceRoutes(app: FastifyInstance, svc: Services): void {
     times.push(now);
     recent.set(userId, times);
 
-    const from = { lat: q.from_lat, lng: q.from_lng };
-    const to = { lat: q.to_lat, lng: q.to_lng };
-    if (haversineM(from.lat, from.lng, to.lat, to.lng) > MAX_ROUTE_M) fail('route_unavailable');
-    const at = g.locate(to.lat, to.lng) ?? g.locate(from.lat, from.lng);
-    const names = at ? g.streetsOf(at.district.id).map((s) => s.name) : [];
-    return planRoute(from, to, names);
+    return navRoute(g, { lat: q.from_lat, lng: q.from_lng }, { lat: q.to_lat, lng: q.to_lng });
   });
 }

@@ -1,0 +1,57 @@
+import multipart, { type MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import { MAX_DOCUMENT_BYTES, type UploadIn } from '../domain/verification';
+import { requireAuth } from '../http/auth-guard';
+import { ValidationError } from '../http/validate';
+import type { Services } from '../services';
+
+const notMultipart = () =>
+  new ValidationError([{ loc: ['body'], msg: 'multipart form expected', type: 'multipart' }]);
+
+/** Reads the file to its end; past the limit busboy drops the rest and marks it truncated. */
+async function readFile(part: MultipartFile): Promise<{ bytes: Buffer; truncated: boolean }> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of part.file) chunks.push(chunk as Buffer);
+  return { bytes: Buffer.concat(chunks), truncated: part.file.truncated };
+}
+
+/** The driver's documents: status, upload and submission. */
+export async function verificationRoutes(app: FastifyInstance, svc: Services): Promise<void> {
+  const { verification } = svc;
+
+  app.get('/api/v1/driver/verification', async (req) => {
+    const { userId } = requireAuth(svc, req);
+    return verification.info(userId);
+  });
+
+  app.post('/api/v1/driver/verification/submit', async (req) => {
+    const { userId } = requireAuth(svc, req);
+    return verification.submit(userId);
+  });
+
+  // Multipart is parsed only in this scope: nothing else takes form uploads.
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      throwFileSizeLimit: false,
+      limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 200 },
+    });
+
+    scope.post('/api/v1/driver/verification/documents', async (req) => {
+      // The sender is checked before a byte of the body is read.
+      const { userId } = requireAuth(svc, req);
+      if (!req.isMultipart()) throw notMultipart();
+      const upload: UploadIn = { kind: undefined, file: undefined };
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname === 'file' && !upload.file) upload.file = await readFile(part);
+          else part.file.resume(); // drained, not kept
+        } else if (part.fieldname === 'kind' && typeof part.value === 'string') {
+          upload.kind = part.value.trim();
+        }
+      }
+      verification.upload(userId, upload);
+      return { ok: true };
+    });
+  });
+}
