@@ -65,3 +65,8 @@ test('logging out from profile completion returns to login', async ({ page }) =>
   await page.getByRole('button', { name: uz['profile.logout'] }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('an unknown address starts over and lands at login', async ({ page }) => {
+  await page.goto(`${service.origin}/no/such/page`);
+  await expect(page).toHaveURL(/\/login$/);
+});
