@@ -1,1 +1,1 @@
-export { FavoritesScreen as default } from '@/features/shell/pending-screens';
+export { FavoritesScreen as default } from '@/features/favorites/favorites-screen';

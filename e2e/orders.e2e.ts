@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
+import { RiderCalls, tokenOfLogin } from './support/orders-api';
+import { Service } from './support/service';
+
+const service = new Service(18_192);
+test.beforeAll(() => service.start());
+test.afterAll(() => service.stop());
+
+/** A new rider signed in on the page, with his own calls to the service. */
+async function newRider(page: Page, name: string): Promise<RiderCalls> {
+  const token = tokenOfLogin(page);
+  await signInWithSms(page, service, newPhone());
+  await completeProfile(page, name);
+  await expect(page).toHaveURL(/\/order$/);
+  return new RiderCalls(service, await token);
+}
+
+// One more than a page of 20, so that the history has a second page.
+const PAST_ORDERS = 23;
+
+test('the rider sees his active order and the history pages back as he scrolls', async ({
+  page,
+}) => {
+  const rider = await newRider(page, 'Jasur Toshmatov');
+  const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
+  const to = await rider.place('Samarqand viloyati');
+  for (let i = 0; i < PAST_ORDERS; i++) await rider.cancel(await rider.createTaxi(from, to));
+  const active = await rider.createTaxi(from, to);
+
+  await page.getByRole('tab', { name: uz['nav.orders'] }).click();
+  await expect(page.getByRole('heading', { name: uz['nav.orders'] })).toBeVisible();
+  const searching = page.getByRole('button', { name: new RegExp(`^${uz['state.searching']}, `) });
+  await expect(searching).toHaveCount(1);
+
+  await page.getByRole('tab', { name: uz['orders.history'] }).click();
+  const past = page.getByRole('button', { name: new RegExp(`^${uz['state.canceled']}, `) });
+  await expect(past).toHaveCount(20);
+  await past.nth(19).scrollIntoViewIfNeeded();
+  await expect(past).toHaveCount(PAST_ORDERS);
+  // The last page ends the paging: no spinner row below the cards.
+  await expect(page.getByLabel(uz['common.loading'])).toHaveCount(0);
+
+  await page.getByRole('tab', { name: uz['orders.active'] }).click();
+  await searching.click();
+  await expect(page).toHaveURL(new RegExp(`/orders/${active}$`));
+});
+
+test('a saved route is listed and deleted', async ({ page }) => {
+  const rider = await newRider(page, 'Malika Rahimova');
+  const home = await rider.place('Toshkent shahri', 'Yunusobod tumani');
+  const work = await rider.place('Toshkent shahri', 'Mirobod tumani');
+  await rider.addFavorite('Uy — Ish', home, work);
+
+  // A reload would start at the splash and land on the home; move within the running app.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/favorites');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('heading', { name: uz['fav.title'] })).toBeVisible();
+  await expect(page.getByText('Uy — Ish')).toBeVisible();
+  await page.getByRole('button', { name: `${uz['cards.delete']}: Uy — Ish` }).click();
+  await expect(page.getByText(uz['fav.deleted'])).toBeVisible();
+  await expect(page.getByText(uz['fav.empty'])).toBeVisible();
+  expect(await rider.favorites()).toEqual([]);
+});

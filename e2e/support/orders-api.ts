@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import type { Service } from './service';
+
+type Named = { id: number; name: string };
+
+/** The rider's own service calls, made from the test with the token his login got. */
+export class RiderCalls {
+  constructor(
+    private readonly service: Service,
+    private readonly token: string,
+  ) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.service.origin}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${this.token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+    return (text === '' ? null : JSON.parse(text)) as T;
+  }
+
+  /** Region and district ids by name. */
+  async place(region: string, district?: string): Promise<Record<string, number>> {
+    const regions = await this.call<Named[]>('GET', '/api/v1/taxonomy/regions');
+    const regionId = regions.find((r) => r.name === region)?.id;
+    if (regionId === undefined) throw new Error(`no region ${region}`);
+    if (district === undefined) return { region_id: regionId };
+    const districts = await this.call<Named[]>(
+      'GET',
+      `/api/v1/taxonomy/districts?region_id=${regionId}`,
+    );
+    const districtId = districts.find((d) => d.name === district)?.id;
+    if (districtId === undefined) throw new Error(`no district ${district}`);
+    return { region_id: regionId, district_id: districtId };
+  }
+
+  /** An order with the fields the new-order screen would send; its id. */
+  async createOrder(body: Record<string, unknown>): Promise<number> {
+    return (await this.call<{ id: number }>('POST', '/api/v1/orders', body)).id;
+  }
+
+  /** A negotiable taxi order for one passenger; its id. */
+  createTaxi(from: Record<string, number>, to: Record<string, number>): Promise<number> {
+    const body = {
+      order_type: 'Yetib borish',
+      from,
+      to,
+      price: { negotiable: true },
+      passengers: 1,
+    };
+    return this.createOrder(body);
+  }
+
+  cancel(id: number): Promise<unknown> {
+    return this.call('POST', `/api/v1/orders/${id}/cancel`, { reason: 'Test' });
+  }
+
+  addFavorite(title: string, from: Record<string, number>, to: Record<string, number>) {
+    return this.call<{ id: number }>('POST', '/api/v1/favorites', { title, from, to });
+  }
+
+  favorites(): Promise<{ id: number }[]> {
+    return this.call('GET', '/api/v1/favorites');
+  }
+}
+
+/** Waits for the page's phone login and hands back the access token it received. */
+export function tokenOfLogin(page: Page): Promise<string> {
+  return page
+    .waitForResponse((r) => r.url().endsWith('/api/v1/auth/phone/verify') && r.ok())
+    .then(async (r) => ((await r.json()) as { access_token: string }).access_token);
+}

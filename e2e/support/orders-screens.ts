@@ -1,0 +1,147 @@
+// Screenshots of the orders list and the favourites in both themes and languages:
+//   npx tsx e2e/support/orders-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { texts } from '../../src/core/l10n/texts';
+
+import { RiderCalls, tokenOfLogin } from './orders-api';
+import { Service } from './service';
+
+const out = process.argv[2] ?? '/tmp/ravona-orders-screens';
+fs.mkdirSync(out, { recursive: true });
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+
+// The same sealed write of the UI language as scripts/screens.ts.
+const SET_LOCALE = `async (value) => {
+  const db = await new Promise((ok, fail) => {
+    const r = indexedDB.open('ravona-secure', 1);
+    r.onupgradeneeded = () => {
+      r.result.createObjectStore('keys');
+      r.result.createObjectStore('values');
+    };
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => fail(r.error);
+  });
+  const get = (store, key) => new Promise((ok) => {
+    const r = db.transaction(store).objectStore(store).get(key);
+    r.onsuccess = () => ok(r.result);
+  });
+  const put = (store, key, v) => new Promise((ok) => {
+    const tx = db.transaction(store, 'readwrite');
+    tx.objectStore(store).put(v, key);
+    tx.oncomplete = () => ok();
+  });
+  let key = await get('keys', 'main');
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await put('keys', 'main', key);
+  }
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+  await put('values', 'locale', { iv, data });
+  db.close();
+}`;
+
+async function goTo(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function fill(rider: RiderCalls) {
+  const chilonzor = await rider.place('Toshkent shahri', 'Chilonzor tumani');
+  const yunusobod = await rider.place('Toshkent shahri', 'Yunusobod tumani');
+  const samarqand = await rider.place('Samarqand viloyati');
+  const taxi = { order_type: 'Yetib borish', passengers: 1 };
+  const parcel = {
+    order_type: 'Yetkazib berish',
+    kind: 'parcel',
+    price: { negotiable: false, amount: 45_000 },
+    delivery: {
+      parcel: 'Hujjatlar',
+      size: 'S',
+      receiver_name: 'Olim Qodirov',
+      receiver_phone: '998901234567',
+    },
+  };
+  const past = [
+    { ...taxi, from: chilonzor, to: samarqand, price: { negotiable: true } },
+    { ...taxi, from: chilonzor, to: yunusobod, price: { negotiable: false, amount: 25_000 } },
+    { ...parcel, from: chilonzor, to: samarqand },
+    { ...parcel, kind: 'courier', from: chilonzor, to: yunusobod },
+  ];
+  for (const body of past) await rider.cancel(await rider.createOrder(body));
+  await rider.createOrder({ ...taxi, from: yunusobod, to: samarqand, price: { negotiable: true } });
+  await rider.addFavorite('Uy — Ish', chilonzor, yunusobod);
+  await rider.addFavorite('Onamnikiga', yunusobod, samarqand);
+}
+
+async function main() {
+  const service = new Service(18_293);
+  await service.start();
+  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  let n = 0;
+  try {
+    for (const scheme of ['light', 'dark'] as const) {
+      for (const lang of ['uz', 'ru'] as const) {
+        const t = texts[lang];
+        const page = await browser.newPage({
+          viewport: { width: 390, height: 844 },
+          colorScheme: scheme,
+        });
+        const shot = (name: string) =>
+          page.screenshot({ path: `${out}/${name}-${scheme}-${lang}.png` });
+        await page.goto(`${service.origin}/login`);
+        await page.evaluate(`(${SET_LOCALE})(${JSON.stringify(lang)})`);
+        await page.reload();
+        n += 1;
+        const phone = `+99893${String(1_000_000 + n * 7919).slice(-7)}`;
+        const token = tokenOfLogin(page);
+        await page.getByLabel(t['profile.phone']).fill(phone.slice(4));
+        await page.getByRole('button', { name: t['login.get_code'] }).click();
+        await page.getByRole('heading', { name: t['login.code'] }).waitFor();
+        await page.getByLabel(t['login.code']).fill(await service.lastCode(phone));
+        await page.getByLabel(t['profile.name']).fill('Aziz Karimov');
+        await page.getByRole('button', { name: t['profile.continue'] }).click();
+        await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
+        const rider = new RiderCalls(service, await token);
+
+        await goTo(page, '/favorites');
+        await page.getByText(t['fav.empty']).waitFor();
+        await shot('favorites-empty');
+        await page.goBack();
+        await page.getByRole('tab', { name: t['nav.orders'] }).click();
+        await page.getByText(t['orders.none_active']).waitFor();
+        await shot('orders-empty');
+        await page.getByRole('tab', { name: t['orders.history'] }).click();
+        await page.getByText(t['orders.none_history']).waitFor();
+        await shot('history-empty');
+
+        await fill(rider);
+        // The history keeps what it loaded; a fresh start shows the new orders.
+        await page.reload();
+        await page.getByRole('tab', { name: t['nav.orders'] }).click();
+        await page.waitForTimeout(600);
+        await shot('orders-active');
+        await page.getByRole('tab', { name: t['orders.history'] }).click();
+        await page.waitForTimeout(600);
+        await shot('orders-history');
+        await goTo(page, '/favorites');
+        await page.getByText('Uy — Ish').waitFor();
+        await shot('favorites');
+        await page.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+  console.log(`screens written to ${out}`);
+}
+
+void main();

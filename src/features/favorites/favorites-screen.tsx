@@ -1,0 +1,90 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { favoritesProvider } from '@/state/providers';
+import { AsyncBody, EmptyView, showSnack } from '@/widgets/common';
+
+import { FavoriteCard } from './favorite-card';
+
+/** The rider's saved routes; each is deleted at once with its button. */
+export function FavoritesScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const query = useQuery(favoritesProvider());
+  const [refreshing, setRefreshing] = useState(false);
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
+  const invalidate = () =>
+    queryClient.invalidateQueries({ queryKey: favoritesProvider().queryKey });
+
+  const refresh = () => {
+    setRefreshing(true);
+    void invalidate().finally(() => setRefreshing(false));
+  };
+
+  const remove = async (id: number) => {
+    setDeleting((d) => new Set(d).add(id));
+    try {
+      await core().api.deleteFavorite(id);
+      void invalidate();
+      showSnack(s.t('fav.deleted'));
+    } catch (e) {
+      showSnack(s.error(e));
+    } finally {
+      setDeleting((d) => {
+        const next = new Set(d);
+        next.delete(id);
+        return next;
+      });
+    }
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+      <ScreenBar
+        title={s.t('fav.title')}
+        backLabel={s.t('common.close')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
+      />
+      <AsyncBody query={query} onRetry={() => void invalidate()}>
+        {(favorites) => (
+          <FlatList
+            data={favorites ?? []}
+            keyExtractor={(f) => String(f.id)}
+            renderItem={({ item }) => (
+              <FavoriteCard
+                favorite={item}
+                deleteLabel={s.t('cards.delete')}
+                deleting={deleting.has(item.id)}
+                onDelete={() => void remove(item.id)}
+              />
+            )}
+            contentContainerStyle={styles.content}
+            ListEmptyComponent={<EmptyView icon="star_border" text={s.t('fav.empty')} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[theme.colors.onPrimary]}
+                progressBackgroundColor={theme.colors.primary}
+                tintColor={theme.colors.primary}
+              />
+            }
+          />
+        )}
+      </AsyncBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flexGrow: 1, padding: 16, gap: 12 },
+});

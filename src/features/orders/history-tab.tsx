@@ -1,0 +1,67 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useStrings } from '@/state/hooks';
+import { CentredSpinner, EmptyView, ErrorRetry, Spinner } from '@/widgets/common';
+
+import { nearEnd } from './near-end';
+import { OrderList } from './order-list';
+import { useHistoryPager } from './use-history-pager';
+
+/** The rider's past orders, older pages loaded as he scrolls down. */
+export function HistoryTab() {
+  const s = useStrings();
+  const { pager, state } = useHistoryPager();
+  const [refreshing, setRefreshing] = useState(false);
+  const viewHeight = useRef(0);
+  const offset = useRef(0);
+
+  if (state.orders.length === 0) {
+    if (state.error !== undefined && !state.loading) {
+      return <ErrorRetry message={s.error(state.error)} onRetry={() => void pager.load(true)} />;
+    }
+    if (state.loading || !state.started) return <CentredSpinner />;
+  }
+  const refresh = () => {
+    // A load already running (an older page) makes this pull a no-op.
+    if (pager.state.loading) return;
+    setRefreshing(true);
+    void pager.load(true).finally(() => setRefreshing(false));
+  };
+  return (
+    <OrderList
+      testID="history-list"
+      orders={state.orders}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      empty={<EmptyView icon="history" text={s.t('orders.none_history')} />}
+      footer={
+        state.orders.length > 0 && !state.atEnd ? (
+          <View style={styles.more}>
+            <Spinner size="small" />
+          </View>
+        ) : null
+      }
+      onScroll={(e) => {
+        offset.current = e.nativeEvent.contentOffset.y;
+        if (nearEnd(e.nativeEvent)) void pager.load();
+      }}
+      onLayout={(h) => (viewHeight.current = h)}
+      onContentSizeChange={(_, height) => {
+        // A page too short to scroll would otherwise never ask for the next one.
+        const metrics = {
+          contentOffset: { y: offset.current },
+          contentSize: { height },
+          layoutMeasurement: { height: viewHeight.current },
+        };
+        if (viewHeight.current > 0 && state.orders.length > 0 && nearEnd(metrics)) {
+          void pager.load();
+        }
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  more: { paddingVertical: 16, alignItems: 'center' },
+});

@@ -1,0 +1,133 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api-exception';
+import { texts } from '@/core/l10n/texts';
+import { Order, OrderPage } from '@/data/models';
+import { json } from '@/data/models/test-json';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { createQueryClient } from '@/state/query-client';
+
+import { OrdersScreen } from './orders-screen';
+
+const mockRouter = { push: jest.fn(), navigate: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const uz = texts.uz;
+const api = { orders: jest.fn() };
+installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const order = (id: number, state: string, district: string) =>
+  Order.fromJson(
+    json(`{"id": ${id}, "state": "${state}", "from": {"region": "Toshkent", "district": "${district}"},
+      "to": {"region": "Samarqand"}, "price": {"negotiable": true}}`),
+  );
+const page = (orders: Order[], next: number | null) =>
+  new OrderPage({ items: orders, nextBeforeId: next ?? undefined });
+
+/** Answers "active" with `active` and each history page from `history` in turn. */
+function serve(active: Order[], history: (OrderPage | Error)[]) {
+  api.orders.mockImplementation(async (scope: string) => {
+    if (scope === 'active') return page(active, null);
+    const next = history.shift();
+    if (next === undefined) throw new Error('no more pages in this test');
+    if (next instanceof Error) throw next;
+    return next;
+  });
+}
+
+const historyCalls = () =>
+  api.orders.mock.calls.filter(([scope]) => scope === 'history').map(([, o]) => o.beforeId);
+
+const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+async function show() {
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OrdersScreen />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  await flush();
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('history-list'), {
+    nativeEvent: {
+      contentOffset: { y },
+      contentSize: { height: 2000 },
+      layoutMeasurement: { height: 800 },
+    },
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+test('the active tab shows a card per order; a tap opens its detail', async () => {
+  serve([order(7, 'searching', 'Chilonzor')], []);
+  await show();
+  expect(screen.getByRole('header', { name: uz['nav.orders'] })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: uz['orders.active'] }).props.accessibilityState).toEqual({
+    selected: true,
+  });
+  expect(await screen.findByText('Toshkent, Chilonzor')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(uz['state.searching']) }));
+  expect(mockRouter.push).toHaveBeenCalledWith('/orders/7');
+  expect(historyCalls()).toEqual([]); // not before the tab is shown
+});
+
+test('without active orders the empty view offers a new order', async () => {
+  serve([], []);
+  await show();
+  expect(await screen.findByText(uz['orders.none_active'])).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: uz['orders.new'] }));
+  expect(mockRouter.navigate).toHaveBeenCalledWith('/order');
+});
+
+test('history pages back as the list nears its end and stops at the last page', async () => {
+  serve([], [page([order(30, 'completed', 'A')], 30), page([order(29, 'canceled', 'B')], null)]);
+  await show();
+  fireEvent.press(screen.getByRole('tab', { name: uz['orders.history'] }));
+  await flush();
+  expect(screen.getByText('Toshkent, A')).toBeTruthy();
+  expect(screen.getByLabelText(uz['common.loading'])).toBeTruthy(); // more to come
+
+  scrollTo(100); // 1100 px still below
+  expect(historyCalls()).toEqual([undefined]);
+  scrollTo(1000);
+  scrollTo(1100); // while the first runs
+  await flush();
+  expect(historyCalls()).toEqual([undefined, 30]);
+  expect(screen.getByText('Toshkent, B')).toBeTruthy();
+  expect(screen.queryByLabelText(uz['common.loading'])).toBeNull();
+
+  scrollTo(1200);
+  // Back and forth keeps the loaded pages.
+  fireEvent.press(screen.getByRole('tab', { name: uz['orders.active'] }));
+  fireEvent.press(screen.getByRole('tab', { name: uz['orders.history'] }));
+  await flush();
+  expect(historyCalls()).toEqual([undefined, 30]);
+  expect(screen.getByText('Toshkent, A')).toBeTruthy();
+});
+
+test('a failing first history load offers a retry that loads from the newest', async () => {
+  const offline = new ApiException('network', 'offline', null);
+  serve([], [offline, page([], null)]);
+  await show();
+  fireEvent.press(screen.getByRole('tab', { name: uz['orders.history'] }));
+  await flush();
+  expect(screen.getByText(uz['err.network'])).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: uz['common.retry'] }));
+  await flush();
+  expect(historyCalls()).toEqual([undefined, undefined]);
+  expect(screen.getByText(uz['orders.none_history'])).toBeTruthy();
+});

@@ -1,0 +1,17 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { core } from '@/state/core';
+
+import { HistoryPager, type HistoryState } from './history-pager';
+
+/** The history of the screen that holds it, loaded from the newest when it first shows. */
+export function useHistoryPager(): { pager: HistoryPager; state: HistoryState } {
+  const [pager] = useState(
+    () => new HistoryPager((beforeId) => core().api.orders('history', { beforeId })),
+  );
+  useEffect(() => {
+    void pager.load(true);
+  }, [pager]);
+  const state = useSyncExternalStore(pager.subscribe, () => pager.state);
+  return { pager, state };
+}
