@@ -104,6 +104,8 @@ const ICONS = [
   'tune',
   // navigation
   'navigation',
+  // map marks and the map picker's pin
+  'location_on',
   'flag',
   'volume_up',
   'volume_off',

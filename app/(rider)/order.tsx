@@ -1,1 +1,1 @@
-export { NewOrderScreen as default } from '@/features/shell/pending-screens';
+export { NewOrderScreen as default } from '@/features/order/new-order-screen';

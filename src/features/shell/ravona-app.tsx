@@ -3,6 +3,8 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useRavonaFonts, useTheme } from '@/core/theme';
+import { MapPickerHost } from '@/features/order/map-picker';
+import { PlacePickerHost } from '@/features/order/place-picker-host';
 import { main } from '@/main';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost, SnackHost } from '@/widgets/common';
@@ -28,6 +30,9 @@ export function RavonaApp() {
     <QueryClientProvider client={queryClient}>
       <NarrowOnDesktop>
         <ScreenMap />
+        {/* The place picker is a plain layer, so messages shown over it stay visible. */}
+        <PlacePickerHost />
+        <MapPickerHost />
         <SnackHost />
         <PromptHost />
       </NarrowOnDesktop>

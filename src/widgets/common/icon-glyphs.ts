@@ -43,6 +43,7 @@ export const iconGlyphs = {
   local_taxi: 0xe559,
   location_city: 0xe7f1,
   location_off: 0xe0c7,
+  location_on: 0xe0c8,
   lock: 0xe897,
   logout: 0xe9ba,
   map: 0xe55b,

@@ -1,0 +1,232 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api-exception';
+import { texts } from '@/core/l10n/texts';
+import { Favorite } from '@/data/models/favorite';
+import { GeoPlace } from '@/data/models/geo';
+import { NamedItem } from '@/data/models/named-item';
+import { fix, positionService } from '@/platform/position/position-fake';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { createQueryClient } from '@/state/query-client';
+import { SnackHost } from '@/widgets/common';
+
+import { pickOnMap } from './map-picker';
+import { NewOrderScreen } from './new-order-screen';
+import { place, SETTINGS, settingsOf, TAXI } from './order-fixtures';
+import { PlacePickerHost } from './place-picker-host';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
+jest.mock('./map-picker', () => ({ pickOnMap: jest.fn() }));
+const mockPickOnMap = pickOnMap as jest.MockedFunction<typeof pickOnMap>;
+
+const uz = texts.uz;
+const TASHKENT = new NamedItem({ id: 1, name: 'Toshkent shahri' });
+const CHILONZOR = new NamedItem({ id: 11, name: 'Chilonzor tumani' });
+const api = {
+  settings: jest.fn(),
+  orders: jest.fn(),
+  lastRoute: jest.fn(),
+  favorites: jest.fn(),
+  regions: jest.fn(async () => [TASHKENT, new NamedItem({ id: 2, name: 'Samarqand viloyati' })]),
+  districts: jest.fn(async () => [CHILONZOR]),
+  streets: jest.fn(async () => []),
+  reverseGeocode: jest.fn(),
+  createOrder: jest.fn(),
+};
+installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function show() {
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NewOrderScreen />
+        <PlacePickerHost />
+        <SnackHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  await screen.findByRole('radio', { name: uz['mode.taxi'] });
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const row = (end: 'from' | 'to') =>
+  screen.getByRole('button', { name: new RegExp(`^${uz[`order.${end}`]}, `) });
+const favorite = (title: string, from = place(1, 11), to = place(1, 12)) =>
+  new Favorite({ id: 1, title, from, to });
+
+afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  // The steps' fade runs on timers.
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  positionService.reset();
+  positionService.enabled = false;
+  api.settings.mockResolvedValue(SETTINGS);
+  api.orders.mockResolvedValue({ items: [], nextBeforeId: undefined });
+  api.lastRoute.mockResolvedValue(undefined);
+  api.favorites.mockResolvedValue([favorite('Uy — Ish')]);
+});
+
+describe('the start from the phone’s position', () => {
+  const here = new GeoPlace({ region: TASHKENT, district: CHILONZOR, label: 'Bunyodkor 5' });
+
+  test('a position with a district becomes the start, marked as my location', async () => {
+    positionService.enabled = true;
+    positionService.last = fix(41.28, 69.2);
+    api.reverseGeocode.mockResolvedValue(here);
+    await show();
+    await waitFor(() => expect(row('from')).toHaveAccessibleName(/Chilonzor tumani/));
+    expect(api.reverseGeocode).toHaveBeenCalledWith(41.28, 69.2);
+    expect(
+      screen.getByText(`Toshkent shahri · ${uz['order.my_location']} · Bunyodkor 5`),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['the service is off', () => (positionService.enabled = false)],
+    [
+      'the permission is refused',
+      () => {
+        positionService.permission = 'denied';
+        positionService.afterRequest = 'deniedForever';
+      },
+    ],
+  ])('nothing is asked when %s', async (_, arrange) => {
+    positionService.enabled = true;
+    positionService.last = fix(41.28, 69.2);
+    arrange();
+    await show();
+    await act(async () => undefined);
+    expect(api.reverseGeocode).not.toHaveBeenCalled();
+    expect(row('from')).toHaveAccessibleName(new RegExp(uz['order.from_q'].replace('?', '\\?')));
+  });
+
+  test('a point outside every district leaves the start empty', async () => {
+    positionService.enabled = true;
+    positionService.last = fix(43, 60);
+    api.reverseGeocode.mockResolvedValue(
+      new GeoPlace({ region: TASHKENT, district: undefined, label: '' }),
+    );
+    await show();
+    await act(async () => undefined);
+    expect(api.reverseGeocode).toHaveBeenCalled();
+    expect(screen.getByText(uz['order.from_q'])).toBeTruthy();
+  });
+});
+
+test('the start is picked through the region list; a district without streets ends the pick', async () => {
+  await show();
+  fireEvent.press(row('from'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Toshkent shahri' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Chilonzor tumani' }));
+  await waitFor(() =>
+    expect(row('from')).toHaveAccessibleName(/Chilonzor tumani, Toshkent shahri/),
+  );
+  expect(api.streets).toHaveBeenCalledWith(11);
+  expect(screen.getByRole('button', { name: uz['order.pick_to'] })).toBeTruthy();
+});
+
+test('a favourite fills the route; the order goes out, the form starts over, the order opens', async () => {
+  api.createOrder.mockResolvedValue(77);
+  await show();
+  fireEvent.press(await screen.findByRole('button', { name: 'Uy — Ish' }));
+  press(uz['order.next']);
+  expect(screen.getByRole('header', { name: uz['order.details'] })).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(uz['order.info']), ' Tez ');
+  press(uz['order.submit']);
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/orders/77'));
+  expect(api.createOrder).toHaveBeenCalledWith({
+    order_type: TAXI.name,
+    from: { region_id: 1, district_id: 11 },
+    to: { region_id: 1, district_id: 12 },
+    price: { negotiable: true },
+    passengers: 1,
+    info: 'Tez',
+  });
+  expect(screen.getByText(uz['order.created'])).toBeTruthy();
+  expect(screen.getByRole('header', { name: uz['order.where_to'] })).toBeTruthy();
+  // The active orders and the last route are fetched afresh.
+  await waitFor(() => expect(api.orders).toHaveBeenCalledTimes(2));
+  expect(api.lastRoute).toHaveBeenCalledTimes(2);
+});
+
+test('an already active order is opened with the service’s message', async () => {
+  api.createOrder.mockRejectedValue(
+    new ApiException('active_order_exists', 'busy', 409, {
+      code: 'active_order_exists',
+      active_order_id: 5,
+    }),
+  );
+  await show();
+  fireEvent.press(await screen.findByRole('button', { name: 'Uy — Ish' }));
+  press(uz['order.next']);
+  press(uz['order.submit']);
+  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/orders/5'));
+  expect(screen.getByText(uz['err.active_order_exists'])).toBeTruthy();
+  expect(screen.getByRole('button', { name: uz['order.submit'] })).toBeEnabled();
+});
+
+test('a courier route across regions stays on the route step with its message', async () => {
+  api.favorites.mockResolvedValue([favorite('Onamnikiga', place(1, 11), place(2))]);
+  await show();
+  fireEvent.press(screen.getByRole('radio', { name: uz['mode.courier'] }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Onamnikiga' }));
+  press(uz['order.next']);
+  expect(screen.getByText(uz['err.courier_same_city'])).toBeTruthy();
+  expect(screen.getByRole('header', { name: uz['order.where_to'] })).toBeTruthy();
+});
+
+describe('pin on map', () => {
+  const point = { lat: 39.65, lng: 66.97 };
+  const pinTo = () => press(uz['map.pick_dropoff']);
+
+  test('an end without a place takes region and district from the point', async () => {
+    mockPickOnMap.mockResolvedValue(point);
+    api.reverseGeocode.mockResolvedValue(
+      new GeoPlace({ region: TASHKENT, district: CHILONZOR, label: 'Bunyodkor 5' }),
+    );
+    await show();
+    pinTo();
+    await waitFor(() =>
+      expect(row('to')).toHaveAccessibleName(/Chilonzor tumani, Toshkent shahri · Bunyodkor 5/),
+    );
+    expect(mockPickOnMap).toHaveBeenCalledWith(true, undefined, uz['map.pick_dropoff_title']);
+  });
+
+  test('an end already chosen keeps its place and only gains the point', async () => {
+    mockPickOnMap.mockResolvedValue(point);
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Uy — Ish' }));
+    pinTo();
+    await waitFor(() => expect(row('to')).toHaveAccessibleName(new RegExp(uz['map.dropoff_set'])));
+    expect(row('to')).toHaveAccessibleName(/D12/);
+    expect(api.reverseGeocode).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  ['with a delivery type, three kinds', SETTINGS, 3],
+  ['with every type carrying passengers, the taxi alone', settingsOf([TAXI]), 1],
+])('%s', async (_, settings, count) => {
+  api.settings.mockResolvedValue(settings);
+  await show();
+  expect(screen.getAllByRole('radio')).toHaveLength(count);
+});

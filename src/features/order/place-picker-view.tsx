@@ -1,0 +1,215 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import type { S } from '@/core/l10n/strings';
+import { useTheme } from '@/core/theme';
+import type { NamedItem } from '@/data/models/named-item';
+import { useStrings } from '@/state/hooks';
+import { districtsProvider, regionsProvider, streetsProvider } from '@/state/providers';
+import { AsyncBody, Button, EmptyView, Icon } from '@/widgets/common';
+
+import type { PickerState, PlacePickerController } from './place-picker-controller';
+import { filterByName, groupIcon, hitArea, type PickStep } from './place-pick';
+import { ListHeader, PickerTile, RowDivider, SearchField, ThinProgress } from './picker-tiles';
+
+const STEP_NAMES: Readonly<Record<PickStep, string>> = {
+  region: 'order.region',
+  district: 'order.district',
+  street: 'order.street',
+};
+
+// A step's list; a district or street step without its parent never shows, so 0 is unused.
+function stepList(state: PickerState) {
+  if (state.step === 'district') return districtsProvider(state.region?.id ?? 0);
+  if (state.step === 'street') return streetsProvider(state.district?.id ?? 0);
+  return regionsProvider();
+}
+
+/** The place picker's page: header, from-map action, search field and the step's list. */
+export function PlacePickerView({ controller }: { controller: PlacePickerController }) {
+  const theme = useTheme();
+  const s = useStrings();
+  const insets = useSafeAreaInsets();
+  const state = useStore(controller.store);
+  const queryClient = useQueryClient();
+  const list = stepList(state);
+  const query = useQuery(list);
+  const c = theme.colors;
+  const { step } = state;
+  return (
+    <View style={[styles.root, { backgroundColor: c.surface, paddingTop: insets.top }]}>
+      <Header controller={controller} state={state} s={s} />
+      <View style={styles.controls}>
+        {step === 'region' ? (
+          <Button
+            icon="map"
+            label={s.t('geo.from_map')}
+            busy={state.busy}
+            onPress={() => void controller.fromMap()}
+            style={styles.fromMap}
+          />
+        ) : null}
+        {step === 'district' && state.point !== undefined ? (
+          <View style={styles.hint}>
+            <Icon name="place" size={20} color={c.onSurfaceVariant} />
+            <Text style={[theme.text.bodyMedium, styles.grow, { color: c.onSurfaceVariant }]}>
+              {s.t('geo.pick_district')}
+            </Text>
+          </View>
+        ) : null}
+        <SearchField
+          value={state.query}
+          hint={s.t(step === 'region' ? 'search.hint' : 'common.search')}
+          onChange={(text) => controller.queryChange(text)}
+        />
+      </View>
+      <View style={[styles.grow, { paddingBottom: insets.bottom }]}>
+        <AsyncBody
+          query={query}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: list.queryKey })}
+        >
+          {(items) =>
+            step === 'region' && state.filter.length >= 2 ? (
+              <SearchResults controller={controller} state={state} regions={items ?? []} s={s} />
+            ) : (
+              <StepItems
+                items={filterByName(items ?? [], state.filter)}
+                onSelect={(item) => void controller.select(item)}
+                s={s}
+              />
+            )
+          }
+        </AsyncBody>
+      </View>
+    </View>
+  );
+}
+
+function Header({
+  controller,
+  state,
+  s,
+}: {
+  controller: PlacePickerController;
+  state: PickerState;
+  s: S;
+}) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const trail = [
+    state.step !== 'region' ? state.region?.name : undefined,
+    state.step === 'street' ? state.district?.name : undefined,
+  ].filter((name): name is string => name !== undefined && name !== '');
+  return (
+    <View style={[styles.header, { backgroundColor: c.appBar }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.t('common.close')}
+        hitSlop={8}
+        onPress={() => controller.back()}
+        style={styles.back}
+      >
+        <Icon name="arrow_back" color={c.onSurface} />
+      </Pressable>
+      <View style={styles.grow}>
+        <Text accessibilityRole="header" style={theme.text.titleMedium} numberOfLines={1}>
+          {`${controller.input.title}: ${s.t(STEP_NAMES[state.step])}`}
+        </Text>
+        {trail.length > 0 ? (
+          <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]} numberOfLines={1}>
+            {trail.join(' › ')}
+          </Text>
+        ) : null}
+      </View>
+      {state.step === 'street' ? (
+        <Button variant="text" label={s.t('common.skip')} onPress={() => controller.finish()} />
+      ) : null}
+    </View>
+  );
+}
+
+const Separator = () => <RowDivider />;
+
+function StepItems({
+  items,
+  onSelect,
+  s,
+}: {
+  items: NamedItem[];
+  onSelect: (item: NamedItem) => void;
+  s: S;
+}) {
+  if (items.length === 0) return <EmptyView icon="search_off" text={s.t('common.empty')} />;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => String(item.id)}
+      keyboardShouldPersistTaps="handled"
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => (
+        <PickerTile title={item.name} chevron onPress={() => onSelect(item)} />
+      )}
+    />
+  );
+}
+
+function SearchResults({
+  controller,
+  state,
+  regions,
+  s,
+}: {
+  controller: PlacePickerController;
+  state: PickerState;
+  regions: NamedItem[];
+  s: S;
+}) {
+  const matching = filterByName(regions, state.filter);
+  const { hits, searching } = state;
+  if (!searching && hits.length === 0 && matching.length === 0) {
+    return <EmptyView icon="search_off" text={s.t('search.nothing')} />;
+  }
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      {searching && hits.length === 0 ? <ThinProgress label={s.t('common.loading')} /> : null}
+      {hits.length > 0 ? <ListHeader text={s.t('search.places')} /> : null}
+      {hits.map((hit, i) => (
+        <View key={`hit-${i}`}>
+          {i > 0 ? <RowDivider inset /> : null}
+          <PickerTile
+            icon={groupIcon(hit.group)}
+            title={hit.name}
+            note={hitArea(hit)}
+            onPress={() => void controller.pickHit(hit)}
+          />
+        </View>
+      ))}
+      {matching.length > 0 ? <ListHeader text={s.t('search.regions')} /> : null}
+      {matching.map((region, i) => (
+        <View key={`region-${region.id}`}>
+          {i > 0 ? <RowDivider /> : null}
+          <PickerTile title={region.name} chevron onPress={() => void controller.select(region)} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  grow: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 60,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  controls: { padding: 16, gap: 12 },
+  fromMap: { minHeight: 52 },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

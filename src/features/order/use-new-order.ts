@@ -1,0 +1,204 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { ApiException } from '@/core/api-exception';
+import type { LatLng } from '@/data/models/lat-lng';
+import { Place } from '@/data/models/place';
+import type { AppSettings } from '@/data/models/settings';
+import { positionService } from '@/platform/position';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { activeOrdersProvider, favoritesProvider, lastRouteProvider } from '@/state/providers';
+import { promptText, showSnack } from '@/widgets/common';
+
+import { autoFrom } from './auto-from';
+import { pickOnMap } from './map-picker';
+import {
+  afterCreated,
+  applyRoute,
+  courierAcrossRegions,
+  EMPTY_FORM,
+  isChosen,
+  shortName,
+  swapEnds,
+  togglePreset,
+  type End,
+  type OrderForm,
+  type RouteChoice,
+} from './order-form';
+import { checkSubmit } from './order-submit';
+import { pickPlaceWithPoint } from './place-picker-store';
+
+/** The id of the order that blocks a new one, when the service names it. */
+export function activeOrderId(e: unknown): number | undefined {
+  if (!(e instanceof ApiException) || e.code !== 'active_order_exists') return undefined;
+  const id = e.detail.active_order_id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+}
+
+/** The new-order form with its actions; `settings` is there once loaded. */
+export function useNewOrder(settings: AppSettings | undefined) {
+  const s = useStrings();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
+  const [submitting, setSubmitting] = useState(false);
+  // What async steps and handlers read: the form as last drawn.
+  const latest = useRef(form);
+  useLayoutEffect(() => {
+    latest.current = form;
+  });
+  const shown = useRef(true);
+  const busy = useRef(false);
+
+  const update = useCallback(
+    (patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch })),
+    [],
+  );
+  const back = useCallback(() => update({ step: 0 }), [update]);
+
+  useEffect(() => {
+    shown.current = true;
+    const wanted = () =>
+      shown.current && !isChosen(latest.current.from) && latest.current.fromPoint === undefined;
+    void autoFrom(positionService, (p) => core().api.reverseGeocode(p.lat, p.lng), wanted).then(
+      (found) => {
+        if (found === undefined || !wanted()) return;
+        update({
+          from: found.place,
+          fromPoint: found.point,
+          fromAddress: found.label,
+          fromIsMyLocation: true,
+        });
+      },
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [update]);
+
+  const initialFor = (end: End): LatLng | undefined =>
+    end === 'from'
+      ? latest.current.fromPoint
+      : (latest.current.toPoint ?? latest.current.fromPoint);
+
+  const pick = async (end: End) => {
+    const title = s.t(end === 'from' ? 'order.from' : 'order.to');
+    const picked = await pickPlaceWithPoint(title, {
+      destination: end === 'to',
+      initial: initialFor(end),
+    });
+    if (picked === undefined || !shown.current) return;
+    if (end === 'from') {
+      update({
+        from: picked.place,
+        fromPoint: picked.point,
+        fromAddress: picked.label,
+        fromIsMyLocation: false,
+      });
+    } else {
+      update({ to: picked.place, toPoint: picked.point, toAddress: picked.label });
+    }
+  };
+
+  const pinOnMap = async (end: End) => {
+    const title = s.t(end === 'from' ? 'map.pick_title' : 'map.pick_dropoff_title');
+    const point = await pickOnMap(end === 'to', initialFor(end), title);
+    if (point === undefined || !shown.current) return;
+    // A pinned start is no longer where the phone is.
+    update(end === 'from' ? { fromPoint: point, fromIsMyLocation: false } : { toPoint: point });
+    if (isChosen(latest.current[end])) return;
+    try {
+      const geo = await core().api.reverseGeocode(point.lat, point.lng);
+      if (!shown.current || geo.region === undefined || geo.district === undefined) return;
+      const place = new Place({
+        region: geo.region.name,
+        district: geo.district.name,
+        street: '',
+        regionId: geo.region.id,
+        districtId: geo.district.id,
+        streetId: undefined,
+      });
+      update(
+        end === 'from'
+          ? { from: place, fromAddress: geo.label, fromIsMyLocation: false }
+          : { to: place, toAddress: geo.label },
+      );
+    } catch {
+      // The point alone stays.
+    }
+  };
+
+  const saveFavorite = async () => {
+    const { from, to } = latest.current;
+    const title = await promptText(
+      s.t('order.save_favorite'),
+      s.t('order.favorite_title'),
+      s.t('common.save'),
+      { maxLength: 64, initial: `${shortName(from)} — ${shortName(to)}` },
+    );
+    if (!title) return;
+    try {
+      await core().api.addFavorite(title, from, to);
+      void queryClient.invalidateQueries({ queryKey: favoritesProvider().queryKey });
+      showSnack(s.t('order.favorite_saved'));
+    } catch (e) {
+      showSnack(s.error(e));
+    }
+  };
+
+  const next = () => {
+    const f = latest.current;
+    if (!isChosen(f.from)) void pick('from');
+    else if (!isChosen(f.to)) void pick('to');
+    else if (courierAcrossRegions(f)) showSnack(s.t('err.courier_same_city'));
+    else update({ step: 1 });
+  };
+
+  const submit = async () => {
+    if (settings === undefined || busy.current) return;
+    const check = checkSubmit(latest.current, settings);
+    if (check.kind === 'route') update({ step: 0 });
+    if (check.kind === 'refuse') showSnack(s.t(check.key, check.values));
+    if (check.kind !== 'send') return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const id = await core().api.createOrder(check.body);
+      void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
+      void queryClient.invalidateQueries({ queryKey: lastRouteProvider().queryKey });
+      if (shown.current) {
+        showSnack(s.t('order.created'));
+        setForm(afterCreated);
+        router.push(`/orders/${id}`);
+      }
+    } catch (e) {
+      showSnack(s.error(e));
+      const active = activeOrderId(e);
+      if (active !== undefined && shown.current) router.push(`/orders/${active}`);
+    } finally {
+      busy.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  return {
+    form,
+    submitting,
+    update,
+    setKind: (kind: OrderForm['kind']) => update({ kind }),
+    pick: (end: End) => void pick(end),
+    pinOnMap: (end: End) => void pinOnMap(end),
+    swap: () => setForm(swapEnds),
+    applyRoute: (route: RouteChoice) => setForm((f) => applyRoute(f, route)),
+    togglePreset: (preset: string, on: boolean) =>
+      setForm((f) => ({ ...f, info: togglePreset(f.info, preset, on) })),
+    saveFavorite: () => void saveFavorite(),
+    next,
+    back,
+    submit: () => void submit(),
+  };
+}
+
+export type NewOrder = ReturnType<typeof useNewOrder>;

@@ -1,0 +1,4 @@
+import { expoPositionService } from './expo-position';
+import type { PositionService } from './types';
+
+export const positionService = expoPositionService(true) satisfies PositionService;

@@ -1,0 +1,9 @@
+/** The marker kinds, in the order their images are added. */
+export const MAP_MARKS = ['car', 'pickup', 'destination', 'passenger'] as const;
+
+export type MapMark = (typeof MAP_MARKS)[number];
+
+/** The style image name of a mark. */
+export function markId(mark: MapMark): string {
+  return `ravona-${mark}`;
+}

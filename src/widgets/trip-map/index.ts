@@ -1,0 +1,13 @@
+export { fitCamera, fromMl, lineFeatures, markFeature, marksCollection, toMl } from './features';
+export {
+  addMarkImages,
+  addMarksLayer,
+  addRouteLayer,
+  CASING_COLOR,
+  ravonaStyle,
+  ROUTE_COLOR,
+} from './layers';
+export { TripMap, type TripMapProps } from './trip-map';
+export { fitPoints, tripMarks, type TripPoints } from './trip-marks';
+export { useRavonaStyle } from './use-ravona-style';
+export { MAP_MARKS, markId, type MapMark } from '@/widgets/map-icons';
