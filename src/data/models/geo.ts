@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../json-decode';
 import { _num, _obj, _str } from '../json-read';
 import { NamedItem } from './named-item';
+import { Place } from './place';
 import type { Fields } from './record';
 
 /** The answer of reverse geocoding: where a point lies. */
@@ -9,7 +10,7 @@ export class GeoPlace {
   readonly district!: NamedItem | undefined;
   readonly label!: string;
 
-  constructor(fields: Fields<GeoPlace>) {
+  constructor(fields: Fields<GeoPlace, 'place'>) {
     Object.assign(this, fields);
   }
 
@@ -19,6 +20,19 @@ export class GeoPlace {
       region: isJsonObject(json.region) ? NamedItem.fromJson(json.region) : undefined,
       district: isJsonObject(json.district) ? NamedItem.fromJson(json.district) : undefined,
       label: _str(json.label),
+    });
+  }
+
+  /** The point's region and district as a place (no street); none unless both are known. */
+  get place(): Place | undefined {
+    if (this.region === undefined || this.district === undefined) return undefined;
+    return new Place({
+      region: this.region.name,
+      district: this.district.name,
+      street: '',
+      regionId: this.region.id,
+      districtId: this.district.id,
+      streetId: undefined,
     });
   }
 }

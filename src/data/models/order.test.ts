@@ -199,6 +199,15 @@ describe('geo records', () => {
     expect(g.region).toMatchObject({ id: 1, name: 'Toshkent' });
     expect(g.district).toBeUndefined();
     expect(g.label).toBe('X');
+    expect(g.place).toBeUndefined(); // a place needs both
+  });
+
+  test('GeoPlace gives its region and district as a place without a street', () => {
+    const g = GeoPlace.fromJson(
+      json('{"region": {"id": 1, "name": "Toshkent shahri"}, "district": {"id": 4, "name": "Chilonzor"}}'),
+    );
+    expect(g.place?.label).toBe('Toshkent shahri, Chilonzor');
+    expect(g.place?.toRequest()).toEqual({ region_id: 1, district_id: 4 });
   });
 
   test('PlaceHit reads text coordinates and rejects a region of the wrong kind', () => {

@@ -1,6 +1,6 @@
 import type { GeoPlace } from '@/data/models/geo';
 import type { LatLng } from '@/data/models/lat-lng';
-import { Place } from '@/data/models/place';
+import type { Place } from '@/data/models/place';
 import { ensurePermission, isGranted, type PositionService } from '@/platform/position';
 
 export type AutoFrom = { place: Place; point: LatLng; label: string };
@@ -23,15 +23,8 @@ export async function autoFrom(
     const point: LatLng = { lat: fix.lat, lng: fix.lng };
     if (!wanted()) return undefined;
     const geo = await reverseGeocode(point);
-    if (!wanted() || geo.region === undefined || geo.district === undefined) return undefined;
-    const place = new Place({
-      region: geo.region.name,
-      district: geo.district.name,
-      street: '',
-      regionId: geo.region.id,
-      districtId: geo.district.id,
-      streetId: undefined,
-    });
+    const place = geo.place;
+    if (!wanted() || place === undefined) return undefined;
     return { place, point, label: geo.label };
   } catch {
     return undefined;

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { ApiException } from '@/core/api-exception';
 import type { LatLng } from '@/data/models/lat-lng';
-import { Place } from '@/data/models/place';
 import type { AppSettings } from '@/data/models/settings';
 import { positionService } from '@/platform/position';
 import { core } from '@/state/core';
@@ -111,15 +110,8 @@ export function useNewOrder(settings: AppSettings | undefined) {
     if (isChosen(latest.current[end])) return;
     try {
       const geo = await core().api.reverseGeocode(point.lat, point.lng);
-      if (!shown.current || geo.region === undefined || geo.district === undefined) return;
-      const place = new Place({
-        region: geo.region.name,
-        district: geo.district.name,
-        street: '',
-        regionId: geo.region.id,
-        districtId: geo.district.id,
-        streetId: undefined,
-      });
+      const place = geo.place;
+      if (!shown.current || place === undefined) return;
       update(
         end === 'from'
           ? { from: place, fromAddress: geo.label, fromIsMyLocation: false }
