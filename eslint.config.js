@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'data/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'public/*',
+      '.expo/*',
+      'data/*',
+      'coverage/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
