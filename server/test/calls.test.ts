@@ -161,3 +161,15 @@ test.each([
   expect((await get(ali, `/api/v1/calls/${id}`)).body.status).toBe(status);
   expect(inboxTypes(s, d1.userId)).toContain('call');
 });
+
+test('a call lives no longer than its trip', async () => {
+  await takeOrder();
+  const call = (await startCall(ali)).body;
+  await post(d1, `/api/v1/calls/${call.id}/accept`);
+  await post(d1, `/api/v1/driver/orders/${orderId}/cancel-trip`, { reason: 'Mashina buzildi' });
+  expect((await get(ali, `/api/v1/calls/${call.id}`)).body.status).toBe('ended');
+  expect(
+    (await post(ali, `/api/v1/calls/${call.id}/signals`, { kind: 'ice', payload: '{}' })).body
+      .detail.code,
+  ).toBe('call_over');
+});

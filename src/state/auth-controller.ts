@@ -36,12 +36,13 @@ export class AuthController {
   async restore(): Promise<void> {
     const { api, tokens } = this.deps;
     this._set(AuthState.unknown);
-    await tokens.load();
-    if (tokens.refreshToken == null) {
-      this._set(AuthState.loggedOut);
-      return;
-    }
     try {
+      // An unreadable store counts as no session rather than a splash for ever.
+      await tokens.load();
+      if (tokens.refreshToken == null) {
+        this._set(AuthState.loggedOut);
+        return;
+      }
       const user = await api.me();
       this._set(AuthState.loggedIn(user));
       void this._registerDevice();
@@ -86,14 +87,17 @@ export class AuthController {
         if (!(error instanceof ApiException)) throw error;
       }
     }
-    await tokens.clear();
+    // The memory copy is empty at once; a store that fails to delete does not keep the
+    // user signed in.
+    await tokens.clear().catch(() => undefined);
     this._set(AuthState.loggedOut);
   }
 
   /** The service rejected the refresh token. May run once per waiting request. */
   sessionExpired(): void {
     void this.deps.inbox.stop();
-    void this.deps.tokens.clear();
+    // Memory is cleared at once; a store that fails to delete must not surface here.
+    this.deps.tokens.clear().catch(() => undefined);
     this._set(AuthState.loggedOut);
   }
 

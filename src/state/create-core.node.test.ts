@@ -130,6 +130,18 @@ describe('session controller', () => {
     expect(server.seen.at(-1)?.path).toBe('/api/v1/auth/logout');
   });
 
+  it('ends at login, not on the splash, when the store cannot be read', async () => {
+    server = await startTestServer(() => ({ body: USER }));
+    const store = new FakeSecureStore();
+    store.failWith = new Error('store locked');
+    const core = createCore({ store, baseUrl: server.origin, ...fakeServices() });
+    await until(() => status(core) !== AuthStatus.unknown);
+    expect(status(core)).toBe(AuthStatus.loggedOut);
+
+    await core.auth.logout(); // and logging out still works
+    expect(status(core)).toBe(AuthStatus.loggedOut);
+  });
+
   it('ends at login when the user answer cannot be read', async () => {
     const { core } = await boot(() => ({ body: [] }), session);
     await until(() => status(core) !== AuthStatus.unknown);

@@ -201,7 +201,8 @@ export class Calls {
 
   /**
    * Ringing calls past their time become missed. The ring timer does this on time;
-   * reads do it too, so a call left ringing across a restart is not stuck.
+   * reads do it too, so a call left ringing across a restart is not stuck. A call
+   * lives only as long as its trip: one whose order has left "in_trip" is over.
    */
   private sweep(): void {
     const now = this.ctx.clock.now();
@@ -210,6 +211,13 @@ export class Calls {
         "UPDATE calls SET status = 'missed', ended_at = ? WHERE status = 'ringing' AND created_at <= ?",
       )
       .run(now, now - RING_MS);
+    const orphaned = this.ctx.db
+      .prepare(
+        `SELECT c.id FROM calls c JOIN orders o ON o.id = c.order_id
+         WHERE c.status IN ('ringing', 'accepted') AND o.state != 'in_trip'`,
+      )
+      .all() as { id: number }[];
+    for (const { id } of orphaned) this.finish(this.row(id), 'ended');
   }
 
   private armRing(id: number): void {

@@ -34,7 +34,7 @@ export class Feed {
   ) {}
 
   private openOrders(excludeRider: number): OrderRow[] {
-    this.ctx.outbox.run(() => this.orders.sweep());
+    this.orders.sweepNow();
     return this.ctx.db
       .prepare(
         `SELECT * FROM orders WHERE state IN ('searching', 'offer') AND rider_id != ?
@@ -127,7 +127,7 @@ export class Feed {
   order(driverId: number, orderId: number) {
     const { db, geo } = this.ctx;
     requireDriver(db, driverId, false);
-    this.ctx.outbox.run(() => this.orders.sweep());
+    this.orders.sweepNow();
     const o = getOrder(db, orderId);
     const visible =
       o &&

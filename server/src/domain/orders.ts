@@ -26,8 +26,15 @@ export class Orders {
   /** Expires open orders on a timer so that riders hear about it without asking. */
   start(): void {
     this.sweepTimer = this.ctx.timers.after(SWEEP_MS, () => {
-      this.sweep();
-      this.start();
+      // One transaction per sweep: a failure rolls it back whole, and the next sweep
+      // (always re-armed) takes the same orders again instead of the process dying.
+      try {
+        this.sweepNow();
+      } catch {
+        // retried on the next tick
+      } finally {
+        this.start();
+      }
     });
   }
 
@@ -135,7 +142,8 @@ export class Orders {
         tellDriver(this.ctx, w.driver_id, o.id, 'offer_rejected', body);
   }
 
-  private sweepNow(): void {
+  /** Expires what is due, in one transaction of its own. */
+  sweepNow(): void {
     this.ctx.outbox.run(() => this.sweep());
   }
 

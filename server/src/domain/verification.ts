@@ -64,11 +64,20 @@ export class Verification {
     };
   }
 
+  /** Whether this user may upload now: a registered driver whose documents are open. */
+  checkUploader(userId: number): void {
+    this.checkEditable(userId);
+  }
+
+  private checkEditable(userId: number): void {
+    const d = requireDriver(this.ctx.db, userId, false);
+    if (d.verification === 'pending' || d.verification === 'approved') fail('verification_locked');
+  }
+
   /** Stores one document, replacing an earlier one of the same kind. */
   upload(userId: number, u: UploadIn): void {
     const { ctx } = this;
-    const d = requireDriver(ctx.db, userId, false);
-    if (d.verification === 'pending' || d.verification === 'approved') fail('verification_locked');
+    this.checkEditable(userId);
     if (u.kind === undefined || !isKind(u.kind)) fail('invalid_document_kind');
     const kind = u.kind;
     if (!u.file || u.file.bytes.length === 0) fail('file_empty');
@@ -82,9 +91,7 @@ export class Verification {
     let replaced: string | null;
     try {
       replaced = ctx.outbox.run(() => {
-        const now = requireDriver(ctx.db, userId, false);
-        if (now.verification === 'pending' || now.verification === 'approved')
-          fail('verification_locked');
+        this.checkEditable(userId);
         const old = ctx.db
           .prepare('SELECT stored_name FROM driver_documents WHERE driver_id = ? AND kind = ?')
           .get(userId, kind) as { stored_name: string } | undefined;
@@ -109,9 +116,7 @@ export class Verification {
   submit(userId: number) {
     const { ctx } = this;
     ctx.outbox.run(() => {
-      const d = requireDriver(ctx.db, userId, false);
-      if (d.verification === 'pending' || d.verification === 'approved')
-        fail('verification_locked');
+      this.checkEditable(userId);
       const have = new Set(this.documents(userId).map((r) => r.kind));
       const missing = DOCUMENT_KINDS.filter((k) => !have.has(k));
       if (missing.length > 0) fail('documents_missing', { missing: missing.join(',') });

@@ -40,6 +40,7 @@ export async function verificationRoutes(app: FastifyInstance, svc: Services): P
     scope.post('/api/v1/driver/verification/documents', async (req) => {
       // The sender is checked before a byte of the body is read.
       const { userId } = requireAuth(svc, req);
+      verification.checkUploader(userId);
       if (!req.isMultipart()) throw notMultipart();
       const upload: UploadIn = { kind: undefined, file: undefined };
       for await (const part of req.parts()) {

@@ -26,14 +26,7 @@ export class GeoPlace {
   /** The point's region and district as a place (no street); none unless both are known. */
   get place(): Place | undefined {
     if (this.region === undefined || this.district === undefined) return undefined;
-    return new Place({
-      region: this.region.name,
-      district: this.district.name,
-      street: '',
-      regionId: this.region.id,
-      districtId: this.district.id,
-      streetId: undefined,
-    });
+    return Place.of(this.region, this.district);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../json-decode';
 import { _int, _obj, _str } from '../json-read';
+import type { NamedItem } from './named-item';
 import type { Fields } from './record';
 
 /** A point of an order or route chosen from the reference lists. */
@@ -11,7 +12,7 @@ export class Place {
   readonly districtId!: number | undefined;
   readonly streetId!: number | undefined;
 
-  constructor(fields: Fields<Place, 'label'>) {
+  constructor(fields: Fields<Place, 'label' | 'shortName'>) {
     Object.assign(this, fields);
   }
 
@@ -35,6 +36,18 @@ export class Place {
     });
   }
 
+  /** The place of chosen reference entries. */
+  static of(region: NamedItem, district?: NamedItem, street?: NamedItem): Place {
+    return new Place({
+      region: region.name,
+      district: district?.name ?? '',
+      street: street?.name ?? '',
+      regionId: region.id,
+      districtId: district?.id,
+      streetId: street?.id,
+    });
+  }
+
   /** An optional place object: the empty place when missing. */
   static read(value: JsonValue | undefined, key: string): Place {
     return _obj(value, key, Place.fromJson) ?? Place.empty;
@@ -42,6 +55,11 @@ export class Place {
 
   get label(): string {
     return [this.region, this.district, this.street].filter((s) => s !== '').join(', ');
+  }
+
+  /** The district, or the region when the place has no district. */
+  get shortName(): string {
+    return this.district !== '' ? this.district : this.region;
   }
 
   /** Identifiers only; the service resolves the names itself. */

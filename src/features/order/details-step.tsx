@@ -15,7 +15,6 @@ import {
   PASSENGER_COUNTS,
   priceInput,
   resolveOrderType,
-  shortName,
   shownOrderType,
   taxiTypes,
   type OrderForm,
@@ -95,8 +94,8 @@ export function DetailsStep({ order, settings }: { order: NewOrder; settings: Ap
 function RouteSummary({ form, onPress }: { form: OrderForm; onPress: () => void }) {
   const theme = useTheme();
   const s = useStrings();
-  const from = endLine(shortName(form.from), form.fromAddress);
-  const to = endLine(shortName(form.to), form.toAddress);
+  const from = endLine(form.from.shortName, form.fromAddress);
+  const to = endLine(form.to.shortName, form.toAddress);
   return (
     <Pressable
       accessibilityRole="button"

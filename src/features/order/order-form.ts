@@ -59,10 +59,6 @@ export const EMPTY_FORM: OrderForm = {
 
 export const isChosen = (place: Place): boolean => place.region !== '';
 
-/** The district, or the region when there is none. */
-export const shortName = (place: Place): string =>
-  place.district !== '' ? place.district : place.region;
-
 /** The first type that carries no passengers: what parcels and couriers are ordered as. */
 export function deliveryType(settings: AppSettings): OrderType | undefined {
   return settings.orderTypes.find((t) => !t.needsPassengers);

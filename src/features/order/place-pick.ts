@@ -50,15 +50,3 @@ export function hitLabel(hit: { name: string; address: string }): string {
 export function hitArea(hit: { address: string; area: string }): string {
   return [hit.address, hit.area].filter((part) => part !== '').join(' · ');
 }
-
-/** The place of the chosen reference entries. */
-export function placeOf(region: NamedItem, district?: NamedItem, street?: NamedItem): Place {
-  return new Place({
-    region: region.name,
-    district: district?.name ?? '',
-    street: street?.name ?? '',
-    regionId: region.id,
-    districtId: district?.id,
-    streetId: street?.id,
-  });
-}

@@ -198,6 +198,19 @@ describe('picking', () => {
     expect(full.done.mock.calls[0][0]?.place.label).toBe('Toshkent shahri, Chilonzor, Bunyodkor');
   });
 
+  test('a list that arrives for an earlier tap does not decide for the later one', async () => {
+    const { c, deps, done } = setUp();
+    const first = deferred<NamedItem[]>();
+    deps.districts.mockReturnValueOnce(first.promise);
+    const a = c.select(item(5, 'Sirdaryo'));
+    const b = c.select(TASHKENT); // tapped before Sirdaryo's (empty) list came back
+    first.resolve([]);
+    await Promise.all([a, b]);
+    expect(done).not.toHaveBeenCalled();
+    expect(c.state.step).toBe('district');
+    expect(c.state.region).toBe(TASHKENT);
+  });
+
   test('back walks up the steps and closes with nothing at the region step', async () => {
     const { c, done } = setUp();
     await c.select(TASHKENT);

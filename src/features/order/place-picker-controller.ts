@@ -4,8 +4,9 @@ import type { S } from '@/core/l10n/strings';
 import type { GeoPlace, PlaceHit } from '@/data/models/geo';
 import type { LatLng } from '@/data/models/lat-lng';
 import type { NamedItem } from '@/data/models/named-item';
+import { Place } from '@/data/models/place';
 
-import { hitLabel, placeOf, type PickStep, type PlacePick } from './place-pick';
+import { hitLabel, type PickStep, type PlacePick } from './place-pick';
 
 /** Quiet time after the last keystroke before a search goes out. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -67,6 +68,8 @@ export class PlacePickerController {
   readonly store: StoreApi<PickerState> = createStore<PickerState>(() => START);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private seq = 0;
+  // Bumped by every choice, so a list that arrives for an earlier choice is ignored.
+  private choice = 0;
   private live = true;
   private done = false;
 
@@ -188,7 +191,7 @@ export class PlacePickerController {
   finish(street?: NamedItem): void {
     const { region, district, point, label } = this.state;
     if (region === undefined) return;
-    this.close({ place: placeOf(region, district, street), point, label });
+    this.close({ place: Place.of(region, district, street), point, label });
   }
 
   private async districtOrFinish(region: NamedItem): Promise<void> {
@@ -201,13 +204,14 @@ export class PlacePickerController {
 
   /** Moves on to `step` unless its list is empty. */
   private async nextOrFinish(list: Promise<readonly NamedItem[]>, step: PickStep): Promise<void> {
+    const mine = ++this.choice;
     let items: readonly NamedItem[] | undefined;
     try {
       items = await list;
     } catch {
       // The step's list shows the failure with its retry.
     }
-    if (!this.live || this.done) return;
+    if (!this.live || this.done || mine !== this.choice) return;
     if (items !== undefined && items.length === 0) this.finish();
     else this.go(step);
   }

@@ -15,12 +15,9 @@ export function placeRowTexts(
 ): { title: string; prompt: boolean; subtitle: string } {
   const place = form[end];
   const chosen = isChosen(place);
+  // Titled by its district, the place keeps its region in the line below.
   const byDistrict = chosen && place.district !== '';
-  const title = !chosen
-    ? s.t(end === 'from' ? 'order.from_q' : 'order.to_q')
-    : byDistrict
-      ? place.district
-      : place.region;
+  const title = !chosen ? s.t(end === 'from' ? 'order.from_q' : 'order.to_q') : place.shortName;
   let pointText = '';
   if (end === 'from' && form.fromPoint !== undefined) {
     pointText = form.fromIsMyLocation

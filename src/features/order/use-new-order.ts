@@ -19,7 +19,6 @@ import {
   courierAcrossRegions,
   EMPTY_FORM,
   isChosen,
-  shortName,
   swapEnds,
   togglePreset,
   type End,
@@ -50,6 +49,8 @@ export function useNewOrder(settings: AppSettings | undefined) {
   });
   const shown = useRef(true);
   const busy = useRef(false);
+  // Counts the pins of each end, so a late address answer never lands on a newer pin.
+  const pins = useRef<Record<End, number>>({ from: 0, to: 0 });
 
   const update = useCallback(
     (patch: Partial<OrderForm>) => setForm((f) => ({ ...f, ...patch })),
@@ -105,13 +106,16 @@ export function useNewOrder(settings: AppSettings | undefined) {
     const title = s.t(end === 'from' ? 'map.pick_title' : 'map.pick_dropoff_title');
     const point = await pickOnMap(end === 'to', initialFor(end), title);
     if (point === undefined || !shown.current) return;
+    const pin = ++pins.current[end];
     // A pinned start is no longer where the phone is.
     update(end === 'from' ? { fromPoint: point, fromIsMyLocation: false } : { toPoint: point });
     if (isChosen(latest.current[end])) return;
     try {
       const geo = await core().api.reverseGeocode(point.lat, point.lng);
       const place = geo.place;
-      if (!shown.current || place === undefined) return;
+      // Another pin, or a place chosen meanwhile, is newer than this answer.
+      const stale = pins.current[end] !== pin || isChosen(latest.current[end]);
+      if (!shown.current || place === undefined || stale) return;
       update(
         end === 'from'
           ? { from: place, fromAddress: geo.label, fromIsMyLocation: false }
@@ -128,7 +132,7 @@ export function useNewOrder(settings: AppSettings | undefined) {
       s.t('order.save_favorite'),
       s.t('order.favorite_title'),
       s.t('common.save'),
-      { maxLength: 64, initial: `${shortName(from)} — ${shortName(to)}` },
+      { maxLength: 64, initial: `${from.shortName} — ${to.shortName}` },
     );
     if (!title) return;
     try {

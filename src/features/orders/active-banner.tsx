@@ -2,18 +2,13 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_YELLOW, INK, manrope, useTheme } from '@/core/theme';
-import type { Order, Place } from '@/data/models';
+import type { Order } from '@/data/models';
 import { useStrings } from '@/state/hooks';
 import { Icon } from '@/widgets/common';
 
-/** The district, or the region when the place has no district. */
-export function shortEnd(place: Place): string {
-  return place.district !== '' ? place.district : place.region;
-}
-
 /** "Chilonzor → Samarqand": the two ends of an order on one line. */
 export function bannerRoute(order: Order): string {
-  return `${shortEnd(order.from)} → ${shortEnd(order.to)}`;
+  return `${order.from.shortName} → ${order.to.shortName}`;
 }
 
 export type ActiveBannerProps = {
