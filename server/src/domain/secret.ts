@@ -6,6 +6,15 @@ import path from 'node:path';
  * The signing secret: from the setting when given, else read from the data folder,
  * generating it there once (owner-only file). In-memory runs keep a random one.
  */
+const STORED = /^[0-9a-f]{64,}$/i;
+
+/** A stored secret; a damaged file stops the service rather than signing with a weak key. */
+function readStored(file: string): Buffer {
+  const text = fs.readFileSync(file, 'utf8').trim();
+  if (!STORED.test(text)) throw new Error(`${file} is damaged: remove it, or set RAVONA_SECRET`);
+  return Buffer.from(text, 'hex');
+}
+
 export function loadSecret(given: string | undefined, dataDir: string | undefined): Buffer {
   if (given && given.length > 0) {
     if (given.length < 32) throw new Error('RAVONA_SECRET must be at least 32 characters');
@@ -14,8 +23,7 @@ export function loadSecret(given: string | undefined, dataDir: string | undefine
   if (!dataDir) return crypto.randomBytes(32);
   const file = path.join(dataDir, 'secret.key');
   try {
-    const text = fs.readFileSync(file, 'utf8').trim();
-    if (text.length >= 64) return Buffer.from(text, 'hex');
+    return readStored(file);
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
   }
@@ -27,6 +35,6 @@ export function loadSecret(given: string | undefined, dataDir: string | undefine
     return fresh;
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-    return Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex');
+    return readStored(file);
   }
 }
