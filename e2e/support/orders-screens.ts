@@ -8,43 +8,13 @@ import { chromium, type Page } from 'playwright-core';
 import { texts } from '../../src/core/l10n/texts';
 
 import { RiderCalls, tokenOfLogin } from './orders-api';
+import { setLocale } from './locale';
 import { Service } from './service';
 
 const out = process.argv[2] ?? '/tmp/ravona-orders-screens';
 fs.mkdirSync(out, { recursive: true });
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-
-// The same sealed write of the UI language as scripts/screens.ts.
-const SET_LOCALE = `async (value) => {
-  const db = await new Promise((ok, fail) => {
-    const r = indexedDB.open('ravona-secure', 1);
-    r.onupgradeneeded = () => {
-      r.result.createObjectStore('keys');
-      r.result.createObjectStore('values');
-    };
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => fail(r.error);
-  });
-  const get = (store, key) => new Promise((ok) => {
-    const r = db.transaction(store).objectStore(store).get(key);
-    r.onsuccess = () => ok(r.result);
-  });
-  const put = (store, key, v) => new Promise((ok) => {
-    const tx = db.transaction(store, 'readwrite');
-    tx.objectStore(store).put(v, key);
-    tx.oncomplete = () => ok();
-  });
-  let key = await get('keys', 'main');
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await put('keys', 'main', key);
-  }
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-  await put('values', 'locale', { iv, data });
-  db.close();
-}`;
 
 async function goTo(page: Page, path: string) {
   await page.evaluate((p) => {
@@ -97,7 +67,7 @@ async function main() {
         const shot = (name: string) =>
           page.screenshot({ path: `${out}/${name}-${scheme}-${lang}.png` });
         await page.goto(`${service.origin}/login`);
-        await page.evaluate(`(${SET_LOCALE})(${JSON.stringify(lang)})`);
+        await setLocale(page, lang);
         await page.reload();
         n += 1;
         const phone = `+99893${String(1_000_000 + n * 7919).slice(-7)}`;
