@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '@/core/l10n/texts';
@@ -9,10 +10,12 @@ export function pendingScreen(titleKey: TextKey) {
   function PendingScreen() {
     const s = useStrings();
     const theme = useTheme();
+    // Path parameters fill the title's placeholders ("Buyurtma #{id}").
+    const params = useLocalSearchParams<Record<string, string>>();
     return (
       <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
         <Text accessibilityRole="header" style={theme.text.titleLarge}>
-          {s.t(titleKey)}
+          {s.t(titleKey, params)}
         </Text>
       </View>
     );

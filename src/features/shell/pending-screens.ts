@@ -1,7 +1,6 @@
 import { pendingScreen } from './pending-screen';
 
 // Screens whose own work is still ahead; each shows its title until it lands.
-export const FavoritesScreen = pendingScreen('fav.title');
 export const BalanceScreen = pendingScreen('bal.title');
 export const WithdrawScreen = pendingScreen('wd.title');
 export const ChatScreen = pendingScreen('chat.short');
@@ -16,6 +15,4 @@ export const OrderDetailScreen = pendingScreen('detail.title');
 export const FeedScreen = pendingScreen('drv.feed');
 export const TripScreen = pendingScreen('drv.trip');
 export const DriverProfileScreen = pendingScreen('nav.profile');
-export const NewOrderScreen = pendingScreen('order.title');
-export const OrdersScreen = pendingScreen('nav.orders');
 export const ProfileScreen = pendingScreen('profile.title');
