@@ -1,74 +1,54 @@
 // Screenshots of the first screens in both themes and languages, for looking at:
 //   npx tsx scripts/screens.ts [outDir]   (needs a web build in dist/)
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
 import { serveAppFromDisk } from '../e2e/support/app';
-import { setLocale } from '../e2e/support/locale';
+import { launchChromium, LOOKS, openLook } from '../e2e/support/looks';
 import { Service } from '../e2e/support/service';
-import { texts } from '../src/core/l10n/texts';
 
 const out = process.argv[2] ?? '/tmp/ravona-screens';
 fs.mkdirSync(out, { recursive: true });
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
 async function main() {
   const service = new Service(18_282);
   await service.start();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   let n = 0;
   try {
-    for (const scheme of ['light', 'dark'] as const) {
-      for (const lang of ['uz', 'ru'] as const) {
-        const t = texts[lang];
-        const page = await browser.newPage({
-          viewport: { width: 390, height: 844 },
-          colorScheme: scheme,
-        });
-        const shot = (name: string) =>
-          page.screenshot({ path: `${out}/${name}-${scheme}-${lang}.png` });
-        await page.goto(`${service.origin}/login`);
-        await setLocale(page, lang);
-        await page.reload();
-        await page.getByRole('button', { name: t['login.get_code'] }).waitFor();
-        await page.getByRole('button', { name: t['login.have_ref'] }).click();
-        await shot('login-phone');
-        n += 1;
-        const phone = `+99891${String(1_000_000 + n * 7919).slice(-7)}`;
-        await page.getByLabel(t['profile.phone']).fill(phone.slice(4));
-        await page.getByRole('button', { name: t['login.get_code'] }).click();
-        await page.getByRole('heading', { name: t['login.code'] }).waitFor();
-        await page.getByLabel(t['login.code']).fill('12');
-        await shot('login-code');
-        await page.getByLabel(t['login.code']).fill(await service.lastCode(phone));
-        await page.getByRole('button', { name: t['profile.continue'] }).waitFor();
-        await page.getByLabel(t['profile.name']).fill('Ali');
-        await page.getByRole('button', { name: t['profile.continue'] }).click();
-        await page.waitForTimeout(300);
-        await shot('complete-profile');
-        await page.getByLabel(t['profile.name']).fill('Aziz Karimov');
-        await page.getByRole('button', { name: t['profile.continue'] }).click();
-        await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
-        await shot('rider-home');
-        await page.route('**/api/v1/me', () => undefined); // the splash while the user is asked for
-        await page.reload();
-        await page.waitForTimeout(800);
-        await shot('splash');
-        await page.unroute('**/api/v1/me');
-        await service.stop();
-        await serveAppFromDisk(page);
-        await page.reload();
-        await page.getByRole('button', { name: t['common.retry'] }).waitFor();
-        await shot('splash-offline');
-        await service.start();
-        await page.close();
-      }
+    for (const look of LOOKS) {
+      const { page, t, shot } = await openLook(browser, service, look, out);
+      await page.getByRole('button', { name: t['login.get_code'] }).waitFor();
+      await page.getByRole('button', { name: t['login.have_ref'] }).click();
+      await shot('login-phone');
+      n += 1;
+      const phone = `+99891${String(1_000_000 + n * 7919).slice(-7)}`;
+      await page.getByLabel(t['profile.phone']).fill(phone.slice(4));
+      await page.getByRole('button', { name: t['login.get_code'] }).click();
+      await page.getByRole('heading', { name: t['login.code'] }).waitFor();
+      await page.getByLabel(t['login.code']).fill('12');
+      await shot('login-code');
+      await page.getByLabel(t['login.code']).fill(await service.lastCode(phone));
+      await page.getByRole('button', { name: t['profile.continue'] }).waitFor();
+      await page.getByLabel(t['profile.name']).fill('Ali');
+      await page.getByRole('button', { name: t['profile.continue'] }).click();
+      await page.waitForTimeout(300);
+      await shot('complete-profile');
+      await page.getByLabel(t['profile.name']).fill('Aziz Karimov');
+      await page.getByRole('button', { name: t['profile.continue'] }).click();
+      await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
+      await shot('rider-home');
+      await page.route('**/api/v1/me', () => undefined); // the splash while the user is asked for
+      await page.reload();
+      await page.waitForTimeout(800);
+      await shot('splash');
+      await page.unroute('**/api/v1/me');
+      await service.stop();
+      await serveAppFromDisk(page);
+      await page.reload();
+      await page.getByRole('button', { name: t['common.retry'] }).waitFor();
+      await shot('splash-offline');
+      await service.start();
+      await page.close();
     }
     const wide = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await wide.goto(`${service.origin}/login`);

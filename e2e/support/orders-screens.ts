@@ -1,20 +1,15 @@
 // Screenshots of the orders list and the favourites in both themes and languages:
 //   npx tsx e2e/support/orders-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { texts } from '../../src/core/l10n/texts';
+import type { Page } from 'playwright-core';
 
 import { RiderCalls, tokenOfLogin } from './orders-api';
-import { setLocale } from './locale';
+import { LOOKS, launchChromium, openLook, signUpRider } from './looks';
 import { Service } from './service';
 
 const out = process.argv[2] ?? '/tmp/ravona-orders-screens';
 fs.mkdirSync(out, { recursive: true });
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
 async function goTo(page: Page, path: string) {
   await page.evaluate((p) => {
@@ -54,58 +49,42 @@ async function fill(rider: RiderCalls) {
 async function main() {
   const service = new Service(18_293);
   await service.start();
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  const browser = await launchChromium();
   let n = 0;
   try {
-    for (const scheme of ['light', 'dark'] as const) {
-      for (const lang of ['uz', 'ru'] as const) {
-        const t = texts[lang];
-        const page = await browser.newPage({
-          viewport: { width: 390, height: 844 },
-          colorScheme: scheme,
-        });
-        const shot = (name: string) =>
-          page.screenshot({ path: `${out}/${name}-${scheme}-${lang}.png` });
-        await page.goto(`${service.origin}/login`);
-        await setLocale(page, lang);
-        await page.reload();
-        n += 1;
-        const phone = `+99893${String(1_000_000 + n * 7919).slice(-7)}`;
-        const token = tokenOfLogin(page);
-        await page.getByLabel(t['profile.phone']).fill(phone.slice(4));
-        await page.getByRole('button', { name: t['login.get_code'] }).click();
-        await page.getByRole('heading', { name: t['login.code'] }).waitFor();
-        await page.getByLabel(t['login.code']).fill(await service.lastCode(phone));
-        await page.getByLabel(t['profile.name']).fill('Aziz Karimov');
-        await page.getByRole('button', { name: t['profile.continue'] }).click();
-        await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
-        const rider = new RiderCalls(service, await token);
+    for (const look of LOOKS) {
+      const { page, t, shot } = await openLook(browser, service, look, out);
+      n += 1;
+      const phone = `+99893${String(1_000_000 + n * 7919).slice(-7)}`;
+      const token = tokenOfLogin(page);
+      await signUpRider(page, service, t, phone);
+      await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
+      const rider = new RiderCalls(service, await token);
 
-        await goTo(page, '/favorites');
-        await page.getByText(t['fav.empty']).waitFor();
-        await shot('favorites-empty');
-        await page.goBack();
-        await page.getByRole('tab', { name: t['nav.orders'] }).click();
-        await page.getByText(t['orders.none_active']).waitFor();
-        await shot('orders-empty');
-        await page.getByRole('tab', { name: t['orders.history'] }).click();
-        await page.getByText(t['orders.none_history']).waitFor();
-        await shot('history-empty');
+      await goTo(page, '/favorites');
+      await page.getByText(t['fav.empty']).waitFor();
+      await shot('favorites-empty');
+      await page.goBack();
+      await page.getByRole('tab', { name: t['nav.orders'] }).click();
+      await page.getByText(t['orders.none_active']).waitFor();
+      await shot('orders-empty');
+      await page.getByRole('tab', { name: t['orders.history'] }).click();
+      await page.getByText(t['orders.none_history']).waitFor();
+      await shot('history-empty');
 
-        await fill(rider);
-        // The history keeps what it loaded; a fresh start shows the new orders.
-        await page.reload();
-        await page.getByRole('tab', { name: t['nav.orders'] }).click();
-        await page.waitForTimeout(600);
-        await shot('orders-active');
-        await page.getByRole('tab', { name: t['orders.history'] }).click();
-        await page.waitForTimeout(600);
-        await shot('orders-history');
-        await goTo(page, '/favorites');
-        await page.getByText('Uy — Ish').waitFor();
-        await shot('favorites');
-        await page.close();
-      }
+      await fill(rider);
+      // The history keeps what it loaded; a fresh start shows the new orders.
+      await page.reload();
+      await page.getByRole('tab', { name: t['nav.orders'] }).click();
+      await page.waitForTimeout(600);
+      await shot('orders-active');
+      await page.getByRole('tab', { name: t['orders.history'] }).click();
+      await page.waitForTimeout(600);
+      await shot('orders-history');
+      await goTo(page, '/favorites');
+      await page.getByText('Uy — Ish').waitFor();
+      await shot('favorites');
+      await page.close();
     }
   } finally {
     await browser.close();
