@@ -1,1 +1,1 @@
-export { NewOrderScreen as default } from '@/features/order/new-order-screen';
+export { NewOrderScreen as default } from '@/features/order/new-order/new-order-screen';

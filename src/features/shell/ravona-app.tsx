@@ -3,8 +3,8 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useRavonaFonts, useTheme } from '@/core/theme';
-import { MapPickerHost } from '@/features/order/map-picker';
-import { PlacePickerHost } from '@/features/order/place-picker-host';
+import { MapPickerHost } from '@/features/order/map-picker/map-picker';
+import { PlacePickerHost } from '@/features/order/place-picker/place-picker-host';
 import { main } from '@/main';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost, SnackHost } from '@/widgets/common';

@@ -12,7 +12,7 @@ import { activeOrdersProvider, favoritesProvider, lastRouteProvider } from '@/st
 import { promptText, showSnack } from '@/widgets/common';
 
 import { autoFrom } from './auto-from';
-import { pickOnMap } from './map-picker';
+import { pickOnMap } from '@/features/order/map-picker/map-picker';
 import {
   afterCreated,
   applyRoute,
@@ -26,7 +26,7 @@ import {
   type RouteChoice,
 } from './order-form';
 import { checkSubmit } from './order-submit';
-import { pickPlaceWithPoint } from './place-picker-store';
+import { pickPlaceWithPoint } from '@/features/order/place-picker/place-picker-store';
 
 /** The id of the order that blocks a new one, when the service names it. */
 export function activeOrderId(e: unknown): number | undefined {

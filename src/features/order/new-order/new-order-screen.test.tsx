@@ -15,10 +15,10 @@ import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
 
-import { pickOnMap } from './map-picker';
+import { pickOnMap } from '@/features/order/map-picker/map-picker';
 import { NewOrderScreen } from './new-order-screen';
 import { place, SETTINGS, settingsOf, TAXI } from './order-fixtures';
-import { PlacePickerHost } from './place-picker-host';
+import { PlacePickerHost } from '@/features/order/place-picker/place-picker-host';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => {
@@ -29,7 +29,7 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
-jest.mock('./map-picker', () => ({ pickOnMap: jest.fn() }));
+jest.mock('@/features/order/map-picker/map-picker', () => ({ pickOnMap: jest.fn() }));
 const mockPickOnMap = pickOnMap as jest.MockedFunction<typeof pickOnMap>;
 
 const uz = texts.uz;

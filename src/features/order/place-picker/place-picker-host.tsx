@@ -9,7 +9,7 @@ import { useStrings } from '@/state/hooks';
 import { districtsProvider, streetsProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
 
-import { pickOnMap } from './map-picker';
+import { pickOnMap } from '@/features/order/map-picker/map-picker';
 import { PlacePickerController, type PickerDeps } from './place-picker-controller';
 import {
   attachPlacePickerHost,
