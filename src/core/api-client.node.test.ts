@@ -102,6 +102,22 @@ describe('renewal', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it('ends the session even when the store cannot delete the tokens', async () => {
+    const { api, get, storage, store, expired } = await setup(
+      tokenGate(() => later({ status: 401, body: { detail: { code: 'refresh_reused' } } })),
+    );
+    store.failWith = new Error('keystore locked');
+    const errors = await Promise.all([failure(get('/api/v1/a')), failure(get('/api/v1/b'))]);
+
+    for (const e of errors) {
+      expect(e).toBeInstanceOf(ApiException);
+      expect([e?.code, e?.status]).toEqual(['token_expired', 401]);
+    }
+    expect(expired).toHaveBeenCalledTimes(2);
+    expect([storage.accessToken, storage.refreshToken]).toEqual([null, null]);
+    expect(api.refreshing).toBeNull();
+  });
+
   // Every row names its time-out: a shorter row would make jest pass `done` instead.
   it.each<[string, Handler, number | undefined]>([
     ['drops the connection', (_req, res) => (res.destroy(), null), undefined],

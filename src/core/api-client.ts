@@ -137,7 +137,9 @@ export class ApiClient {
       return true;
     } catch (error) {
       if (isAxiosError(error) && error.response?.status === 401) {
-        await this.tokens.clear();
+        // The service has ended the session, so it ends here whatever the store does:
+        // memory is empty before the first delete, and a leftover token is refused again.
+        await this.tokens.clear().catch(() => undefined);
         return false;
       }
       return null;

@@ -30,6 +30,18 @@ describe('TokenStorage', () => {
     expect([tokens.accessToken, tokens.refreshToken]).toEqual(['new', 'new-r']);
   });
 
+  it('still deletes the refresh token when deleting the access token fails', async () => {
+    const store = new FakeSecureStore();
+    const tokens = new TokenStorage(store);
+    await tokens.save('a', 'r');
+    const deleteItem = store.deleteItem.bind(store);
+    store.deleteItem = (key) =>
+      key === 'access_token' ? Promise.reject(new Error('keystore locked')) : deleteItem(key);
+    await expect(tokens.clear()).rejects.toThrow('keystore locked');
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual([null, null]);
+    expect([...store.values.keys()]).toEqual(['access_token']);
+  });
+
   it('lets store failures reach the caller', async () => {
     const store = new FakeSecureStore();
     store.failWith = new Error('keystore locked');

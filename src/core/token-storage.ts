@@ -43,7 +43,16 @@ export class TokenStorage {
     this._generation++;
     this.accessToken = null;
     this.refreshToken = null;
-    await this.store.deleteItem(ACCESS_TOKEN_KEY);
-    await this.store.deleteItem(REFRESH_TOKEN_KEY);
+    // The refresh token is what restores a session: try it even when the first delete
+    // fails, and report the first failure.
+    const failures: unknown[] = [];
+    for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
+      try {
+        await this.store.deleteItem(key);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   }
 }
