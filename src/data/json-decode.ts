@@ -23,16 +23,24 @@ export class JsonSyntaxError extends Error {
 
 const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const ESCAPES: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
+const ESCAPES = new Map([
+  ['"', '"'],
+  ['\\', '\\'],
+  ['/', '/'],
+  ['b', '\b'],
+  ['f', '\f'],
+  ['n', '\n'],
+  ['r', '\r'],
+  ['t', '\t'],
+]);
+
+/**
+ * An empty JSON object without a prototype: it holds exactly the keys of its text, so a
+ * key named "__proto__" is data, and a missing "constructor" or "toString" reads as missing.
+ */
+export function emptyJsonObject(): JsonObject {
+  return Object.create(null) as JsonObject;
+}
 
 /** Parses JSON text; whole-valued numbers written as reals come back as `JsonReal`. */
 export function decodeJson(text: string): JsonValue {
@@ -70,8 +78,8 @@ export function decodeJson(text: string): JsonValue {
           if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Bad unicode escape');
           out += String.fromCharCode(parseInt(hex, 16));
           i += 6;
-        } else if (e !== undefined && e in ESCAPES) {
-          out += ESCAPES[e];
+        } else if (e !== undefined && ESCAPES.has(e)) {
+          out += ESCAPES.get(e);
           i += 2;
         } else {
           fail('Bad escape');
@@ -97,7 +105,7 @@ export function decodeJson(text: string): JsonValue {
     const c = text[i];
     if (c === '{') {
       i++;
-      const obj: JsonObject = {};
+      const obj = emptyJsonObject();
       skip();
       if (text[i] === '}') {
         i++;
@@ -162,9 +170,8 @@ export function toPlainJson(v: JsonValue): unknown {
   if (v instanceof JsonReal) return v.value;
   if (Array.isArray(v)) return v.map(toPlainJson);
   if (v !== null && typeof v === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = toPlainJson(x);
-    return out;
+    // Own data properties, so a "__proto__" key stays a key of a plain object.
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toPlainJson(x)]));
   }
   return v;
 }

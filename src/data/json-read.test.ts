@@ -1,5 +1,18 @@
-import { decodeJson, JsonReal, type JsonObject } from './json-decode';
-import { _addr, _bool, _date, _int, _num, _parsed, _str, realText, ReadError, _list } from './json-read';
+import { decodeJson, JsonReal, toPlainJson, type JsonObject } from './json-decode';
+import {
+  _addr,
+  _bool,
+  _date,
+  _int,
+  _list,
+  _m,
+  _num,
+  _parsed,
+  _str,
+  realText,
+  ReadError,
+} from './json-read';
+import { Order, OrderPage } from './models';
 
 /** The value of "v" in a JSON text, decoded the way answers are. */
 const v = (json: string) => (decodeJson(`{"v": ${json}}`) as JsonObject).v;
@@ -17,6 +30,31 @@ describe('decodeJson', () => {
     expect(decodeJson('{"a":["x\\n\\u00e9\\"",{"b":null}],"c":true}')).toEqual({
       a: ['x\né"', { b: null }],
       c: true,
+    });
+  });
+
+  describe.each(['__proto__', 'constructor', 'toString'])('a key named %s', (key) => {
+    const inner = { id: 5, state: 'searching' };
+    const text = `{"${key}": ${JSON.stringify(inner)}}`;
+
+    it('is an own key like any other, and nothing else is', () => {
+      for (const obj of [decodeJson(text), _m(decodeJson(text)), toPlainJson(decodeJson(text))]) {
+        expect(Object.keys(obj as object)).toEqual([key]);
+        expect(Object.getOwnPropertyDescriptor(obj, key)?.value).toEqual(inner);
+        expect((obj as JsonObject).id).toBeUndefined();
+      }
+    });
+
+    it('gives a record none of its inner fields', () => {
+      const page = OrderPage.fromJson(_m(decodeJson(`{"items": [${text}]}`)));
+      const order = page.items[0];
+      expect([order.id, order.state]).toEqual([Order.fromJson(_m(decodeJson('{}'))).id, '']);
+    });
+
+    it('reads as missing when the text has none', () => {
+      const obj = _m(decodeJson('{"id": 1}'));
+      expect(key in obj).toBe(false);
+      expect([_str(obj[key]), _int(obj[key]), _num(obj[key])]).toEqual(['', undefined, 0]);
     });
   });
 
@@ -58,6 +96,22 @@ describe('reading rules', () => {
     ['_bool', '1', false],
   ] as const)('%s(%s) is %p', (rule, json, expected) => {
     const fn = { _str, _int, _num, _parsed, _addr, _bool }[rule];
+    expect(fn(v(json))).toBe(expected);
+  });
+
+  // Sizes at which a pattern that backtracks quadratically would hang the run for minutes.
+  const digits = '1'.repeat(200_000);
+  it.each([
+    ['_num', `"${digits}x"`, 0],
+    ['_num', `"${digits}e"`, 0],
+    ['_num', `"0.${digits}x"`, 0],
+    ['_num', `"${'0'.repeat(200_000)}7"`, 7],
+    ['_parsed', `"${digits}x"`, undefined],
+    ['_parsed', `" 0.25${'0'.repeat(200_000)} "`, 0.25],
+    ['_int', `"${digits}x"`, undefined],
+    ['_date', `"2025-03-03T07:05:09.${digits}x"`, undefined],
+  ] as const)('%s reads a long text in one pass (%#)', (rule, json, expected) => {
+    const fn = { _num, _parsed, _int, _date }[rule];
     expect(fn(v(json))).toBe(expected);
   });
 

@@ -1,7 +1,13 @@
 // The reading rules every record reader shares. A JSON null and a missing key are the
 // same thing everywhere. Scalars never throw; only a wrong kind where an object or a
 // list is needed throws `ReadError`, which aborts reading the whole answer.
-import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from './json-decode';
+import {
+  emptyJsonObject,
+  isJsonObject,
+  JsonReal,
+  type JsonObject,
+  type JsonValue,
+} from './json-decode';
 
 export class ReadError extends Error {
   constructor(message: string) {
@@ -33,7 +39,9 @@ export function _str(v: In): string {
 }
 
 const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
-const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Each part starts with its own character (digit, ".", "e"), so a failing text is given
+// up in one pass; "\d+\.?\d*" would try every split of a digit run first.
+const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Integer or none; a number with a fraction part (12.5, 12.0) is none. */
 export function _int(v: In): number | undefined {
@@ -192,7 +200,7 @@ export function _strList(v: In, key: string): string[] {
 /** The body must be a JSON object (the facade's `_m`). */
 export function _m(body: JsonValue): JsonObject {
   if (!isJsonObject(body)) throw new ReadError('answer must be an object');
-  return { ...body };
+  return Object.assign(emptyJsonObject(), body);
 }
 
 /** The body must be a JSON list of objects, each read by `read`. */
