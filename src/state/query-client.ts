@@ -1,6 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/** Nothing refetches or retries on its own; screens invalidate what they change. */
+/**
+ * Nothing refetches or retries on its own; screens invalidate what they change. Nothing
+ * waits for the network either: a call made offline fails at once with its network error,
+ * rather than being held and run by itself when the phone is back online.
+ */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -11,8 +15,9 @@ export function createQueryClient(): QueryClient {
         staleTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

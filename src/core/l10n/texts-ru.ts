@@ -9,6 +9,7 @@ export const ru = {
   'common.cancel': 'Отмена',
   'common.save': 'Сохранить',
   'common.close': 'Закрыть',
+  'common.back': 'Назад',
   'common.skip': 'Пропустить',
   'common.search': 'Поиск',
   'common.copied': 'Скопировано',
@@ -447,6 +448,7 @@ export const ru = {
   'fav.title': 'Избранные маршруты',
   'fav.empty': 'Избранных маршрутов нет. Добавьте их при заказе',
   'fav.deleted': 'Удалено',
+  'fav.delete': 'Удалить',
 
   'ref.title': 'Пригласите друзей',
   'ref.subtitle': 'Получайте бонусы с поездок друзей, которые зарегистрировались по вашему коду',

@@ -7,6 +7,7 @@ export const uz = {
   'common.cancel': 'Bekor qilish',
   'common.save': 'Saqlash',
   'common.close': 'Yopish',
+  'common.back': 'Orqaga',
   'common.skip': "O'tkazib yuborish",
   'common.search': 'Qidirish',
   'common.copied': 'Nusxa olindi',
@@ -449,6 +450,7 @@ export const uz = {
   'fav.title': "Sevimli yo'nalishlar",
   'fav.empty': "Sevimli yo'nalishlar yo'q. Ularni buyurtma berishda qo'shing",
   'fav.deleted': "O'chirildi",
+  'fav.delete': "O'chirish",
 
   'ref.title': "Do'stlarni taklif qiling",
   'ref.subtitle':

@@ -3,7 +3,11 @@ import { texts } from './texts';
 // The keys by area, in table order, as the localisation reference lists them.
 const AREAS: readonly (readonly [string, number, string])[] = [
   ['app', 1, 'name'],
-  ['common', 11, 'retry, cancel, save, close, skip, search, copied, loading, empty, sum, yes'],
+  [
+    'common',
+    12,
+    'retry, cancel, save, close, back, skip, search, copied, loading, empty, sum, yes',
+  ],
   [
     'login',
     17,
@@ -76,7 +80,7 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['steps', 4, 'created, driver, trip, done'],
   ['chat', 5, 'short, open, empty, hint, closed'],
   ['state', 6, 'searching, offer, in_trip, completed, canceled, expired'],
-  ['fav', 3, 'title, empty, deleted'],
+  ['fav', 4, 'title, empty, deleted, delete'],
   [
     'ref',
     12,
@@ -167,9 +171,11 @@ function placeholders(text: string): string[] {
 }
 
 describe('text table', () => {
-  test('the key list holds 559 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(559);
-    expect(new Set(EXPECTED_KEYS).size).toBe(559);
+  // 559 keys of the reference table, and "common.back" and "fav.delete" for the labels of
+  // the back arrows and a favourite's delete button.
+  test('the key list holds 561 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(561);
+    expect(new Set(EXPECTED_KEYS).size).toBe(561);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });

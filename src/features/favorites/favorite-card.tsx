@@ -42,7 +42,6 @@ export function FavoriteCard({ favorite, deleteLabel, deleting, onDelete }: Favo
         accessibilityState={{ disabled: deleting, busy: deleting }}
         disabled={deleting}
         onPress={onDelete}
-        hitSlop={6}
         style={({ pressed }) => [
           styles.delete,
           { backgroundColor: c.errorContainer },
@@ -65,9 +64,9 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   delete: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

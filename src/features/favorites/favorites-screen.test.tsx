@@ -49,7 +49,7 @@ async function show() {
 }
 
 const deleteButton = (title: string) =>
-  screen.getByRole('button', { name: `${uz['cards.delete']}: ${title}` });
+  screen.getByRole('button', { name: `${uz['fav.delete']}: ${title}` });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -76,7 +76,7 @@ test('a failed delete shows the error and keeps the list', async () => {
     new ApiException('favorite_not_found', 'gone', 404, { code: 'favorite_not_found' }),
   );
   await show();
-  fireEvent.press(await screen.findByRole('button', { name: `${uz['cards.delete']}: Uy — Ish` }));
+  fireEvent.press(await screen.findByRole('button', { name: `${uz['fav.delete']}: Uy — Ish` }));
   await flush();
   expect(screen.getByText(uz['err.favorite_not_found'])).toBeTruthy();
   expect(api.favorites).toHaveBeenCalledTimes(1);

@@ -50,7 +50,6 @@ export function FavoritesScreen() {
     <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
       <ScreenBar
         title={s.t('fav.title')}
-        backLabel={s.t('common.close')}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
       />
       <AsyncBody query={query} onRetry={() => void invalidate()}>
@@ -61,7 +60,7 @@ export function FavoritesScreen() {
             renderItem={({ item }) => (
               <FavoriteCard
                 favorite={item}
-                deleteLabel={s.t('cards.delete')}
+                deleteLabel={s.t('fav.delete')}
                 deleting={deleting.has(item.id)}
                 onDelete={() => void remove(item.id)}
               />

@@ -25,6 +25,7 @@ export function ActiveOrdersTab() {
     <AsyncBody query={query} onRetry={() => void invalidate()}>
       {(orders) => (
         <OrderList
+          testID="active-list"
           orders={orders ?? []}
           refreshing={refreshing}
           onRefresh={refresh}

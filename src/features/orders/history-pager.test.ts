@@ -112,3 +112,50 @@ test('listeners hear every change and stop hearing once they leave', async () =>
   await second;
   expect(heard).toHaveBeenCalledTimes(2);
 });
+
+test('a renewal asked while an older page loads follows it and keeps the older pages', async () => {
+  const { pager, calls } = fakeHistory();
+  const first = pager.load(true);
+  calls[0].settle(page([30, 29], 29));
+  await first;
+
+  const older = pager.load();
+  await pager.renew();
+  expect(calls).toHaveLength(2); // one load at a time
+  calls[1].settle(page([28, 27], 27));
+  for (let i = 0; i < 5 && calls.length < 3; i++) await Promise.resolve();
+  expect(calls[2].beforeId).toBeUndefined();
+  calls[2].settle(page([31, 30], 30)); // 31 has just ended; 29 is in the next page
+  await older;
+  expect(ids(pager)).toEqual([31, 30, 29, 28, 27]);
+  expect(pager.state).toMatchObject({ nextBeforeId: 27, atEnd: false, loading: false });
+});
+
+test.each([
+  ['the newest page is the whole history', [[31, 30], null], [31, 30], true],
+  ['an order gone from the range the page covers', [[31, 29], 29], [31, 29, 28], false],
+  [
+    'nothing loaded beyond the page',
+    [[33, 32, 31, 30, 29, 28], 28],
+    [33, 32, 31, 30, 29, 28],
+    false,
+  ],
+] as const)('a renewal when %s', async (_name, [newest, next], expected, atEnd) => {
+  const { pager, calls } = fakeHistory();
+  const first = pager.load(true);
+  calls[0].settle(page([30, 29, 28], 28));
+  await first;
+  const renewal = pager.renew();
+  calls[1].settle(page([...newest], next));
+  await renewal;
+  expect(ids(pager)).toEqual(expected);
+  expect(pager.state.atEnd).toBe(atEnd);
+});
+
+test('a renewal before anything was loaded is a first load', async () => {
+  const { pager, calls } = fakeHistory();
+  const renewal = pager.renew();
+  calls[0].settle(page([5], null));
+  await renewal;
+  expect(ids(pager)).toEqual([5]);
+});

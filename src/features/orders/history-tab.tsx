@@ -1,17 +1,34 @@
-import { useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '@/state/hooks';
+import { activeOrdersProvider } from '@/state/providers';
 import { CentredSpinner, EmptyView, ErrorRetry, Spinner } from '@/widgets/common';
 
 import { nearEnd } from './near-end';
 import { OrderList } from './order-list';
 import { useHistoryPager } from './use-history-pager';
 
-/** The rider's past orders, older pages loaded as he scrolls down. */
-export function HistoryTab() {
+/**
+ * The rider's past orders, older pages loaded as he scrolls down. It starts again from the
+ * newest when it is shown again and when the active orders change, so an order that has
+ * just ended (completed, cancelled, expired) is never missing from it.
+ */
+export function HistoryTab({ shown }: { shown: boolean }) {
   const s = useStrings();
   const { pager, state } = useHistoryPager();
+  const active = useQuery(activeOrdersProvider()).data;
+  const activeIds = active?.map((o) => o.id).join(',');
+  const seen = useRef({ shown, activeIds });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { shown, activeIds };
+    const reshown = shown && !before.shown;
+    const changed =
+      before.activeIds !== undefined && activeIds !== undefined && activeIds !== before.activeIds;
+    if (reshown || changed) void pager.renew();
+  }, [shown, activeIds, pager]);
   const [refreshing, setRefreshing] = useState(false);
   const viewHeight = useRef(0);
   const offset = useRef(0);

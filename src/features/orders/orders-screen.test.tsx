@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api-exception';
@@ -94,7 +94,14 @@ test('without active orders the empty view offers a new order', async () => {
 });
 
 test('history pages back as the list nears its end and stops at the last page', async () => {
-  serve([], [page([order(30, 'completed', 'A')], 30), page([order(29, 'canceled', 'B')], null)]);
+  serve(
+    [],
+    [
+      page([order(30, 'completed', 'A')], 30),
+      page([order(29, 'canceled', 'B')], null),
+      page([order(30, 'completed', 'A')], 30),
+    ],
+  );
   await show();
   fireEvent.press(screen.getByRole('tab', { name: uz['orders.history'] }));
   await flush();
@@ -111,12 +118,34 @@ test('history pages back as the list nears its end and stops at the last page', 
   expect(screen.queryByLabelText(uz['common.loading'])).toBeNull();
 
   scrollTo(1200);
-  // Back and forth keeps the loaded pages.
+  // Shown again, it asks for the newest page and keeps the older ones.
   fireEvent.press(screen.getByRole('tab', { name: uz['orders.active'] }));
   fireEvent.press(screen.getByRole('tab', { name: uz['orders.history'] }));
   await flush();
-  expect(historyCalls()).toEqual([undefined, 30]);
+  expect(historyCalls()).toEqual([undefined, 30, undefined]);
   expect(screen.getByText('Toshkent, A')).toBeTruthy();
+  expect(screen.getByText('Toshkent, B')).toBeTruthy();
+});
+
+test('an order that leaves the active list is in the history at once', async () => {
+  serve([order(8, 'searching', 'Yunusobod')], [page([order(7, 'completed', 'A')], null)]);
+  const history = () => within(screen.getByTestId('history-list'));
+  await show();
+  fireEvent.press(screen.getByRole('tab', { name: uz['orders.history'] }));
+  await flush();
+  expect(history().queryByText('Toshkent, Yunusobod')).toBeNull();
+  fireEvent.press(screen.getByRole('tab', { name: uz['orders.active'] }));
+  // The order expires: the active list is fetched again without it.
+  const ended = page([order(8, 'expired', 'Yunusobod'), order(7, 'completed', 'A')], null);
+  serve([], [ended, ended]);
+  fireEvent(screen.getByTestId('active-list'), 'refresh');
+  await flush();
+  // The history, still hidden, has asked for its newest page already.
+  expect(historyCalls()).toEqual([undefined, undefined]);
+  fireEvent.press(screen.getByRole('tab', { name: uz['orders.history'] }));
+  await flush();
+  expect(history().getByText('Toshkent, Yunusobod')).toBeTruthy();
+  expect(history().getByText(uz['state.expired'])).toBeTruthy();
 });
 
 test('a failing first history load offers a retry that loads from the newest', async () => {

@@ -39,7 +39,7 @@ export function OrdersScreen() {
       </View>
       {historyShown ? (
         <View style={[styles.root, tab !== 'history' && styles.hidden]}>
-          <HistoryTab />
+          <HistoryTab shown={tab === 'history'} />
         </View>
       ) : null}
     </View>

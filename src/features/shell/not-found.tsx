@@ -1,6 +1,7 @@
-import { Redirect } from 'expo-router';
-
-/** Any address the app does not know starts over at the splash. */
+/**
+ * Any address the app does not know: the redirect treats it as the splash and sends the
+ * user on from here, so this draws nothing of its own.
+ */
 export function NotFound() {
-  return <Redirect href="/splash" />;
+  return null;
 }

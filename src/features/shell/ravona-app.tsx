@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { useRavonaFonts, useTheme } from '@/core/theme';
 import { MapPickerHost } from '@/features/order/map-picker/map-picker';
@@ -40,16 +41,31 @@ export function RavonaApp() {
   );
 }
 
+// Whether the redirect accepts the current location; screens wait for it.
+const LocationAccepted = createContext(false);
+
 function ScreenMap() {
-  useRedirect();
+  const accepted = useRedirect();
   const theme = useTheme();
   return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        contentStyle: { backgroundColor: theme.colors.surface },
-      }}
-      initialRouteName="splash"
-    />
+    <LocationAccepted.Provider value={accepted}>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.colors.surface },
+        }}
+        screenLayout={_gated}
+        initialRouteName="splash"
+      />
+    </LocationAccepted.Provider>
   );
+}
+
+const _gated = ({ children }: { children: ReactElement }) => <ScreenGate>{children}</ScreenGate>;
+
+function ScreenGate({ children }: { children: ReactElement }) {
+  const accepted = useContext(LocationAccepted);
+  const theme = useTheme();
+  if (accepted) return children;
+  return <View style={{ flex: 1, backgroundColor: theme.colors.surface }} />;
 }

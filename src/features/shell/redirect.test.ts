@@ -1,7 +1,7 @@
 import { User } from '@/data/models';
 import { AppMode, AuthState } from '@/state/auth-state';
 
-import { invitationCode, redirect } from './redirect';
+import { decideNavigation, invitationCode, redirect } from './redirect';
 
 const user = (profileComplete: boolean, isDriver: boolean) =>
   new User({
@@ -40,18 +40,59 @@ describe('redirect', () => {
     ['/d/orders/5', driver, passenger, null], // a driver in rider mode may open driver paths
     ['/orders/12', rider, passenger, null],
     ['/driver/register', rider, passenger, null],
+    // Addresses outside the screen map end where the splash would send the user.
+    ['/', rider, passenger, '/order'],
+    ['/', driver, driverMode, '/d/feed'],
+    ['/', AuthState.unknown, passenger, '/splash'],
+    ['/', AuthState.loggedOut, passenger, '/login'],
+    ['/nowhere/at/all', rider, passenger, '/order'],
+    ['/orders/abc', rider, passenger, '/order'],
+    ['/', incomplete, passenger, '/complete-profile'],
   ])('%s with %o in %s mode goes to %s', (location, auth, mode, expected) => {
     expect(redirect({ location, auth, mode })).toBe(expected);
   });
 });
 
 describe('invitationCode', () => {
+  // The router hands over the path decoded once: "/r/50%25" arrives as "/r/50%".
   it.each([
     ['/r/ABC123', 'ABC123'],
-    ['/r/a%20b', 'a b'],
+    ['/r/50%', '50%'],
+    ['/r/a%20b', 'a%20b'],
+    ['/r/a b', 'a b'],
     ['/r/', null],
     ['/order', null],
   ])('%s gives %s', (location, code) => {
     expect(invitationCode(location)).toBe(code);
+  });
+});
+
+describe('decideNavigation', () => {
+  type Row = [string, string, AuthState, string | null, string | null, string | null];
+  // location, href, session, resume before → target, resume after
+  it.each<Row>([
+    // A reload of an allowed screen waits at the splash and comes back to it.
+    ['/orders', '/orders', AuthState.unknown, null, '/splash', '/orders'],
+    ['/chat/5', '/chat/5?title=Ali', AuthState.unknown, null, '/splash', '/chat/5?title=Ali'],
+    ['/splash', '/splash', AuthState.unknown, '/orders', null, '/orders'],
+    ['/splash', '/splash', AuthState.offline, '/orders', null, '/orders'],
+    ['/splash', '/splash', rider, '/orders', '/orders', null],
+    ['/splash', '/splash', rider, '/chat/5?title=Ali', '/chat/5?title=Ali', null],
+    // A remembered screen the user may not see is dropped for the home.
+    ['/splash', '/splash', rider, '/d/feed', '/order', null],
+    ['/splash', '/splash', incomplete, '/orders', '/complete-profile', null],
+    ['/splash', '/splash', AuthState.loggedOut, '/orders', '/login', null],
+    // Neither invitations nor unknown addresses are remembered.
+    ['/r/ABC', '/r/ABC', AuthState.unknown, null, '/splash', null],
+    ['/', '/', AuthState.unknown, null, '/splash', null],
+    ['/nowhere', '/nowhere', AuthState.unknown, null, '/splash', null],
+    // Without a memory, the plain redirect.
+    ['/splash', '/splash', rider, null, '/order', null],
+    ['/orders', '/orders', rider, null, null, null],
+  ])('%s (%s) %o with resume %s → %s, keeps %s', (location, href, auth, resume, target, kept) => {
+    expect(decideNavigation({ location, href, auth, mode: passenger, resume })).toEqual({
+      target,
+      resume: kept,
+    });
   });
 });

@@ -8,20 +8,58 @@ export type RedirectInput = {
 };
 
 const REF_PREFIX = '/r/';
+const SPLASH = '/splash';
 
-/** The referral code of an invitation location ("/r/<code>"), or null. */
+// Every path of the screen map; ids are integers, so "/orders/abc" is not one of them.
+const SCREEN_PATHS: readonly RegExp[] = [
+  /^\/splash$/,
+  /^\/r\/[^/]+$/,
+  /^\/login$/,
+  /^\/complete-profile$/,
+  /^\/favorites$/,
+  /^\/balance$/,
+  /^\/withdraw$/,
+  /^\/chat\/\d+$/,
+  /^\/invite$/,
+  /^\/driver\/register$/,
+  /^\/d\/(verification|work|feed|trip|profile)$/,
+  /^\/d\/orders\/\d+$/,
+  /^\/cards\/add$/,
+  /^\/call$/,
+  /^\/orders\/\d+$/,
+  /^\/(order|orders|referral|profile)$/,
+];
+
+/** Whether `location` (a path without its query) is a screen of the app. */
+export function inScreenMap(location: string): boolean {
+  return SCREEN_PATHS.some((p) => p.test(location));
+}
+
+/**
+ * The referral code of an invitation location ("/r/<code>"), or null. The router hands
+ * over the path already decoded, so it is taken as it stands.
+ */
 export function invitationCode(location: string): string | null {
   if (!location.startsWith(REF_PREFIX)) return null;
-  const code = decodeURIComponent(location.slice(REF_PREFIX.length).split('/')[0] ?? '');
+  const code = location.slice(REF_PREFIX.length).split('/')[0] ?? '';
   return code === '' ? null : code;
 }
 
-/** Where the user must go instead of `location`, or null to stay. */
+/**
+ * Where the user must go instead of `location`, or null to stay. An address outside the
+ * screen map counts as the splash, so it always ends where the splash would send the user.
+ */
 export function redirect({ location, auth, mode }: RedirectInput): string | null {
+  const at = inScreenMap(location) ? location : SPLASH;
+  const target = _redirectKnown(at, auth, mode);
+  return target ?? (at === location ? null : at);
+}
+
+function _redirectKnown(location: string, auth: AuthState, mode: AppMode): string | null {
   switch (auth.status) {
     case AuthStatus.unknown:
     case AuthStatus.offline:
-      return location === '/splash' ? null : '/splash';
+      return location === SPLASH ? null : SPLASH;
     case AuthStatus.loggedOut:
       return location === '/login' ? null : '/login';
     case AuthStatus.loggedIn:
@@ -34,7 +72,7 @@ export function redirect({ location, auth, mode }: RedirectInput): string | null
 function _forMember(location: string, user: User, mode: AppMode): string | null {
   const driverHome = mode === AppMode.driver && user.isDriver;
   if (location.startsWith(REF_PREFIX)) return '/invite';
-  if (location === '/splash' || location === '/login' || location === '/complete-profile') {
+  if (location === SPLASH || location === '/login' || location === '/complete-profile') {
     return driverHome ? '/d/feed' : '/order';
   }
   if (location.startsWith('/d/') && !user.isDriver) return '/driver/register';
@@ -43,4 +81,38 @@ function _forMember(location: string, user: User, mode: AppMode): string | null 
 
 function _toProfile(location: string): string | null {
   return location === '/complete-profile' ? null : '/complete-profile';
+}
+
+export type NavigationInput = RedirectInput & {
+  /** The location with its query ("/chat/5?title=Ali"). */
+  href: string;
+  /** A screen the user asked for while the session was being decided, or null. */
+  resume: string | null;
+};
+
+export type NavigationDecision = { target: string | null; resume: string | null };
+
+const _pathOf = (href: string) => href.split(/[?#]/)[0] ?? href;
+
+/**
+ * The redirect with one memory: a screen asked for while the session is unknown (a reload,
+ * a typed address) is kept through the splash and shown once the session allows it.
+ */
+export function decideNavigation(input: NavigationInput): NavigationDecision {
+  const { location, href, auth, mode } = input;
+  let resume = input.resume;
+  const target = redirect({ location, auth, mode });
+  const deciding = auth.status === AuthStatus.unknown || auth.status === AuthStatus.offline;
+  if (deciding) {
+    const worthKeeping =
+      target === SPLASH && inScreenMap(location) && !location.startsWith(REF_PREFIX);
+    return { target, resume: worthKeeping ? href : resume };
+  }
+  if (auth.status !== AuthStatus.loggedIn) return { target, resume: null };
+  if (resume != null && location === SPLASH && target != null) {
+    const kept = resume;
+    resume = null;
+    if (redirect({ location: _pathOf(kept), auth, mode }) == null) return { target: kept, resume };
+  }
+  return { target, resume };
 }

@@ -7,13 +7,27 @@ const ACCURACY: Record<PositionAccuracy, Location.LocationAccuracy> = {
   navigation: Location.LocationAccuracy.BestForNavigation,
 };
 
-function positionOf(o: Location.LocationObject): Position {
+/** How a platform says that it has no heading or speed. */
+export type MotionDialect = {
+  /**
+   * Android's location module always sends numbers and writes 0.0 where the fix has no
+   * bearing or speed, so an exact zero there means "unknown" (a measured value is
+   * practically never exactly 0.0). Browsers send null or NaN instead, and 0 is north.
+   */
+  zeroIsUnknown: boolean;
+};
+
+const _known = (v: number | null | undefined, d: MotionDialect): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && !(d.zeroIsUnknown && v === 0);
+
+/** A fix with heading and speed negative when the platform has none. */
+export function positionOf(o: Location.LocationObject, d: MotionDialect): Position {
   const { latitude, longitude, heading, speed } = o.coords;
   return {
     lat: latitude,
     lng: longitude,
-    heading: heading ?? -1,
-    speed: speed ?? -1,
+    heading: _known(heading, d) ? heading : -1,
+    speed: _known(speed, d) ? speed : -1,
   };
 }
 
@@ -29,7 +43,8 @@ export class TimeLimitError extends Error {
 }
 
 /** expo-location behind the app's position service; `background` tells "always" apart. */
-export function expoPositionService(background: boolean): PositionService {
+export function expoPositionService(background: boolean, dialect: MotionDialect): PositionService {
+  const fix = (o: Location.LocationObject) => positionOf(o, dialect);
   const withAlways = async (p: LocationPermission): Promise<LocationPermission> => {
     if (p !== 'whileInUse' || !background) return p;
     try {
@@ -48,13 +63,13 @@ export function expoPositionService(background: boolean): PositionService {
     },
     async lastKnown() {
       const o = await Location.getLastKnownPositionAsync();
-      return o ? positionOf(o) : undefined;
+      return o ? fix(o) : undefined;
     },
     current(accuracy, timeLimitMs) {
       return new Promise((resolve, reject) => {
         const timer = setTimeout(() => reject(new TimeLimitError()), timeLimitMs);
         Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy], distanceInterval: 0 })
-          .then((o) => resolve(positionOf(o)), reject)
+          .then((o) => resolve(fix(o)), reject)
           .finally(() => clearTimeout(timer));
       });
     },
@@ -67,7 +82,7 @@ export function expoPositionService(background: boolean): PositionService {
       Location.watchPositionAsync(
         { accuracy: ACCURACY[accuracy], distanceInterval: distanceFilterM },
         (o) => {
-          if (!stopped) onPosition(positionOf(o));
+          if (!stopped) onPosition(fix(o));
         },
         (reason) => fail(new Error(reason)),
       ).then((s) => {

@@ -1,4 +1,6 @@
 import { expoPositionService } from './expo-position';
 import type { PositionService } from './types';
 
-export const positionService = expoPositionService(true) satisfies PositionService;
+export const positionService = expoPositionService(true, {
+  zeroIsUnknown: true,
+}) satisfies PositionService;

@@ -1,4 +1,5 @@
 export * from './async-body';
+export * from './back-button';
 export * from './bottom-action-bar';
 export * from './brand-hero';
 export * from './brand-mark';

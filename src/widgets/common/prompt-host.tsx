@@ -15,6 +15,7 @@ import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { Button } from './button';
+import { SnackHost } from './snack-host';
 import { attachPromptHost, promptStore, settlePrompt, type PromptRequest } from './prompt-store';
 
 /** Shows the dialogs of `promptText`: mount once at the root. */
@@ -29,7 +30,13 @@ export function PromptHost() {
       animationType="fade"
       onRequestClose={() => request && settlePrompt(request.id, undefined)}
     >
-      {request ? <PromptDialog key={request.id} request={request} /> : null}
+      {request ? (
+        <>
+          <PromptDialog key={request.id} request={request} />
+          {/* A modal is a window of its own: its messages need a bar inside it. */}
+          <SnackHost />
+        </>
+      ) : null}
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -7,22 +7,26 @@ import { useStrings } from '@/state/hooks';
 
 import { Icon } from './icon';
 import { useBottomInset } from './safe-insets';
-import { attachSnackHost, hideSnack, snackStore } from './snack-store';
+import {
+  attachSnackHost,
+  hideSnack,
+  isTopSnackHost,
+  newSnackHostId,
+  snackStore,
+} from './snack-store';
 
-/** The app-wide message bar: mount once at the root, over the screens. */
+/**
+ * The app-wide message bar: mount once at the root over the screens, and once more as the
+ * last child of every full-screen layer or modal, so messages are seen above it.
+ */
 export function SnackHost() {
-  const snack = useStore(snackStore, (s) => s.current);
+  const [hostId] = useState(newSnackHostId);
+  const snack = useStore(snackStore, (st) => (isTopSnackHost(st, hostId) ? st.current : null));
   const theme = useTheme();
   const s = useStrings();
   const bottom = useBottomInset();
 
-  useEffect(attachSnackHost, []);
-
-  useEffect(() => {
-    if (snack === null || !Number.isFinite(snack.duration)) return;
-    const timer = setTimeout(() => hideSnack(snack.id), snack.duration);
-    return () => clearTimeout(timer);
-  }, [snack]);
+  useEffect(() => attachSnackHost(hostId), [hostId]);
 
   if (snack === null) return null;
   const look = theme.components.snack;

@@ -13,11 +13,29 @@ export type Snack = {
   duration: number;
 };
 
-type SnackState = { current: Snack | null; hosts: number };
+/**
+ * `hosts` lists the mounted bars, oldest first: the root's, then one inside each open
+ * full-screen layer (a modal is a window of its own on Android). Only the newest shows the
+ * message, so it is seen above whatever layer is open.
+ */
+type SnackState = { current: Snack | null; hosts: readonly number[] };
 
-export const snackStore = createStore<SnackState>(() => ({ current: null, hosts: 0 }));
+export const snackStore = createStore<SnackState>(() => ({ current: null, hosts: [] }));
 
 let _nextId = 1;
+let _nextHostId = 1;
+// The store owns the hide timer, so a message keeps its time when another bar takes over.
+let _hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+function _setCurrent(current: Snack | null): void {
+  if (_hideTimer !== null) clearTimeout(_hideTimer);
+  _hideTimer = null;
+  if (current !== null && Number.isFinite(current.duration)) {
+    const { id } = current;
+    _hideTimer = setTimeout(() => hideSnack(id), current.duration);
+  }
+  snackStore.setState({ current });
+}
 
 /**
  * Replaces the message now shown with `text` in the app-wide message bar; callable from
@@ -28,22 +46,31 @@ export function showSnack(
   text: string,
   options: { action?: SnackAction; duration?: number } = {},
 ): void {
-  if (snackStore.getState().hosts === 0) return;
+  if (snackStore.getState().hosts.length === 0) return;
   const duration = options.duration ?? (options.action ? Infinity : SNACK_DURATION_MS);
-  snackStore.setState({ current: { id: _nextId++, text, action: options.action, duration } });
+  _setCurrent({ id: _nextId++, text, action: options.action, duration });
 }
 
 /** Removes the message with `id` (any message when not given) if it is still shown. */
 export function hideSnack(id?: number): void {
   const current = snackStore.getState().current;
-  if (current !== null && (id === undefined || current.id === id)) {
-    snackStore.setState({ current: null });
-  }
+  if (current !== null && (id === undefined || current.id === id)) _setCurrent(null);
 }
 
-/** Called by the bar when it mounts; the returned function is called when it goes. */
-export function attachSnackHost(): () => void {
-  snackStore.setState((s) => ({ hosts: s.hosts + 1 }));
-  return () =>
-    snackStore.setState((s) => ({ hosts: s.hosts - 1, current: s.hosts > 1 ? s.current : null }));
+/** A bar's handle: `attach` is called when it mounts and returns what runs when it goes. */
+export function newSnackHostId(): number {
+  return _nextHostId++;
 }
+
+export function attachSnackHost(hostId: number): () => void {
+  snackStore.setState((s) => ({ hosts: [...s.hosts, hostId] }));
+  return () => {
+    const hosts = snackStore.getState().hosts.filter((h) => h !== hostId);
+    snackStore.setState({ hosts });
+    if (hosts.length === 0) _setCurrent(null);
+  };
+}
+
+/** Whether the bar `hostId` is the one that shows messages now. */
+export const isTopSnackHost = (s: SnackState, hostId: number): boolean =>
+  s.hosts[s.hosts.length - 1] === hostId;

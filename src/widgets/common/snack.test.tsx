@@ -49,3 +49,18 @@ test('nothing is shown while no bar is mounted', () => {
   render(<SnackHost />);
   expect(screen.queryByText('Hech kim')).toBeNull();
 });
+
+test('a bar mounted over another shows the message; the one below takes over when it goes', () => {
+  // The root's bar, then one inside a full-screen layer opened over it.
+  const root = render(<SnackHost />);
+  const layer = render(<SnackHost />);
+  act(() => showSnack('Ruxsat yo‘q'));
+  expect(screen.getAllByText('Ruxsat yo‘q')).toHaveLength(1);
+  expect(layer.queryByText('Ruxsat yo‘q')).toBeTruthy();
+  expect(root.queryByText('Ruxsat yo‘q')).toBeNull();
+  later(1000);
+  layer.unmount();
+  expect(root.getByText('Ruxsat yo‘q')).toBeTruthy();
+  later(SNACK_DURATION_MS - 1000); // the message keeps its own time across bars
+  expect(root.queryByText('Ruxsat yo‘q')).toBeNull();
+});

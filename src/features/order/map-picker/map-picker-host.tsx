@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { Modal } from 'react-native';
 import { useStore } from 'zustand';
 
+import { SnackHost } from '@/widgets/common';
+
 import { MapPickerPage } from './map-picker-page';
 import { attachMapPickerHost, mapPickerStore, settleMapPick } from './map-picker-store';
 
@@ -17,11 +19,15 @@ export function MapPickerHost() {
       onRequestClose={() => request && settleMapPick(request.id, undefined)}
     >
       {request ? (
-        <MapPickerPage
-          key={request.id}
-          request={request}
-          onDone={(point) => settleMapPick(request.id, point)}
-        />
+        <>
+          <MapPickerPage
+            key={request.id}
+            request={request}
+            onDone={(point) => settleMapPick(request.id, point)}
+          />
+          {/* A modal is a window of its own: its messages need a bar inside it. */}
+          <SnackHost />
+        </>
       ) : null}
     </Modal>
   );

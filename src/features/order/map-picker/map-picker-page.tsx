@@ -7,7 +7,7 @@ import { CameraUpdates, MapView, type MapController } from '@/platform/map-view'
 import { ensurePermission, isGranted, positionService } from '@/platform/position';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon, showSnack, Spinner } from '@/widgets/common';
+import { Button, Icon, showSnack, Spinner, BackButton } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
 import { useRavonaStyle } from '@/widgets/trip-map';
 
@@ -87,15 +87,7 @@ export function MapPickerPage({ request, onDone }: Props) {
   return (
     <View style={[styles.fill, { backgroundColor: c.surface }]}>
       <View style={[styles.bar, { backgroundColor: c.surface }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={s.t('common.close')}
-          hitSlop={8}
-          onPress={() => onDone(undefined)}
-          style={styles.back}
-        >
-          <Icon name="arrow_back" color={c.onSurface} />
-        </Pressable>
+        <BackButton onPress={() => onDone(undefined)} />
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -162,7 +154,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56, paddingHorizontal: 8 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pinBox: {
     position: 'absolute',
     top: 0,

@@ -211,14 +211,55 @@ describe('pin on map', () => {
     expect(mockPickOnMap).toHaveBeenCalledWith(true, undefined, uz['map.pick_dropoff_title']);
   });
 
-  test('an end already chosen keeps its place and only gains the point', async () => {
+  test("an end already chosen in the pin's district keeps its place and gains the point", async () => {
     mockPickOnMap.mockResolvedValue(point);
+    api.reverseGeocode.mockResolvedValue(
+      new GeoPlace({
+        region: new NamedItem({ id: 1, name: 'R1' }),
+        district: new NamedItem({ id: 12, name: 'D12' }),
+        label: 'Boshqa joy',
+      }),
+    );
     await show();
     fireEvent.press(await screen.findByRole('button', { name: 'Uy — Ish' }));
     pinTo();
     await waitFor(() => expect(row('to')).toHaveAccessibleName(new RegExp(uz['map.dropoff_set'])));
     expect(row('to')).toHaveAccessibleName(/D12/);
-    expect(api.reverseGeocode).not.toHaveBeenCalled();
+  });
+
+  test("a pin in another district replaces the chosen place with the pin's own", async () => {
+    mockPickOnMap.mockResolvedValue(point);
+    api.reverseGeocode.mockResolvedValue(
+      new GeoPlace({ region: TASHKENT, district: CHILONZOR, label: 'Bunyodkor 5' }),
+    );
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Uy — Ish' }));
+    pinTo();
+    await waitFor(() => expect(row('to')).toHaveAccessibleName(/Chilonzor tumani.*Bunyodkor 5/));
+    expect(row('to')).not.toHaveAccessibleName(/D12/);
+  });
+
+  test.each([
+    [
+      "outside the service's area",
+      async () => new GeoPlace({ region: undefined, district: undefined, label: '' }),
+      uz['geo.outside'],
+    ],
+    [
+      'when the lookup fails',
+      async () => Promise.reject(new ApiException('network', '', 0, {})),
+      uz['err.network'],
+    ],
+  ])('a pin %s leaves the end as it was and says why', async (_name, answer, message) => {
+    mockPickOnMap.mockResolvedValue(point);
+    api.reverseGeocode.mockImplementation(answer);
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Uy — Ish' }));
+    const before = row('to').props.accessibilityLabel as string;
+    pinTo();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(row('to')).toHaveAccessibleName(before);
+    expect(row('to')).not.toHaveAccessibleName(new RegExp(uz['map.dropoff_set']));
   });
 });
 

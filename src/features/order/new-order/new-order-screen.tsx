@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { priceText } from '@/core/format';
@@ -9,7 +9,7 @@ import { useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
 import { useStrings } from '@/state/hooks';
 import { appSettingsProvider } from '@/state/providers';
-import { AsyncBody, BottomActionBar, Button, Icon } from '@/widgets/common';
+import { AsyncBody, BottomActionBar, Button, Icon, BackButton } from '@/widgets/common';
 
 import { DetailsStep } from './details-step';
 import { KIND_ICONS } from './kind-icon';
@@ -57,17 +57,7 @@ export function NewOrderScreen() {
   return (
     <View style={[styles.root, { backgroundColor: backdrop }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: c.appBar }]}>
-        {step === 1 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={s.t('common.close')}
-            hitSlop={8}
-            onPress={order.back}
-            style={styles.back}
-          >
-            <Icon name="arrow_back" color={c.onSurface} />
-          </Pressable>
-        ) : null}
+        {step === 1 ? <BackButton style={styles.back} onPress={order.back} /> : null}
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.grow]}>
           {s.t(step === 0 ? 'order.where_to' : 'order.details')}
         </Text>
@@ -148,6 +138,8 @@ function ActionBar({ order, settings }: { order: NewOrder; settings: AppSettings
 }
 
 const styles = StyleSheet.create({
+  // Keeps the arrow where it stood before the touch target grew to 48 px.
+  back: { marginLeft: -12 },
   root: { flex: 1 },
   grow: { flex: 1 },
   bar: {
@@ -157,7 +149,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 56,
   },
-  back: { width: 40, height: 40, marginLeft: -8, alignItems: 'center', justifyContent: 'center' },
   main: { minHeight: 56 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

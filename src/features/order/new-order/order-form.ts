@@ -59,6 +59,13 @@ export const EMPTY_FORM: OrderForm = {
 
 export const isChosen = (place: Place): boolean => place.region !== '';
 
+/** Whether two places lie in the same region and district of the reference. */
+export const sameDistrict = (a: Place, b: Place): boolean =>
+  a.regionId !== undefined &&
+  a.regionId === b.regionId &&
+  a.districtId !== undefined &&
+  a.districtId === b.districtId;
+
 /** The first type that carries no passengers: what parcels and couriers are ordered as. */
 export function deliveryType(settings: AppSettings): OrderType | undefined {
   return settings.orderTypes.find((t) => !t.needsPassengers);

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiException } from '@/core/api-exception';
+import type { GeoPlace } from '@/data/models/geo';
 import type { LatLng } from '@/data/models/lat-lng';
 import type { AppSettings } from '@/data/models/settings';
 import { positionService } from '@/platform/position';
@@ -19,6 +20,7 @@ import {
   courierAcrossRegions,
   EMPTY_FORM,
   isChosen,
+  sameDistrict,
   swapEnds,
   togglePreset,
   type End,
@@ -107,22 +109,32 @@ export function useNewOrder(settings: AppSettings | undefined) {
     const point = await pickOnMap(end === 'to', initialFor(end), title);
     if (point === undefined || !shown.current) return;
     const pin = ++pins.current[end];
-    // A pinned start is no longer where the phone is.
-    update(end === 'from' ? { fromPoint: point, fromIsMyLocation: false } : { toPoint: point });
-    if (isChosen(latest.current[end])) return;
+    let geo: GeoPlace;
     try {
-      const geo = await core().api.reverseGeocode(point.lat, point.lng);
-      const place = geo.place;
-      // Another pin, or a place chosen meanwhile, is newer than this answer.
-      const stale = pins.current[end] !== pin || isChosen(latest.current[end]);
-      if (!shown.current || place === undefined || stale) return;
-      update(
-        end === 'from'
-          ? { from: place, fromAddress: geo.label, fromIsMyLocation: false }
-          : { to: place, toAddress: geo.label },
-      );
-    } catch {
-      // The point alone stays.
+      geo = await core().api.reverseGeocode(point.lat, point.lng);
+    } catch (e) {
+      if (shown.current && pins.current[end] === pin) showSnack(s.error(e));
+      return;
+    }
+    // Another pin is newer than this answer.
+    if (!shown.current || pins.current[end] !== pin) return;
+    const found = geo.place;
+    // A point the service cannot place would sit under a label it contradicts.
+    if (found === undefined) {
+      showSnack(s.t('geo.outside'));
+      return;
+    }
+    const chosen = latest.current[end];
+    // A place chosen in the pin's own district keeps its street; any other gives way.
+    const keep = isChosen(chosen) && sameDistrict(chosen, found);
+    if (end === 'from') {
+      update({
+        fromPoint: point,
+        fromIsMyLocation: false,
+        ...(keep ? {} : { from: found, fromAddress: geo.label }),
+      });
+    } else {
+      update({ toPoint: point, ...(keep ? {} : { to: found, toAddress: geo.label }) });
     }
   };
 

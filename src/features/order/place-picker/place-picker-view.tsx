@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -8,7 +8,7 @@ import { useTheme } from '@/core/theme';
 import type { NamedItem } from '@/data/models/named-item';
 import { useStrings } from '@/state/hooks';
 import { districtsProvider, regionsProvider, streetsProvider } from '@/state/providers';
-import { AsyncBody, Button, EmptyView, Icon } from '@/widgets/common';
+import { AsyncBody, Button, EmptyView, Icon, BackButton } from '@/widgets/common';
 
 import type { PickerState, PlacePickerController } from './place-picker-controller';
 import { filterByName, groupIcon, hitArea, type PickStep } from './place-pick';
@@ -104,15 +104,7 @@ function Header({
   ].filter((name): name is string => name !== undefined && name !== '');
   return (
     <View style={[styles.header, { backgroundColor: c.appBar }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={s.t('common.close')}
-        hitSlop={8}
-        onPress={() => controller.back()}
-        style={styles.back}
-      >
-        <Icon name="arrow_back" color={c.onSurface} />
-      </Pressable>
+      <BackButton style={styles.back} onPress={() => controller.back()} />
       <View style={styles.grow}>
         <Text accessibilityRole="header" style={theme.text.titleMedium} numberOfLines={1}>
           {`${controller.input.title}: ${s.t(STEP_NAMES[state.step])}`}
@@ -198,6 +190,8 @@ function SearchResults({
 }
 
 const styles = StyleSheet.create({
+  // Keeps the arrow where it stood before the touch target grew to 48 px.
+  back: { marginLeft: -4 },
   root: { flex: 1 },
   grow: { flex: 1 },
   header: {
@@ -208,7 +202,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   controls: { padding: 16, gap: 12 },
   fromMap: { minHeight: 52 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 8 },
