@@ -1,0 +1,118 @@
+import { type Case, describeOperations, like, setUpFacade } from '../facade-test-kit';
+import { MoneyOps } from './money';
+
+const kit = setUpFacade();
+
+const cases: Case[] = [
+  {
+    op: 'applyPromo answered with a text amount',
+    run: (a) => a.applyPromo('BAHOR'),
+    method: 'POST',
+    path: '/api/v1/promo/apply',
+    body: { code: 'BAHOR' },
+    reply: '{"amount": "15000"}',
+    result: 15000,
+  },
+  {
+    op: 'applyPromo answered without an amount',
+    run: (a) => a.applyPromo('BAHOR'),
+    method: 'POST',
+    path: '/api/v1/promo/apply',
+    body: { code: 'BAHOR' },
+    reply: '{}',
+    result: 0,
+  },
+  {
+    op: 'balance',
+    run: (a) => a.balance(),
+    method: 'GET',
+    path: '/api/v1/balance',
+    reply: '{"account_id": 77, "money": 1500.5, "topup": {}}',
+    result: like({ accountId: 77, money: 1500.5, topup: like({ minAmount: 5000 }) }),
+  },
+  {
+    op: 'balanceHistory first page',
+    run: (a) => a.balanceHistory(),
+    method: 'GET',
+    path: '/api/v1/balance/history',
+    query: { limit: '30' },
+    reply: '{"items": [{"amount": 10, "direction": "plus"}], "next_before_id": 41}',
+    result: like({ items: [like({ direction: true })], nextBeforeId: 41 }),
+  },
+  {
+    op: 'balanceHistory before an id',
+    run: (a) => a.balanceHistory({ beforeId: 41 }),
+    method: 'GET',
+    path: '/api/v1/balance/history',
+    query: { limit: '30', before_id: '41' },
+    reply: '{"items": [], "next_before_id": null}',
+    result: like({ items: [], nextBeforeId: undefined }),
+  },
+  {
+    op: 'topupCard',
+    run: (a) => a.topupCard(2, 50000, '0123456789abcdef0123456789abcdef'),
+    method: 'POST',
+    path: '/api/v1/balance/topup-card',
+    body: { card_id: 2, amount: 50000, request_id: '0123456789abcdef0123456789abcdef' },
+    reply: '{"state": "success", "amount": 50000}',
+    result: like({ state: 'success', amount: 50000 }),
+  },
+  {
+    op: 'topupLink',
+    run: (a) => a.topupLink('click', 20000, 'ru'),
+    method: 'POST',
+    path: '/api/v1/balance/topup-link',
+    body: { provider: 'click', amount: 20000, lang: 'ru' },
+    reply: '{"url": "https://pay/1"}',
+    result: 'https://pay/1',
+  },
+  {
+    op: 'cards',
+    run: (a) => a.cards(),
+    method: 'GET',
+    path: '/api/v1/cards',
+    reply: '[{"id": 2, "number_mask": "8600 **** 1234", "expire": "12/27"}]',
+    result: [like({ id: 2, numberMask: '8600 **** 1234', expire: '12/27' })],
+  },
+  {
+    op: 'addCard',
+    run: (a) => a.addCard('tok'),
+    method: 'POST',
+    path: '/api/v1/cards',
+    body: { token: 'tok' },
+    reply: '{"id": 3}',
+    result: like({ id: 3 }),
+  },
+  {
+    op: 'deleteCard',
+    run: (a) => a.deleteCard(3),
+    method: 'DELETE',
+    path: '/api/v1/cards/3',
+    result: undefined,
+  },
+  {
+    op: 'withdrawals',
+    run: (a) => a.withdrawals(),
+    method: 'GET',
+    path: '/api/v1/withdrawals',
+    reply: '{"items": [{"id": 1, "status": "loading"}], "min_amount": 10000}',
+    result: like({ hasPending: true, minAmount: 10000 }),
+  },
+  {
+    op: 'createWithdrawal',
+    run: (a) => a.createWithdrawal(50000, '8600123412341234'),
+    method: 'POST',
+    path: '/api/v1/withdrawals',
+    body: { amount: '50000', card: '8600123412341234' },
+    result: undefined,
+  },
+  {
+    op: 'cancelWithdrawal',
+    run: (a) => a.cancelWithdrawal(1),
+    method: 'POST',
+    path: '/api/v1/withdrawals/1/cancel',
+    result: undefined,
+  },
+];
+
+describeOperations(kit, MoneyOps, cases);

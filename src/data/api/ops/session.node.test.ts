@@ -1,0 +1,137 @@
+import { type Case, describeOperations, like, setUpFacade } from '../facade-test-kit';
+import { SessionOps } from './session';
+
+const kit = setUpFacade();
+
+const user = '{"real_name": "Ali", "phone": "+998901234567"}';
+const login = `{"access_token": "a", "refresh_token": "r", "user": ${user}}`;
+
+const cases: Case[] = [
+  {
+    op: 'loginPhone with a referral code',
+    run: (a) => a.loginPhone('+998901234567', '123456', 'ABC'),
+    method: 'POST',
+    path: '/api/v1/auth/phone/verify',
+    body: { phone: '+998901234567', code: '123456', ref: 'ABC' },
+    reply: login,
+    result: like({ accessToken: 'a', refreshToken: 'r', user: like({ realName: 'Ali' }) }),
+    tokenFree: true,
+  },
+  {
+    op: 'loginPhone without a referral code',
+    run: (a) => a.loginPhone('+998901234567', '012345', ''),
+    method: 'POST',
+    path: '/api/v1/auth/phone/verify',
+    body: { phone: '+998901234567', code: '012345' },
+    reply: login,
+    result: like({ accessToken: 'a' }),
+    tokenFree: true,
+  },
+  {
+    op: 'loginWidget',
+    run: (a) => a.loginWidget({ id: '77', hash: 'h' }, ''),
+    method: 'POST',
+    path: '/api/v1/auth/telegram',
+    body: { widget: { id: '77', hash: 'h' } },
+    reply: login,
+    result: like({ refreshToken: 'r' }),
+    tokenFree: true,
+  },
+  {
+    op: 'logout',
+    run: (a) => a.logout('r1'),
+    method: 'POST',
+    path: '/api/v1/auth/logout',
+    body: { refresh_token: 'r1' },
+    reply: '{"ok": true}',
+    result: undefined,
+  },
+  {
+    op: 'me',
+    run: (a) => a.me(),
+    method: 'GET',
+    path: '/api/v1/me',
+    reply: user,
+    result: like({ realName: 'Ali', displayName: 'Ali' }),
+  },
+  {
+    op: 'requestLoginCode',
+    run: (a) => a.requestLoginCode('+998901234567'),
+    method: 'POST',
+    path: '/api/v1/auth/phone/code',
+    body: { phone: '+998901234567' },
+    reply: '{"resend_after": 30.9, "code_length": 4}',
+    result: like({ resendAfter: 30, codeLength: 4 }),
+    tokenFree: true,
+  },
+  {
+    op: 'oauthUrl',
+    run: (a) => a.oauthUrl(),
+    method: 'GET',
+    path: '/api/v1/auth/telegram/oauth-url',
+    reply: '{"url": "https://t/a", "done_url": "https://t/done"}',
+    result: like({ url: 'https://t/a', doneUrl: 'https://t/done' }),
+  },
+  {
+    op: 'updateProfile with a phone',
+    run: (a) => a.updateProfile('+998901234567', 'Ali'),
+    method: 'PATCH',
+    path: '/api/v1/me',
+    body: { real_name: 'Ali', phone: '+998901234567' },
+    reply: user,
+    result: like({ phone: '+998901234567' }),
+  },
+  {
+    op: 'updateProfile without a phone',
+    run: (a) => a.updateProfile(undefined, 'Ali'),
+    method: 'PATCH',
+    path: '/api/v1/me',
+    body: { real_name: 'Ali' },
+    reply: user,
+    result: like({ realName: 'Ali' }),
+  },
+  {
+    op: 'referrals',
+    run: (a) => a.referrals(),
+    method: 'GET',
+    path: '/api/v1/referrals',
+    reply: '{"code": "ALI1", "invited_count": 2}',
+    result: like({ code: 'ALI1', invitedCount: 2 }),
+  },
+  {
+    op: 'applyReferral',
+    run: (a) => a.applyReferral('VALI2'),
+    method: 'POST',
+    path: '/api/v1/referrals/apply',
+    body: { code: 'VALI2' },
+    reply: '{"has_referrer": true}',
+    result: like({ hasReferrer: true }),
+  },
+  {
+    op: 'registerPush',
+    run: (a) => a.registerPush('inapp:0123', 'inapp', 'uz'),
+    method: 'POST',
+    path: '/api/v1/push/register',
+    body: { token: 'inapp:0123', platform: 'inapp', locale: 'uz' },
+    result: undefined,
+  },
+  {
+    op: 'unregisterPush',
+    run: (a) => a.unregisterPush('inapp:0123'),
+    method: 'POST',
+    path: '/api/v1/push/unregister',
+    body: { token: 'inapp:0123' },
+    result: undefined,
+  },
+  {
+    op: 'appVersion',
+    run: (a) => a.appVersion(),
+    method: 'GET',
+    path: '/api/v1/app/version',
+    query: { platform: 'android' },
+    reply: '{"available": true, "build": 12, "sha256": "AB"}',
+    result: like({ available: true, build: 12, sha256: 'ab' }),
+  },
+];
+
+describeOperations(kit, SessionOps, cases);
