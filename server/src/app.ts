@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { installErrorHandler } from './http/error-handler';
+import { clientError, frameworkError, installErrorHandler } from './http/error-handler';
+import { loggerOptions } from './http/log-options';
+import { timeoutOptions } from './http/timeouts';
 import type { AppOptions } from './options';
 import { accountRoutes } from './routes/account';
 import { appVersionRoutes } from './routes/app-version';
@@ -26,25 +28,20 @@ declare module 'fastify' {
   }
 }
 
-/** Paths are logged without their query: the socket carries its token there. */
-const pathOnly = (url: string | undefined): string => (url ?? '').split('?')[0];
-
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opts.logger
-      ? {
-          level: 'info',
-          serializers: {
-            req: (req: { method?: string; url?: string }) => ({
-              method: req.method,
-              url: pathOnly(req.url),
-            }),
-          },
-        }
-      : false,
+    logger: loggerOptions(opts),
     bodyLimit: 1024 * 1024,
+    ...timeoutOptions(opts.httpTimeouts),
+    // An unreadable address or an over-long path part gets the service's own refusal.
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
   });
-  const svc = buildServices(opts, (line) => app.log.info(line));
+  const svc = buildServices(
+    opts,
+    (line) => app.log.info(line),
+    () => app.server.address(),
+  );
   app.decorate('services', svc);
   installErrorHandler(app);
 

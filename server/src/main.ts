@@ -23,16 +23,49 @@ function iceServers(text: string | undefined): Record<string, unknown>[] {
   return v as Record<string, unknown>[];
 }
 
+/** RAVONA_PUBLIC_URL: an http(s) origin (a path prefix is kept), without the trailing slash. */
+function publicUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let u: URL;
+  try {
+    u = new URL(text);
+  } catch {
+    throw new Error('RAVONA_PUBLIC_URL is not a URL');
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:')
+    throw new Error('RAVONA_PUBLIC_URL must start with http:// or https://');
+  if (u.search || u.hash || u.username || u.password)
+    throw new Error('RAVONA_PUBLIC_URL must be an origin, optionally with a path');
+  return `${u.origin}${u.pathname}`.replace(/\/+$/, '');
+}
+
+/** A whole number setting; absent means the built-in default. */
+function count(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0`);
+  return n;
+}
+
 async function main(): Promise<void> {
+  const dev = env.RAVONA_DEV === '1';
+  const origin = publicUrl(env.RAVONA_PUBLIC_URL);
+  if (!origin && !dev)
+    console.warn('RAVONA_PUBLIC_URL is not set: links name the listening address only');
   const app = await buildApp({
     dbPath,
     dataDir: env.RAVONA_DATA ?? (dbPath === ':memory:' ? undefined : path.dirname(dbPath)),
-    dev: env.RAVONA_DEV === '1',
+    dev,
     sim: env.RAVONA_SIM === '1',
     secret: env.RAVONA_SECRET || undefined,
     tgBotToken: env.RAVONA_TG_BOT_TOKEN || undefined,
     tgBotUsername: env.RAVONA_TG_BOT_USERNAME || undefined,
-    publicUrl: env.RAVONA_PUBLIC_URL || undefined,
+    publicUrl: origin,
+    otpPerAddress: {
+      perMinute: count('RAVONA_OTP_PER_ADDRESS_MINUTE'),
+      perHour: count('RAVONA_OTP_PER_ADDRESS_HOUR'),
+    },
     webDir: env.RAVONA_WEB_DIR ?? path.resolve('dist'),
     logger: true,
     iceServers: iceServers(env.RAVONA_ICE_SERVERS),

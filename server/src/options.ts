@@ -1,4 +1,6 @@
 import type { Clock } from './clock';
+import type { HttpTimeouts } from './http/timeouts';
+import type { OtpAddressLimits } from './domain/otp';
 
 /** What buildApp needs; main.ts fills it from the environment, tests directly. */
 export interface AppOptions {
@@ -18,11 +20,18 @@ export interface AppOptions {
   /** Telegram bot token for the login check; a random one is made in dev mode when absent. */
   tgBotToken?: string;
   tgBotUsername?: string;
-  /** Public origin used in links (Telegram entry, referral links); else taken from the request. */
+  /** Public origin used in links (Telegram entry, referral links); else the listening address. */
   publicUrl?: string;
   /** Folder of the built web app served at "/". */
   webDir?: string;
   logger?: boolean;
+  /** Where log lines go instead of stdout, and from which level (tests read them). */
+  logStream?: { write(line: string): void };
+  logLevel?: 'trace' | 'debug' | 'info' | 'warn' | 'error';
+  /** Time-outs of the HTTP server; tests shorten them. */
+  httpTimeouts?: Partial<HttpTimeouts>;
+  /** Login codes sent to any phones from one client address. */
+  otpPerAddress?: Partial<OtpAddressLimits>;
   /** Drivers take orders only with approved documents (off in development). */
   verificationRequired?: boolean;
   /** ICE servers (STUN/TURN entries in the WebRTC form) for in-app calls; none by default. */

@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
-
-import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 import { type Clock, systemClock, TimerGroup } from './clock';
 import { type Db, openDb } from './db/open';
@@ -59,11 +58,23 @@ export interface Services {
   tg: { botToken: string | null; botUsername: string };
   dataDir: string | undefined;
   webDir: string | undefined;
-  baseUrl(req: FastifyRequest): string;
+  /** Origin of the links the service hands out: configured, else the listening address. */
+  baseUrl(): string;
   log(line: string): void;
 }
 
-export function buildServices(opts: AppOptions, log: (line: string) => void): Services {
+/** The listening address as an origin; before listening, the loopback host alone. */
+function listeningOrigin(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+export function buildServices(
+  opts: AppOptions,
+  log: (line: string) => void,
+  listening: () => AddressInfo | string | null,
+): Services {
   const clock = opts.clock ?? systemClock;
   const dev = opts.dev ?? false;
   const db = openDb(opts.dbPath);
@@ -72,7 +83,7 @@ export function buildServices(opts: AppOptions, log: (line: string) => void): Se
   const devSms = dev ? new DevSmsGate(() => clock.now(), log) : null;
   const sms = devSms ?? noSmsGate;
   const tokens = new TokenService(db, clock, secret);
-  const otp = new OtpService(db, clock, secret, sms);
+  const otp = new OtpService(db, clock, secret, sms, opts.otpPerAddress);
   // In dev mode a bot token is made up at start, so the dev login page can sign results.
   const botToken =
     opts.tgBotToken ||
@@ -124,7 +135,8 @@ export function buildServices(opts: AppOptions, log: (line: string) => void): Se
     tg: { botToken, botUsername: opts.tgBotUsername ?? '' },
     dataDir: opts.dataDir,
     webDir: opts.webDir,
-    baseUrl: (req) => publicUrl ?? `${req.protocol}://${req.host}`,
+    // Never from the request's Host or X-Forwarded-* headers: a client could put any site there.
+    baseUrl: () => publicUrl ?? listeningOrigin(listening()),
     log,
   };
 }

@@ -134,6 +134,40 @@ describe('referrals', () => {
   });
 });
 
+describe('referral loops', () => {
+  const codeOf = async (who: Session) =>
+    (await s.call('GET', '/api/v1/referrals', { token: who.access })).body.code as string;
+  const apply = async (who: Session, referrer: Session) =>
+    s.call('POST', '/api/v1/referrals/apply', {
+      token: who.access,
+      body: { code: await codeOf(referrer) },
+    });
+
+  test.each([
+    ['of two (A invited B; A takes B’s code)', 2],
+    ['of three (A invited B, B invited C; A takes C’s code)', 3],
+  ])('a loop %s is refused', async (_name, length) => {
+    const vali2 = await s.login('+998903333333');
+    const chain = [ali, vali, vali2].slice(0, length);
+    // Each one invites the next.
+    for (let i = 1; i < chain.length; i++)
+      expect((await apply(chain[i], chain[i - 1])).status).toBe(200);
+    const loop = await apply(chain[0], chain[chain.length - 1]);
+    expect(loop.status).toBe(409);
+    expect(loop.body.detail.code).toBe('referral_loop');
+    expect(
+      (await s.call('GET', '/api/v1/referrals', { token: ali.access })).body.has_referrer,
+    ).toBe(false);
+  });
+
+  test('a referrer outside one’s own invitations is accepted', async () => {
+    const c = await s.login('+998903333333');
+    expect((await apply(vali, ali)).status).toBe(200);
+    // C was not invited through A, so A may take C's code.
+    expect((await apply(ali, c)).status).toBe(200);
+  });
+});
+
 describe('promo codes', () => {
   test('credited once per user and up to their limit', async () => {
     const apply = (token: string, code: string) =>

@@ -1,3 +1,6 @@
+import http from 'node:http';
+
+import { DEFAULT_ADDRESS_LIMITS } from '../src/domain/otp';
 import { signTelegram } from '../src/domain/telegram';
 import { REUSE_GRACE_MS } from '../src/domain/tokens';
 import { startServer, type TestServer } from './harness';
@@ -112,6 +115,66 @@ describe('SMS login', () => {
       body: { phone: PHONE, code },
     });
     expect(right.body.detail.code).toBe('otp_expired');
+  });
+
+  describe('codes per client address', () => {
+    const phone = (n: number) => `+99890${String(5_000_000 + n)}`;
+    let n = 0;
+    /** A code request from the given loopback address, with a forwarded-for header it may forge. */
+    const from = (localAddress: string) =>
+      new Promise<{ status: number; code?: string }>((resolve, reject) => {
+        const body = JSON.stringify({ phone: phone(n++) });
+        const req = http.request(
+          `${s.base}/api/v1/auth/phone/code`,
+          {
+            method: 'POST',
+            localAddress,
+            headers: {
+              'content-type': 'application/json',
+              'x-forwarded-for': `10.0.0.${n}`,
+              'content-length': Buffer.byteLength(body),
+            },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (d) => (text += d));
+            res.on('end', () =>
+              resolve({ status: res.statusCode ?? 0, code: JSON.parse(text).detail?.code }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    const burst = async (count: number, address = '127.0.0.1') => {
+      const out = [];
+      for (let i = 0; i < count; i++) out.push(await from(address));
+      return out;
+    };
+
+    test('five a minute and twenty an hour, whatever the forwarded-for header says', async () => {
+      const { perMinute, perHour } = DEFAULT_ADDRESS_LIMITS;
+      expect((await burst(perMinute)).every((r) => r.status === 200)).toBe(true);
+      expect(await from('127.0.0.1')).toEqual({ status: 429, code: 'otp_limit' });
+      // Another address is counted on its own.
+      expect((await from('127.0.0.2')).status).toBe(200);
+
+      for (let sent = perMinute; sent < perHour; sent += perMinute) {
+        s.clock.advance(60_000);
+        expect((await burst(perMinute)).map((r) => r.status)).toEqual(Array(perMinute).fill(200));
+      }
+      s.clock.advance(60_000);
+      expect(await from('127.0.0.1')).toEqual({ status: 429, code: 'otp_limit' });
+      // The hour counts from the first of them.
+      s.clock.advance(3600_000 - (perHour / perMinute) * 60_000);
+      expect((await from('127.0.0.1')).status).toBe(200);
+    });
+
+    test('the limits are a setting', async () => {
+      await s.close();
+      s = await startServer({ otpPerAddress: { perMinute: 2 } });
+      expect((await burst(3)).map((r) => r.status)).toEqual([200, 200, 429]);
+    });
   });
 
   test('without the dev SMS gate codes cannot be sent', async () => {

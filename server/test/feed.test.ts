@@ -126,6 +126,7 @@ describe('the feed', () => {
   });
 
   test('a new order that matches an announced route reaches the driver as "feed_order"', async () => {
+    s.clock.advance(60_000); // five sign-ups so far: one address gets five codes a minute
     await put(d1, near({})());
     const before = inboxTypes(s, d1.userId).length;
     const who = await rider(s, '+998901000009');

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import { buildApp } from '../src/app';
 import type { AppOptions } from '../src/options';
@@ -78,3 +78,19 @@ export async function startServer(extra: Partial<AppOptions> = {}): Promise<Test
 
   return { app, clock, base, call, login, close: () => app.close() };
 }
+
+/** Writes raw bytes to the service and gives back all it wrote until it closed the connection. */
+export function rawExchange(base: string, text: string | Buffer): Promise<string> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const c = net.connect(Number(port), hostname, () => c.write(text));
+    let out = '';
+    c.on('data', (d) => (out += d.toString('latin1')));
+    // A reset after the answer still counts as the end of it.
+    c.on('error', () => resolve(out));
+    c.on('close', () => resolve(out));
+  });
+}
+
+/** The status code of a raw HTTP answer. */
+export const statusOf = (answer: string): number => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);

@@ -115,6 +115,52 @@ describe('geo', () => {
   });
 });
 
+describe('search in Cyrillic', () => {
+  test.each([
+    ['Чорсу', 'Chorsu bozori'],
+    ['чорсу бозори', 'Chorsu bozori'],
+    ['Самарканд', 'Samarqand shahri'],
+    ['Самарқанд', 'Samarqand shahri'],
+    ['Регистан', 'Registon maydoni'],
+    ['Юнусабад', 'Yunusobod tumani'],
+    ['Юнусобод', 'Yunusobod tumani'],
+    ['Чиланзар', 'Chilonzor tumani'],
+    ['Яккасарай', 'Yakkasaroy tumani'],
+    ['Гўри Амир', "Go'ri Amir maqbarasi"],
+    ['Фарғона', "Farg'ona shahri"],
+    ['Хива', 'Xiva shahri'],
+    ['Ҳазорасп', 'Hazorasp tumani'],
+    ['Шайхонтоҳур', 'Shayxontohur tumani'],
+    ['Ичан кала', "Ichan qal'a"],
+    // Latin queries as before
+    ['chorsu', 'Chorsu bozori'],
+    ['samarqand', 'Samarqand shahri'],
+    ["go'ri amir", "Go'ri Amir maqbarasi"],
+    ['XIVA', 'Xiva shahri'],
+  ])('%s finds %s, named as it is', async (q, name) => {
+    const items = (await s.call('GET', '/api/v1/geo/search', { query: { q } })).body.items as {
+      name: string;
+    }[];
+    expect(items.map((i) => i.name)).toContain(name);
+  });
+
+  test('a Cyrillic query ranks the hits as its Latin spelling does', async () => {
+    const names = async (q: string) =>
+      (
+        (await s.call('GET', '/api/v1/geo/search', { query: { q } })).body.items as {
+          name: string;
+        }[]
+      ).map((i) => i.name);
+    expect(await names('Чорсу')).toEqual(await names('Chorsu'));
+    expect(await names('Юнусобод')).toEqual(await names('Yunusobod'));
+  });
+
+  test('a Cyrillic name of nothing finds nothing', async () => {
+    const r = await s.call('GET', '/api/v1/geo/search', { query: { q: 'Щщщжжж' } });
+    expect(r.body).toEqual({ items: [] });
+  });
+});
+
 describe('driving route', () => {
   test('a deterministic polyline with depart, turns and arrive', async () => {
     const a = await s.login('+998900000001');

@@ -1,5 +1,7 @@
 import WebSocket from 'ws';
 
+import { ACCESS_TTL_S, REUSE_GRACE_MS } from '../src/domain/tokens';
+import { CLOSE_UNAUTHORIZED } from '../src/routes/trip-socket';
 import { startServer, type Session, type TestServer } from './harness';
 import { driver, type Places, places, rider, taxiOrder } from './world';
 
@@ -46,6 +48,9 @@ function connect(token: string, id = orderId) {
     w.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
     w.once('error', () => resolve(0));
   });
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    w.once('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+  );
   /** Waits until a frame matching the test arrives. */
   const next = async (test: (f: string) => boolean): Promise<string> => {
     for (let i = 0; i < 200; i++) {
@@ -55,7 +60,14 @@ function connect(token: string, id = orderId) {
     }
     throw new Error(`no such frame in ${JSON.stringify(frames)}`);
   };
-  return { w, frames, ready, next };
+  return { w, frames, ready, closed, next };
+}
+
+/** Resolves once the hub holds this many sockets. */
+async function hubHolds(n: number): Promise<void> {
+  for (let i = 0; i < 100 && s.app.services.hub.size !== n; i++)
+    await new Promise((res) => setTimeout(res, 5));
+  expect(s.app.services.hub.size).toBe(n);
 }
 
 const typed = (type: string) => (f: string) => f.startsWith('{') && JSON.parse(f).type === type;
@@ -111,11 +123,70 @@ describe('the trip socket', () => {
   test('a silent socket is closed and leaves the hub', async () => {
     const r = connect(ali.access);
     await r.ready;
-    const closed = new Promise((resolve) => r.w.once('close', resolve));
     s.clock.advance(80_000);
-    await closed;
-    for (let i = 0; i < 100 && s.app.services.hub.size > 0; i++)
-      await new Promise((res) => setTimeout(res, 5));
-    expect(s.app.services.hub.size).toBe(0);
+    await r.closed;
+    await hubHolds(0);
+  });
+});
+
+describe('a trip socket lives no longer than its session', () => {
+  test('logout closes the sockets of that session only', async () => {
+    s.clock.advance(61_000);
+    const other = await s.login('+998901111111'); // the rider signed in on a second phone
+    const r = connect(ali.access);
+    const r2 = connect(other.access);
+    const d = connect(d1.access);
+    await Promise.all([r.ready, r2.ready, d.ready]);
+    await hubHolds(3);
+
+    await s.call('POST', '/api/v1/auth/logout', { body: { refresh_token: ali.refresh } });
+    expect(await r.closed).toEqual({ code: CLOSE_UNAUTHORIZED, reason: 'session ended' });
+    await hubHolds(2);
+
+    await s.call('POST', `/api/v1/trips/${orderId}/chat`, {
+      token: d1.access,
+      body: { text: 'Yetib keldim' },
+    });
+    await r2.next(typed('chat'));
+    expect(r.frames.filter(typed('chat'))).toEqual([]);
+  });
+
+  test('a reused refresh token revokes the session and closes its socket', async () => {
+    const r = connect(ali.access);
+    await r.ready;
+    const rotated = await s.call('POST', '/api/v1/auth/refresh', {
+      body: { refresh_token: ali.refresh },
+    });
+    expect(rotated.status).toBe(200);
+    s.clock.advance(REUSE_GRACE_MS + 1000);
+    const reused = await s.call('POST', '/api/v1/auth/refresh', {
+      body: { refresh_token: ali.refresh },
+    });
+    expect(reused.body.detail.code).toBe('refresh_reused');
+    expect((await r.closed).code).toBe(CLOSE_UNAUTHORIZED);
+    await hubHolds(0);
+  });
+
+  test('a socket is closed when its access token expires, though it keeps pinging', async () => {
+    const timersBefore = s.app.services.timers.size;
+    const r = connect(ali.access);
+    await r.ready;
+    const pong = async () => {
+      const n = r.frames.filter((f) => f === 'pong').length;
+      r.w.send('ping');
+      for (let i = 0; i < 200 && r.frames.filter((f) => f === 'pong').length === n; i++)
+        await new Promise((res) => setTimeout(res, 5));
+    };
+    // A minute at a time, pinging so that the idle time-out never comes first.
+    for (let t = 60_000; t < ACCESS_TTL_S * 1000; t += 60_000) {
+      await pong();
+      s.clock.advance(60_000);
+    }
+    await pong();
+    expect(r.w.readyState).toBe(WebSocket.OPEN);
+    s.clock.advance(60_000);
+    expect(await r.closed).toEqual({ code: CLOSE_UNAUTHORIZED, reason: 'token expired' });
+    await hubHolds(0);
+    expect(s.app.services.timers.size).toBe(timersBefore);
   });
 });

@@ -355,6 +355,11 @@ const MIGRATIONS: readonly string[] = [
     UNIQUE (role, slot)
   );
   `,
+  // 8: the client address each login code was asked from, for the per-address limit
+  `
+  ALTER TABLE otp_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX otp_codes_client ON otp_codes(client, created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -13,6 +13,10 @@ const err = (id: unknown, code: number, uz: string, ru: string) => ({
   error: { code, message: { uz, ru, en: uz } },
 });
 
+/** A request id as JSON-RPC allows it; anything else (a deep list, say) is never echoed. */
+const isRpcId = (v: unknown): boolean =>
+  v === undefined || v === null || typeof v === 'string' || Number.isFinite(v);
+
 /** Test cards whose number starts with this are saved but every payment is declined. */
 export const DECLINING_PREFIX = '4000';
 
@@ -24,8 +28,13 @@ export function devCardApiRoutes(app: FastifyInstance, svc: Services): void {
   const { db } = svc;
   const codes = new Map<string, string>();
 
-  app.post('/dev/card-api', async (req) => {
-    const rpc = (req.body ?? {}) as Rpc;
+  app.post('/dev/card-api', async (req, reply) => {
+    const body: unknown = req.body ?? {};
+    const rpc = body as Rpc;
+    if (typeof body !== 'object' || Array.isArray(body) || !isRpcId(rpc.id)) {
+      reply.status(400);
+      return err(null, -32600, "So'rov noto'g'ri", 'Неверный запрос');
+    }
     const params = (
       typeof rpc.params === 'object' && rpc.params !== null ? rpc.params : {}
     ) as Params;

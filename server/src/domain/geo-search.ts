@@ -1,5 +1,6 @@
 import type { Gazetteer, Named } from './gazetteer';
-import { foldText, haversineM } from './geo-math';
+import { haversineM } from './geo-math';
+import { searchKey } from './translit';
 
 export interface PlaceHit {
   name: string;
@@ -19,24 +20,48 @@ interface Scored {
   score: number;
 }
 
+/** Search keys of every entry, made once per gazetteer (its lists never change). */
+interface Keys {
+  places: string[];
+  districts: string[];
+  streets: string[];
+}
+
+const keysOf = new WeakMap<Gazetteer, Keys>();
+
+function keys(g: Gazetteer): Keys {
+  let k = keysOf.get(g);
+  if (!k) {
+    k = {
+      places: g.places.map((p) => searchKey(`${p.name} ${p.address}`)),
+      districts: g.districts.map((d) => searchKey(d.name)),
+      streets: g.streets.map((s) => searchKey(`${s.name} ${g.district(s.districtId)?.name ?? ''}`)),
+    };
+    keysOf.set(g, k);
+  }
+  return k;
+}
+
 /**
  * Search over the seeded places, the districts and the streets. Every word of the
  * query must occur; a name that starts with the query ranks first, then nearness
- * to the given point.
+ * to the given point. Queries in Cyrillic (Uzbek or Russian) match the Latin names
+ * through their shared search key; the hits keep the names as they are.
  */
 export function searchPlaces(
   g: Gazetteer,
   q: string,
   near: { lat: number; lng: number } | null,
 ): PlaceHit[] {
-  const folded = foldText(q);
+  const folded = searchKey(q);
   const words = folded.split(' ').filter((w) => w.length > 0);
   if (words.length === 0) return [];
+  const k = keys(g);
   const matches = (key: string): boolean => words.every((w) => key.includes(w));
   const out: Scored[] = [];
 
   const score = (name: string, lat: number, lng: number, kindRank: number): number => {
-    const n = foldText(name);
+    const n = searchKey(name);
     const textRank = n.startsWith(folded)
       ? 0
       : n.split(' ').some((w) => w.startsWith(words[0]))
@@ -46,10 +71,10 @@ export function searchPlaces(
     return textRank * 10_000 + kindRank * 1000 + Math.min(km, 999);
   };
 
-  for (const p of g.places) {
-    if (!matches(p.search_key)) continue;
+  g.places.forEach((p, i) => {
+    if (!matches(k.places[i])) return;
     const region = g.region(p.region_id);
-    if (!region) continue;
+    if (!region) return;
     const district = p.district_id !== null ? g.district(p.district_id) : undefined;
     out.push({
       hit: {
@@ -64,11 +89,11 @@ export function searchPlaces(
       },
       score: score(p.name, p.lat, p.lng, 0),
     });
-  }
+  });
 
-  for (const d of g.districts) {
+  g.districts.forEach((d, i) => {
     const region = g.region(d.regionId);
-    if (!region || !matches(foldText(d.name))) continue;
+    if (!region || !matches(k.districts[i])) return;
     out.push({
       hit: {
         name: d.name,
@@ -82,12 +107,12 @@ export function searchPlaces(
       },
       score: score(d.name, d.lat, d.lng, 1),
     });
-  }
+  });
 
-  for (const s of g.streets) {
+  g.streets.forEach((s, i) => {
     const d = g.district(s.districtId);
     const region = d ? g.region(d.regionId) : undefined;
-    if (!d || !region || !matches(foldText(`${s.name} ${d.name}`))) continue;
+    if (!d || !region || !matches(k.streets[i])) return;
     out.push({
       hit: {
         name: s.name,
@@ -101,7 +126,7 @@ export function searchPlaces(
       },
       score: score(s.name, d.lat, d.lng, 2),
     });
-  }
+  });
 
   out.sort((a, b) => a.score - b.score);
   return out.slice(0, LIMIT).map((s) => s.hit);

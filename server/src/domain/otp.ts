@@ -13,6 +13,14 @@ export const MAX_ATTEMPTS = 5;
 export const DAILY_LIMIT = 10;
 const DAY_MS = 24 * 3600 * 1000;
 
+/** Codes sent to any phones from one client address; a shared mobile NAT stays well under. */
+export interface OtpAddressLimits {
+  perMinute: number;
+  perHour: number;
+}
+
+export const DEFAULT_ADDRESS_LIMITS: OtpAddressLimits = { perMinute: 5, perHour: 20 };
+
 interface OtpRow {
   id: number;
   code_hash: string;
@@ -24,14 +32,23 @@ interface OtpRow {
 
 /** SMS login codes: stored as keyed hashes, one live code per phone. */
 export class OtpService {
+  private readonly perAddress: OtpAddressLimits;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly secret: Buffer,
     private readonly sms: SmsGate,
-  ) {}
+    perAddress: Partial<OtpAddressLimits> = {},
+  ) {
+    this.perAddress = {
+      perMinute: perAddress.perMinute ?? DEFAULT_ADDRESS_LIMITS.perMinute,
+      perHour: perAddress.perHour ?? DEFAULT_ADDRESS_LIMITS.perHour,
+    };
+  }
 
-  request(phone: string): { resend_after: number; code_length: number } {
+  /** `client` is the asking connection's address: one client cannot spray codes over many phones. */
+  request(phone: string, client: string): { resend_after: number; code_length: number } {
     tx(this.db, () => {
       const now = this.clock.now();
       const last = this.db
@@ -45,6 +62,8 @@ export class OtpService {
         .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?')
         .get(phone, now - DAY_MS) as { n: number };
       if (n >= DAILY_LIMIT) fail('otp_limit');
+      if (this.sentFrom(client, now - 60_000) >= this.perAddress.perMinute) fail('otp_limit');
+      if (this.sentFrom(client, now - 3600_000) >= this.perAddress.perHour) fail('otp_limit');
 
       const code = String(crypto.randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
       this.db
@@ -52,9 +71,9 @@ export class OtpService {
         .run(now, phone);
       this.db
         .prepare(
-          'INSERT INTO otp_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+          'INSERT INTO otp_codes (phone, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(phone, this.hash(phone, code), now, now + CODE_TTL_MS);
+        .run(phone, this.hash(phone, code), now, now + CODE_TTL_MS, client);
       // Sending last: a gate failure rolls the new code back.
       this.sms.send(phone, `Ravona: kirish kodi ${code}`, code);
     });
@@ -84,6 +103,13 @@ export class OtpService {
     }
     this.db.prepare('UPDATE otp_codes SET closed_at = ? WHERE id = ?').run(now, row.id);
     return null;
+  }
+
+  private sentFrom(client: string, since: number): number {
+    const { n } = this.db
+      .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE client = ? AND created_at > ?')
+      .get(client, since) as { n: number };
+    return n;
   }
 
   private hash(phone: string, code: string): string {

@@ -20,8 +20,23 @@ export function referralRefusal(
     if (referrer.id === user.id) return new ApiError('referral_self');
     if (user.referrer_id !== null) return new ApiError('referral_already');
     if (now - user.created_at > REFERRAL_WINDOW_MS) return new ApiError('referral_window_closed');
+    if (invitedThrough(db, referrer.id, user.id)) return new ApiError('referral_loop');
   }
   return { referrer };
+}
+
+/** Whether the chain of referrers above `userId` reaches `ancestorId` (UNION ends any loop). */
+function invitedThrough(db: Db, userId: number, ancestorId: number): boolean {
+  const hit = db
+    .prepare(
+      `WITH RECURSIVE up(id) AS (
+         SELECT referrer_id FROM users WHERE id = ?
+         UNION SELECT u.referrer_id FROM users u JOIN up ON u.id = up.id
+       )
+       SELECT 1 FROM up WHERE id = ? LIMIT 1`,
+    )
+    .get(userId, ancestorId);
+  return hit !== undefined;
 }
 
 export function linkReferrer(db: Db, userId: number, referrerId: number, now: number): void {

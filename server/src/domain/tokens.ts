@@ -18,7 +18,11 @@ export interface TokenPair {
 export interface AccessClaims {
   userId: number;
   sessionId: number;
+  /** When the token stops being accepted, in ms. */
+  expiresAt: number;
 }
+
+export type SessionEndListener = (sessionId: number) => void;
 
 interface RefreshRow {
   id: number;
@@ -38,6 +42,8 @@ interface RefreshRow {
  * period without keeping any token in the clear.
  */
 export class TokenService {
+  private readonly endListeners = new Set<SessionEndListener>();
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
@@ -57,7 +63,7 @@ export class TokenService {
 
   refresh(presented: string): TokenPair {
     // The revocation on reuse must be committed, so the refusal is thrown after the transaction.
-    const result = tx(this.db, (): TokenPair | 'reused' => {
+    const result = tx(this.db, (): TokenPair | { reused: number } => {
       const now = this.clock.now();
       const row = this.db
         .prepare(
@@ -83,19 +89,31 @@ export class TokenService {
         return this.pair(row.user_id, row.session_id, next.id, next.issued_at, successor);
       }
       this.revokeSession(row.session_id, 'reuse');
-      return 'reused';
+      return { reused: row.session_id };
     });
-    return result === 'reused' ? fail('refresh_reused') : result;
+    if ('reused' in result) {
+      this.sessionEnded(result.reused);
+      fail('refresh_reused');
+    }
+    return result;
   }
 
   /** Revokes the family of the given refresh token; unknown tokens are ignored. */
   logout(presented: string): void {
-    tx(this.db, () => {
+    const ended = tx(this.db, () => {
       const row = this.db
         .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
         .get(sha256Hex(presented)) as { session_id: number } | undefined;
       if (row) this.revokeSession(row.session_id, 'logout');
+      return row?.session_id;
     });
+    if (ended !== undefined) this.sessionEnded(ended);
+  }
+
+  /** Called after a session's revocation is committed (logout, reuse); returns the unsubscribe. */
+  onSessionEnd(listener: SessionEndListener): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   verifyAccess(token: string): AccessClaims | null {
@@ -115,7 +133,11 @@ export class TokenService {
     const live = this.db
       .prepare('SELECT 1 FROM sessions WHERE id = ? AND user_id = ? AND revoked_at IS NULL')
       .get(s, u);
-    return live ? { userId: u, sessionId: s } : null;
+    return live ? { userId: u, sessionId: s, expiresAt: e * 1000 } : null;
+  }
+
+  private sessionEnded(sessionId: number): void {
+    for (const l of [...this.endListeners]) l(sessionId);
   }
 
   private successorOf(token: string): string {

@@ -1,6 +1,7 @@
-/** A connected trip socket: the user it belongs to and how to reach it. */
+/** A connected trip socket: the user and session it belongs to and how to reach it. */
 export interface TripPeer {
   userId: number;
+  sessionId: number;
   send(text: string): void;
   close(code: number, reason: string): void;
 }
@@ -44,6 +45,12 @@ export class TripHub {
         peer.send(JSON.stringify(frame));
       }
     }
+  }
+
+  /** Closes every socket opened with the session's tokens. */
+  closeSession(sessionId: number, code: number, reason: string): void {
+    for (const set of this.peers.values())
+      for (const p of [...set]) if (p.sessionId === sessionId) p.close(code, reason);
   }
 
   closeAll(): void {

@@ -22,6 +22,7 @@ const CODES = {
   referral_self: [400, 'Own referral code'],
   referral_already: [409, 'Referrer already set'],
   referral_window_closed: [400, 'Referral codes are accepted only within 24 hours of sign-up'],
+  referral_loop: [409, 'The owner of this code was invited through you'],
   promo_invalid: [404, 'Promo code not found or expired'],
   promo_exhausted: [409, 'Promo code is used up'],
   promo_used: [409, 'Promo code already used'],
@@ -111,6 +112,10 @@ const CODES = {
   call_incoming: [409, 'The other side is already calling'],
   // transport
   not_found: [404, 'Not found'],
+  bad_request: [400, 'Malformed request'],
+  request_timeout: [408, 'The request took too long to arrive'],
+  headers_too_large: [431, 'Request headers too large'],
+  too_many_parts: [413, 'Too many parts in the form'],
   busy: [503, 'Service busy, try again'],
   error: [500, 'Internal error'],
 } as const satisfies Record<string, readonly [number, string]>;

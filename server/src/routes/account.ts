@@ -93,7 +93,7 @@ export function accountRoutes(app: FastifyInstance, svc: Services): void {
 
   app.get('/api/v1/referrals', async (req) => {
     const { userId } = requireAuth(svc, req);
-    return referralInfo(db, mustGetUser(db, userId), svc.baseUrl(req), svc.tg.botUsername);
+    return referralInfo(db, mustGetUser(db, userId), svc.baseUrl(), svc.tg.botUsername);
   });
 
   app.post('/api/v1/referrals/apply', async (req) => {
@@ -105,7 +105,7 @@ export function accountRoutes(app: FastifyInstance, svc: Services): void {
       if (r instanceof ApiError) throw r;
       linkReferrer(db, userId, r.referrer.id, now);
     });
-    return referralInfo(db, mustGetUser(db, userId), svc.baseUrl(req), svc.tg.botUsername);
+    return referralInfo(db, mustGetUser(db, userId), svc.baseUrl(), svc.tg.botUsername);
   });
 
   app.post('/api/v1/promo/apply', async (req) => {

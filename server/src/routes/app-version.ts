@@ -45,7 +45,7 @@ export function appVersionRoutes(app: FastifyInstance, svc: Services): void {
       version: TEST_PACKAGE.version,
       build: TEST_PACKAGE.build,
       min_build: TEST_PACKAGE.minBuild,
-      url: `${svc.baseUrl(req)}/dev/app/ravona-${TEST_PACKAGE.build}.apk`,
+      url: `${svc.baseUrl()}/dev/app/ravona-${TEST_PACKAGE.build}.apk`,
       sha256: digest,
       size: pkg.length,
       notes: TEST_PACKAGE.notes,

@@ -21,7 +21,8 @@ function checkPhone(phone: string): string {
 export function authRoutes(app: FastifyInstance, svc: Services): void {
   app.post('/api/v1/auth/phone/code', async (req) => {
     const b = body(PhoneBody, req.body);
-    return svc.otp.request(checkPhone(b.phone));
+    // The connection's own address: forwarded-for headers are the client's to forge.
+    return svc.otp.request(checkPhone(b.phone), req.ip);
   });
 
   app.post('/api/v1/auth/phone/verify', async (req) => {
@@ -35,7 +36,7 @@ export function authRoutes(app: FastifyInstance, svc: Services): void {
   });
 
   app.get('/api/v1/auth/telegram/oauth-url', async (req) => {
-    const base = svc.baseUrl(req);
+    const base = svc.baseUrl();
     const doneUrl = `${base}/tg/done`;
     if (svc.dev) return { url: `${base}/dev/telegram/login`, done_url: doneUrl };
     const botToken = svc.tg.botToken ?? fail('bot_token_missing');

@@ -59,7 +59,7 @@ export function devRoutes(app: FastifyInstance, svc: Services): void {
     result.auth_date = Number(fields.auth_date);
     result.hash = signTelegram(fields, botToken);
     const encoded = Buffer.from(JSON.stringify(result), 'utf8').toString('base64url');
-    const done = `${svc.baseUrl(req)}/tg/done#tgAuthResult=${encoded}`;
+    const done = `${svc.baseUrl()}/tg/done#tgAuthResult=${encoded}`;
     reply.type('text/html; charset=utf-8');
     reply.header('Location', done);
     reply.status(302);

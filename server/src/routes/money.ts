@@ -37,7 +37,7 @@ export function moneyRoutes(app: FastifyInstance, svc: Services): void {
 
   app.get('/api/v1/balance', async (req) => {
     const { userId } = requireAuth(svc, req);
-    return money.balance(userId, `${svc.baseUrl(req)}/dev/card-api`);
+    return money.balance(userId, `${svc.baseUrl()}/dev/card-api`);
   });
 
   app.get('/api/v1/balance/history', async (req) => {
@@ -55,7 +55,7 @@ export function moneyRoutes(app: FastifyInstance, svc: Services): void {
   app.post('/api/v1/balance/topup-link', async (req) => {
     const { userId } = requireAuth(svc, req);
     const b = body(LinkBody, req.body);
-    return money.topupLink(userId, b.provider, b.amount, svc.baseUrl(req), b.lang);
+    return money.topupLink(userId, b.provider, b.amount, svc.baseUrl(), b.lang);
   });
 
   app.get('/api/v1/cards', async (req) => {

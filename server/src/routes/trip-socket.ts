@@ -1,25 +1,55 @@
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { partyOf } from '../domain/order-rows';
-import { fail } from '../http/errors';
+import type { AccessClaims } from '../domain/tokens';
+import { refuseRaw } from '../http/error-handler';
+import { ApiError, fail } from '../http/errors';
 import { pathId } from '../http/validate';
 import type { Services } from '../services';
 
 /** A socket that says nothing for this long is gone (the app pings every 25 s). */
 export const SOCKET_IDLE_MS = 75_000;
+/** Close code when the socket's token expires or its session ends: reconnect with a fresh token. */
+export const CLOSE_UNAUTHORIZED = 4401;
+
+/** The only address that upgrades; "/ws/trip/1/x" or "/ws/" never reach the socket plugin. */
+const SOCKET_PATH = /^\/ws\/trip\/[^/?#]+(\?|$)/;
 
 interface Admitted {
-  userId: number;
+  claims: AccessClaims;
+  token: string;
   orderId: number;
 }
 
 /**
  * The live channel of one order at /ws/trip/<id>?token=...: only its rider and its
  * driver get in; the check runs before the upgrade, so others get a plain refusal.
+ * A socket lives no longer than its token and its session.
  */
 export async function tripSocketRoutes(app: FastifyInstance, svc: Services): Promise<void> {
-  await app.register(websocket, { options: { maxPayload: 4096 } });
+  // The plugin listens on this gate instead of the server: only the socket's own
+  // address passes. The plugin would otherwise accept and log any other upgrade.
+  const gate = new EventEmitter();
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    if (SOCKET_PATH.test(req.url ?? '')) gate.emit('upgrade', req, socket, head);
+    else refuseRaw(socket, new ApiError('not_found'));
+  };
+  app.server.on('upgrade', onUpgrade);
+  await app.register(websocket, {
+    options: { maxPayload: 4096, server: gate as unknown as Server },
+  });
+  const stopWatch = svc.tokens.onSessionEnd((sessionId) =>
+    svc.hub.closeSession(sessionId, CLOSE_UNAUTHORIZED, 'session ended'),
+  );
+  app.addHook('onClose', async () => {
+    app.server.off('upgrade', onUpgrade);
+    stopWatch();
+  });
   const admitted = new WeakMap<FastifyRequest, Admitted>();
 
   app.get(
@@ -33,7 +63,7 @@ export async function tripSocketRoutes(app: FastifyInstance, svc: Services): Pro
           (typeof token === 'string' ? svc.tokens.verifyAccess(token) : null) ??
           fail('unauthorized');
         partyOf(svc.db, orderId, claims.userId);
-        admitted.set(req, { userId: claims.userId, orderId });
+        admitted.set(req, { claims, token: token as string, orderId });
       },
     },
     (socket, req) => {
@@ -42,23 +72,38 @@ export async function tripSocketRoutes(app: FastifyInstance, svc: Services): Pro
         socket.close(1008, 'refused');
         return;
       }
-      let idle = svc.timers.after(SOCKET_IDLE_MS, () => socket.close(1001, 'idle'));
+      // The session may have ended while the upgrade was under way.
+      if (!svc.tokens.verifyAccess(who.token)) {
+        socket.close(CLOSE_UNAUTHORIZED, 'session ended');
+        return;
+      }
+      const { userId, sessionId, expiresAt } = who.claims;
+      const idleClose = () => end(1001, 'idle');
+      let idle = svc.timers.after(SOCKET_IDLE_MS, idleClose);
+      const expiry = svc.timers.after(Math.max(0, expiresAt - svc.clock.now()), () =>
+        end(CLOSE_UNAUTHORIZED, 'token expired'),
+      );
       const remove = svc.hub.add(who.orderId, {
-        userId: who.userId,
+        userId,
+        sessionId,
         send: (text) => socket.send(text),
-        close: (code, reason) => socket.close(code, reason),
+        close: (code, reason) => end(code, reason),
       });
+      /** Stops every frame at once; the closing handshake may take a moment longer. */
+      function end(code?: number, reason?: string): void {
+        svc.timers.cancel(idle);
+        svc.timers.cancel(expiry);
+        remove();
+        if (code !== undefined) socket.close(code, reason);
+      }
       socket.on('message', (data) => {
         svc.timers.cancel(idle);
-        idle = svc.timers.after(SOCKET_IDLE_MS, () => socket.close(1001, 'idle'));
+        idle = svc.timers.after(SOCKET_IDLE_MS, idleClose);
         if (data.toString() === 'ping') socket.send('pong');
       });
-      socket.on('close', () => {
-        svc.timers.cancel(idle);
-        remove();
-      });
+      socket.on('close', () => end());
       // Where the order stands right now, so a late joiner needs no extra request.
-      const o = partyOf(svc.db, who.orderId, who.userId).order;
+      const o = partyOf(svc.db, who.orderId, userId).order;
       socket.send(
         JSON.stringify({ type: 'state', order_status: o.state, trip_status: o.trip_status }),
       );

@@ -1,4 +1,5 @@
-import { foldText, haversineM } from '../../domain/geo-math';
+import { haversineM } from '../../domain/geo-math';
+import { searchKey } from '../../domain/translit';
 import { type Db, tx } from '../open';
 import { PLACES } from './places';
 import { REGIONS } from './regions';
@@ -54,7 +55,8 @@ function seedGeo(db: Db): void {
         lng,
         regionId,
         nearest.id,
-        foldText(`${name} ${address}`),
+        // The search makes its keys from the names at start, so older files need no update.
+        searchKey(`${name} ${address}`),
       );
     }
   });
