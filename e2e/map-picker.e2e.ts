@@ -52,3 +52,60 @@ test('an end pinned on the map takes its district from reverse geocoding', async
   const toRow = page.getByRole('button', { name: new RegExp(`^${uz['order.to']}, `) });
   await expect(toRow).toContainText(answer.district?.name ?? '');
 });
+
+test('a message shown over the map picker is seen above it', async ({ page }) => {
+  // No location permission: locate says so.
+  await signInWithSms(page, service, newPhone());
+  await completeProfile(page, 'Nodira Qodirova');
+  await page.getByRole('button', { name: uz['map.pick_dropoff'] }).click();
+  await expect(page.getByRole('heading', { name: uz['map.pick_dropoff_title'] })).toBeVisible();
+  await page.getByRole('button', { name: uz['order.my_location'] }).click();
+  const message = page.getByText(uz['map.no_permission'], { exact: true });
+  await expect(message).toBeVisible();
+  // Nothing of the picker lies over the message.
+  const box = await message.boundingBox();
+  if (!box) throw new Error('no message box');
+  const onTop = await page.evaluate(
+    ([x, y, text]) =>
+      document.elementFromPoint(x, y)?.closest('[role="alert"]')?.textContent === text,
+    [box.x + box.width / 2, box.y + box.height / 2, uz['map.no_permission']] as const,
+  );
+  expect(onTop).toBe(true);
+});
+
+test('a pin the service cannot place leaves the end as it was', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HERE);
+  await signInWithSms(page, service, newPhone());
+  await completeProfile(page, 'Otabek Rasulov');
+  const toRow = page.getByRole('button', { name: new RegExp(`^${uz['order.to']}, `) });
+  const before = await toRow.getAttribute('aria-label');
+
+  await page.getByRole('button', { name: uz['map.pick_dropoff'] }).click();
+  const canvas = page.locator('canvas.maplibregl-canvas');
+  await expect(canvas).toBeVisible();
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('no map canvas');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  // Out to country scale, then north across the border into Kazakhstan.
+  await page.mouse.move(cx, cy);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  const outside = page.waitForResponse(
+    async (r) =>
+      r.url().includes('/api/v1/geo/reverse') &&
+      ((await r.json()) as { region: unknown }).region == null,
+  );
+  await page.mouse.down();
+  await page.mouse.move(cx, cy + 300, { steps: 10 });
+  await page.mouse.up();
+  await outside;
+  await page.getByRole('button', { name: uz['map.confirm_dest'] }).click();
+
+  await expect(page.getByText(uz['geo.outside'], { exact: true })).toBeVisible();
+  await expect(toRow).toHaveAttribute('aria-label', before ?? '');
+  await expect(toRow).not.toContainText(uz['map.dropoff_set']);
+});

@@ -53,15 +53,53 @@ test('a saved route is listed and deleted', async ({ page }) => {
   const work = await rider.place('Toshkent shahri', 'Mirobod tumani');
   await rider.addFavorite('Uy — Ish', home, work);
 
-  // A reload would start at the splash and land on the home; move within the running app.
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/favorites');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  // A typed address keeps its screen through the splash.
+  await page.goto(`${service.origin}/favorites`);
   await expect(page.getByRole('heading', { name: uz['fav.title'] })).toBeVisible();
   await expect(page.getByText('Uy — Ish')).toBeVisible();
-  await page.getByRole('button', { name: `${uz['cards.delete']}: Uy — Ish` }).click();
+  await page.getByRole('button', { name: `${uz['fav.delete']}: Uy — Ish` }).click();
   await expect(page.getByText(uz['fav.deleted'])).toBeVisible();
   await expect(page.getByText(uz['fav.empty'])).toBeVisible();
   expect(await rider.favorites()).toEqual([]);
+});
+
+test('an order that ends while the history is open is in it at once', async ({ page }) => {
+  const rider = await newRider(page, 'Kamola Ergasheva');
+  const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
+  const to = await rider.place('Samarqand viloyati');
+  const id = await rider.createTaxi(from, to);
+
+  await page.getByRole('tab', { name: uz['nav.orders'] }).click();
+  await page.getByRole('tab', { name: uz['orders.history'] }).click();
+  await expect(page.getByText(uz['orders.none_history'])).toBeVisible();
+  await rider.cancel(id);
+  // Back on the active tab it has gone; the history holds it.
+  await page.getByRole('tab', { name: uz['orders.active'] }).click();
+  await page.getByRole('tab', { name: uz['nav.orders'] }).click();
+  await expect(page.getByText(uz['orders.none_active'])).toBeVisible();
+  await page.getByRole('tab', { name: uz['orders.history'] }).click();
+  const ended = page.getByRole('button', { name: new RegExp(`^${uz['state.canceled']}, `) });
+  await expect(ended).toHaveCount(1);
+});
+
+test('offline, a tap fails at once with the network message and nothing runs later', async ({
+  page,
+  context,
+}) => {
+  await newRider(page, 'Ulug‘bek Nazarov');
+  await page.getByRole('tab', { name: uz['nav.orders'] }).click();
+  await expect(page.getByText(uz['orders.none_active'])).toBeVisible();
+  const history: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('scope=history')) history.push(r.url());
+  });
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: uz['orders.history'] }).click();
+  await expect(page.getByText(uz['err.network'])).toBeVisible();
+  const tried = history.length;
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  expect(history).toHaveLength(tried);
+  await page.getByRole('button', { name: uz['common.retry'] }).click();
+  await expect(page.getByText(uz['orders.none_history'])).toBeVisible();
 });

@@ -26,6 +26,9 @@ export class Service {
         RAVONA_DB: path.join(this.dataDir, 'ravona.db'),
         RAVONA_DATA: this.dataDir,
         RAVONA_WEB_DIR: webDir(),
+        // Every test signs its users up from this one address.
+        RAVONA_OTP_PER_ADDRESS_MINUTE: '1000',
+        RAVONA_OTP_PER_ADDRESS_HOUR: '10000',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     });

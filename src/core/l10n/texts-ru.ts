@@ -208,6 +208,7 @@ export const ru = {
   'err.invalid_phone': 'Только номера Узбекистана: +998 XX XXX XX XX',
   'err.referral_invalid': 'Код не найден',
   'err.referral_self': 'Нельзя ввести свой код',
+  'err.referral_loop': 'Владелец этого кода приглашён вами',
   'err.referral_already': 'У вас уже есть пригласивший',
   'err.referral_window_closed': 'Код можно ввести только в течение 24 часов после регистрации',
   'err.bad_signature': 'Подтверждение Telegram устарело, войдите снова',

@@ -207,6 +207,7 @@ export const uz = {
   'err.invalid_phone': "Faqat O'zbekiston raqami: +998 XX XXX XX XX",
   'err.referral_invalid': 'Kod topilmadi',
   'err.referral_self': "O'z kodingizni kirita olmaysiz",
+  'err.referral_loop': "Bu kod egasini o'zingiz taklif qilgansiz",
   'err.referral_already': 'Sizda allaqachon taklif qilgan odam bor',
   'err.referral_window_closed':
     "Kodni faqat ro'yxatdan o'tgandan keyin 24 soat ichida kiritish mumkin",

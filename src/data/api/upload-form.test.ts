@@ -9,7 +9,7 @@ describe('documentForm', () => {
     globalThis.FormData = platformFormData;
   });
 
-  test("on React Native the file goes in as a { uri, name, type } part under the given name", () => {
+  test('on React Native the file goes in as a { uri, name, type } part under the given name', () => {
     // React Native's own FormData, which reads the file from its uri when sending.
     globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(
       'react-native/Libraries/Network/FormData',

@@ -232,16 +232,16 @@ describe('other driver records', () => {
     );
     expect([...v.documents]).toEqual(['license', '']);
     expect(v.requiredKinds).toEqual(['license', 'passport']);
-    expect(() => VerificationInfo.fromJson(json('{"documents": ["license"]}'))).toThrow(
-      ReadError,
-    );
+    expect(() => VerificationInfo.fromJson(json('{"documents": ["license"]}'))).toThrow(ReadError);
   });
 });
 
 describe('NavRoute.fromJson', () => {
   test('points take numbers or texts, 0.0 for what is missing or unparsable', () => {
     const r = NavRoute.fromJson(
-      json('{"points": [["41.3", 69.2], [41.0], ["x", null]], "distance_m": 900, "duration_s": "60"}'),
+      json(
+        '{"points": [["41.3", 69.2], [41.0], ["x", null]], "distance_m": 900, "duration_s": "60"}',
+      ),
     );
     expect(r.points).toEqual([
       { lat: 41.3, lng: 69.2 },
@@ -260,6 +260,13 @@ describe('NavRoute.fromJson', () => {
 
   test('a step reads its texts, "" when missing', () => {
     const s = NavStep.fromJson(json('{"type": "roundabout", "exit": "2", "lat": 41.1}'));
-    expect(s).toMatchObject({ type: 'roundabout', modifier: '', name: '', exit: 2, lat: 41.1, lng: 0 });
+    expect(s).toMatchObject({
+      type: 'roundabout',
+      modifier: '',
+      name: '',
+      exit: 2,
+      lat: 41.1,
+      lng: 0,
+    });
   });
 });

@@ -12,9 +12,10 @@ describe('money records', () => {
       paymeMerchantId: undefined,
       paymeApiUrl: undefined,
     });
-    expect(TopupOptions.fromJson(json('{"min_amount": "1000", "max_amount": 0}'))).toMatchObject(
-      { minAmount: 1000, maxAmount: 0 },
-    );
+    expect(TopupOptions.fromJson(json('{"min_amount": "1000", "max_amount": 0}'))).toMatchObject({
+      minAmount: 1000,
+      maxAmount: 0,
+    });
   });
 
   test.each([['{"payme_merchant_id": 5}'], ['{"payme_api_url": true}']])(

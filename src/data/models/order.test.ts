@@ -163,9 +163,7 @@ describe('Delivery.maybe', () => {
   });
 
   test('an object is read', () => {
-    expect(Delivery.maybe(json('{"d": {"receiver_phone": "+998"}}').d)?.receiverPhone).toBe(
-      '+998',
-    );
+    expect(Delivery.maybe(json('{"d": {"receiver_phone": "+998"}}').d)?.receiverPhone).toBe('+998');
   });
 });
 
@@ -174,7 +172,10 @@ describe('Place', () => {
 
   test.each([
     ['{"region": "Toshkent", "district": "", "street": "Navoiy"}', 'Toshkent, Navoiy'],
-    ['{"region": "Toshkent", "district": "Chilonzor", "street": "Navoiy"}', 'Toshkent, Chilonzor, Navoiy'],
+    [
+      '{"region": "Toshkent", "district": "Chilonzor", "street": "Navoiy"}',
+      'Toshkent, Chilonzor, Navoiy',
+    ],
     ['{"district": "Chilonzor"}', 'Chilonzor'],
     ['{}', ''],
   ])('label of %s is "%s"', (raw, label) => {
@@ -183,7 +184,10 @@ describe('Place', () => {
 
   test.each([
     ['{"region": "T", "region_id": 3}', '{"region_id":3}'],
-    ['{"region_id": 3, "district_id": 4, "street_id": 5}', '{"region_id":3,"district_id":4,"street_id":5}'],
+    [
+      '{"region_id": 3, "district_id": 4, "street_id": 5}',
+      '{"region_id":3,"district_id":4,"street_id":5}',
+    ],
     ['{"region_id": 3, "street_id": "5"}', '{"region_id":3,"street_id":5}'],
     ['{"district_id": 4}', '{"region_id":null,"district_id":4}'],
   ])('toRequest of %s sends %s', (raw, sent) => {
@@ -204,7 +208,9 @@ describe('geo records', () => {
 
   test('GeoPlace gives its region and district as a place without a street', () => {
     const g = GeoPlace.fromJson(
-      json('{"region": {"id": 1, "name": "Toshkent shahri"}, "district": {"id": 4, "name": "Chilonzor"}}'),
+      json(
+        '{"region": {"id": 1, "name": "Toshkent shahri"}, "district": {"id": 4, "name": "Chilonzor"}}',
+      ),
     );
     expect(g.place?.label).toBe('Toshkent shahri, Chilonzor');
     expect(g.place?.toRequest()).toEqual({ region_id: 1, district_id: 4 });

@@ -34,19 +34,22 @@ describe('login answers', () => {
     ['{"resend_after": 30.9, "code_length": 4}', 30, 4],
     ['{"resend_after": 45.0, "code_length": null}', 45, 6],
   ])('login code %s: resend after %s, length %s', (raw, resend, length) => {
-    expect(LoginCode.fromJson(json(raw))).toMatchObject({ resendAfter: resend, codeLength: length });
+    expect(LoginCode.fromJson(json(raw))).toMatchObject({
+      resendAfter: resend,
+      codeLength: length,
+    });
   });
 
   test('a login code delay given as text is a reading error', () => {
     expect(() => LoginCode.fromJson(json('{"resend_after": "30"}'))).toThrow(ReadError);
   });
 
-  test.each([
-    ['{"url": "https://t/a"}'],
-    ['{"url": 5, "done_url": "d"}'],
-  ])('Telegram entry %s is unreadable', (raw) => {
-    expect(() => TelegramEntry.fromJson(json(raw))).toThrow(ReadError);
-  });
+  test.each([['{"url": "https://t/a"}'], ['{"url": 5, "done_url": "d"}']])(
+    'Telegram entry %s is unreadable',
+    (raw) => {
+      expect(() => TelegramEntry.fromJson(json(raw))).toThrow(ReadError);
+    },
+  );
 
   test('a login result needs both tokens and the user', () => {
     const r = LoginResult.fromJson(

@@ -7,6 +7,8 @@ import { useRavonaFonts, useTheme } from '@/core/theme';
 import { MapPickerHost } from '@/features/order/map-picker/map-picker';
 import { PlacePickerHost } from '@/features/order/place-picker/place-picker-host';
 import { main } from '@/main';
+import { setDocumentLanguage } from '@/platform/document-lang';
+import { useLocale } from '@/state/hooks';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost, SnackHost } from '@/widgets/common';
 
@@ -46,6 +48,8 @@ const LocationAccepted = createContext(false);
 
 function ScreenMap() {
   const accepted = useRedirect();
+  const lang = useLocale();
+  useEffect(() => setDocumentLanguage(lang), [lang]);
   const theme = useTheme();
   return (
     <LocationAccepted.Provider value={accepted}>

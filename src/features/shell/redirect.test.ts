@@ -65,6 +65,17 @@ describe('invitationCode', () => {
   ])('%s gives %s', (location, code) => {
     expect(invitationCode(location)).toBe(code);
   });
+
+  // Where the platform has the address still encoded, it is decoded exactly once.
+  it.each([
+    ['/r/a b', '/r/a%2520b', 'a%20b'],
+    ['/r/50%', '/r/50%25', '50%'],
+    ['/r/50%', '/r/50%', '50%'],
+    ['/r/ABC', '/login', 'ABC'],
+    ['/r/ABC', null, 'ABC'],
+  ])('%s opened as %s gives %s', (location, opened, code) => {
+    expect(invitationCode(location, opened)).toBe(code);
+  });
 });
 
 describe('decideNavigation', () => {
@@ -78,8 +89,8 @@ describe('decideNavigation', () => {
     ['/splash', '/splash', AuthState.offline, '/orders', null, '/orders'],
     ['/splash', '/splash', rider, '/orders', '/orders', null],
     ['/splash', '/splash', rider, '/chat/5?title=Ali', '/chat/5?title=Ali', null],
-    // A remembered screen the user may not see is dropped for the home.
-    ['/splash', '/splash', rider, '/d/feed', '/order', null],
+    // A remembered screen the user may not see ends where opening it would send him.
+    ['/splash', '/splash', rider, '/d/feed', '/driver/register', null],
     ['/splash', '/splash', incomplete, '/orders', '/complete-profile', null],
     ['/splash', '/splash', AuthState.loggedOut, '/orders', '/login', null],
     // Neither invitations nor unknown addresses are remembered.

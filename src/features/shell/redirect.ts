@@ -35,13 +35,28 @@ export function inScreenMap(location: string): boolean {
   return SCREEN_PATHS.some((p) => p.test(location));
 }
 
+const _segmentAfter = (path: string, prefix: string) =>
+  path.slice(prefix.length).split('/')[0] ?? '';
+
+function _decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * The referral code of an invitation location ("/r/<code>"), or null. The router hands
- * over the path already decoded, so it is taken as it stands.
+ * The referral code of an invitation location ("/r/<code>"), or null. `location` is the
+ * router's path, already decoded (more than once where it could be); `openedPath` is the
+ * same address still percent-encoded, when the platform has it, and is decoded once.
  */
-export function invitationCode(location: string): string | null {
+export function invitationCode(location: string, openedPath?: string | null): string | null {
   if (!location.startsWith(REF_PREFIX)) return null;
-  const code = location.slice(REF_PREFIX.length).split('/')[0] ?? '';
+  const code =
+    openedPath?.startsWith(REF_PREFIX) === true
+      ? _decodedOnce(_segmentAfter(openedPath, REF_PREFIX))
+      : _segmentAfter(location, REF_PREFIX);
   return code === '' ? null : code;
 }
 
@@ -112,7 +127,8 @@ export function decideNavigation(input: NavigationInput): NavigationDecision {
   if (resume != null && location === SPLASH && target != null) {
     const kept = resume;
     resume = null;
-    if (redirect({ location: _pathOf(kept), auth, mode }) == null) return { target: kept, resume };
+    // Where the remembered screen would send this user, as if he had opened it now.
+    return { target: redirect({ location: _pathOf(kept), auth, mode }) ?? kept, resume };
   }
   return { target, resume };
 }

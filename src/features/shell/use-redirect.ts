@@ -1,6 +1,7 @@
-import { useCurrentRouteInfo, usePathname, useRootNavigationState, useRouter } from 'expo-router';
+import { usePathname, useRootNavigationState, useRouter, useUnstableGlobalHref } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { useOpenedLinkPath } from '@/platform/opened-link';
 import { useAuthState, useMode } from '@/state/hooks';
 
 import { pendingRef } from './pending-ref';
@@ -13,27 +14,29 @@ import { decideNavigation, invitationCode, redirect } from './redirect';
  */
 export function useRedirect(): boolean {
   const location = usePathname();
-  const pathnameWithParams = useCurrentRouteInfo()?.pathnameWithParams ?? location;
+  // The location with its query, as the router would be asked to go there again.
+  const href = useUnstableGlobalHref();
   const auth = useAuthState();
   const mode = useMode();
   const router = useRouter();
   const ready = useRootNavigationState()?.key != null;
   const resume = useRef<string | null>(null);
+  const openedPath = useOpenedLinkPath();
 
   useEffect(() => {
     if (!ready) return;
-    const code = invitationCode(location);
+    const code = invitationCode(location, openedPath);
     if (code != null) pendingRef.set(code);
     const decision = decideNavigation({
       location,
-      href: pathnameWithParams,
+      href,
       auth,
       mode,
       resume: resume.current,
     });
     resume.current = decision.resume;
     if (decision.target != null && decision.target !== location) router.replace(decision.target);
-  }, [ready, location, pathnameWithParams, auth, mode, router]);
+  }, [ready, location, href, openedPath, auth, mode, router]);
 
   return ready && redirect({ location, auth, mode }) == null;
 }

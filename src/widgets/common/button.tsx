@@ -59,7 +59,13 @@ export function Button({
   const theme = useTheme();
   const shape = shapeOf(theme, variant, destructive);
   const inactive = disabled || busy;
-  const color = shape.label.color;
+  // A disabled text button often says something (a countdown), so it stays readable: the
+  // muted text colour instead of the faded one.
+  const mutedText = disabled && variant === 'text';
+  const labelStyle = mutedText
+    ? { ...shape.label, color: theme.colors.onSurfaceVariant }
+    : shape.label;
+  const color = labelStyle.color;
   return (
     <Pressable
       accessibilityRole="button"
@@ -70,7 +76,7 @@ export function Button({
       style={({ pressed }) => [
         styles.box,
         shape.box,
-        disabled && styles.disabled,
+        disabled && !mutedText && styles.disabled,
         pressed && styles.pressed,
         style,
       ]}
@@ -80,7 +86,7 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} size={20} color={color} />
       ) : null}
-      <Text style={shape.label} numberOfLines={1}>
+      <Text style={labelStyle} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>

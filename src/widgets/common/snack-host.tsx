@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingLeft: 16,
     paddingRight: 8,
-    paddingVertical: 6,
+    paddingVertical: 0,
     gap: 4,
     elevation: 6,
     shadowColor: '#000',
@@ -97,5 +97,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   text: { flex: 1, paddingVertical: 8 },
-  action: { paddingHorizontal: 8, paddingVertical: 8 },
+  action: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

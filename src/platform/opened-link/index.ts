@@ -1,0 +1,1 @@
+export { useOpenedLinkPath } from './opened-link';
