@@ -1,0 +1,2 @@
+export type { ChannelSpec, ForegroundSpec, LocalNotifications, NotificationSpec } from './types';
+export { localNotifications } from './notifications';
