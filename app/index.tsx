@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/features/splash/splash-screen';
+export { NotFound as default } from '@/features/shell/not-found';

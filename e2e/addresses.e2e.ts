@@ -90,3 +90,15 @@ test('the page declares the language of its texts', async ({ page }) => {
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
 });
+
+test('moving to another screen inside the running app stays there', async ({ page }) => {
+  await newRider(page, 'Laylo Karimova');
+  // The router reports a passing "/" while it moves; that must not send the rider home.
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/favorites');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByText(uz['fav.empty'])).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/favorites$/);
+});

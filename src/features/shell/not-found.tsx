@@ -1,7 +1,20 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useAuthState, useMode } from '@/state/hooks';
+
+import { unknownAddressTarget } from './redirect';
+
 /**
- * Any address the app does not know: the redirect treats it as the splash and sends the
- * user on from here, so this draws nothing of its own.
+ * Shown for any address outside the screen map, "/" included: sends the user where the
+ * splash would, and again whenever the session is decided meanwhile. Draws nothing.
  */
 export function NotFound() {
+  const router = useRouter();
+  const auth = useAuthState();
+  const mode = useMode();
+  useEffect(() => {
+    router.replace(unknownAddressTarget(auth, mode));
+  }, [router, auth, mode]);
   return null;
 }

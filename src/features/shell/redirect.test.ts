@@ -1,7 +1,7 @@
 import { User } from '@/data/models';
 import { AppMode, AuthState } from '@/state/auth-state';
 
-import { decideNavigation, invitationCode, redirect } from './redirect';
+import { decideNavigation, invitationCode, redirect, unknownAddressTarget } from './redirect';
 
 const user = (profileComplete: boolean, isDriver: boolean) =>
   new User({
@@ -40,16 +40,24 @@ describe('redirect', () => {
     ['/d/orders/5', driver, passenger, null], // a driver in rider mode may open driver paths
     ['/orders/12', rider, passenger, null],
     ['/driver/register', rider, passenger, null],
-    // Addresses outside the screen map end where the splash would send the user.
-    ['/', rider, passenger, '/order'],
-    ['/', driver, driverMode, '/d/feed'],
-    ['/', AuthState.unknown, passenger, '/splash'],
-    ['/', AuthState.loggedOut, passenger, '/login'],
-    ['/nowhere/at/all', rider, passenger, '/order'],
-    ['/orders/abc', rider, passenger, '/order'],
-    ['/', incomplete, passenger, '/complete-profile'],
+    // Addresses outside the screen map are left to the screen shown for them.
+    ['/', rider, passenger, null],
+    ['/nowhere/at/all', AuthState.unknown, passenger, null],
   ])('%s with %o in %s mode goes to %s', (location, auth, mode, expected) => {
     expect(redirect({ location, auth, mode })).toBe(expected);
+  });
+});
+
+describe('unknownAddressTarget', () => {
+  it.each<[AuthState, AppMode, string]>([
+    [rider, passenger, '/order'],
+    [driver, driverMode, '/d/feed'],
+    [AuthState.unknown, passenger, '/splash'],
+    [AuthState.offline, passenger, '/splash'],
+    [AuthState.loggedOut, passenger, '/login'],
+    [incomplete, passenger, '/complete-profile'],
+  ])('%o in %s mode goes to %s', (auth, mode, expected) => {
+    expect(unknownAddressTarget(auth, mode)).toBe(expected);
   });
 });
 
@@ -95,8 +103,10 @@ describe('decideNavigation', () => {
     ['/splash', '/splash', AuthState.loggedOut, '/orders', '/login', null],
     // Neither invitations nor unknown addresses are remembered.
     ['/r/ABC', '/r/ABC', AuthState.unknown, null, '/splash', null],
-    ['/', '/', AuthState.unknown, null, '/splash', null],
-    ['/nowhere', '/nowhere', AuthState.unknown, null, '/splash', null],
+    ['/', '/', AuthState.unknown, null, null, null],
+    ['/nowhere', '/nowhere', AuthState.unknown, '/orders', null, '/orders'],
+    // A passing "/" while the router moves between screens sends nobody home.
+    ['/', '/', rider, null, null, null],
     // Without a memory, the plain redirect.
     ['/splash', '/splash', rider, null, '/order', null],
     ['/orders', '/orders', rider, null, null, null],

@@ -62,12 +62,17 @@ export function invitationCode(location: string, openedPath?: string | null): st
 
 /**
  * Where the user must go instead of `location`, or null to stay. An address outside the
- * screen map counts as the splash, so it always ends where the splash would send the user.
+ * screen map is left to the screen the router shows for it (`unknownAddressTarget`): the
+ * router reports a passing "/" while it moves between screens, which must not send anyone
+ * home.
  */
 export function redirect({ location, auth, mode }: RedirectInput): string | null {
-  const at = inScreenMap(location) ? location : SPLASH;
-  const target = _redirectKnown(at, auth, mode);
-  return target ?? (at === location ? null : at);
+  return inScreenMap(location) ? _redirectKnown(location, auth, mode) : null;
+}
+
+/** Where an address outside the screen map ("/" included) sends the user: as the splash would. */
+export function unknownAddressTarget(auth: AuthState, mode: AppMode): string {
+  return _redirectKnown(SPLASH, auth, mode) ?? SPLASH;
 }
 
 function _redirectKnown(location: string, auth: AuthState, mode: AppMode): string | null {
