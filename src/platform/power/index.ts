@@ -1,0 +1,2 @@
+export type { PowerChannel } from './types';
+export { power } from './power';

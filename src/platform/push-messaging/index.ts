@@ -1,0 +1,2 @@
+export type { PushMessaging, RemoteMessage } from './types';
+export { pushMessaging } from './push-messaging';
