@@ -1,18 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { setLocale } from './support/locale';
-import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
+import { uz } from './support/app';
+import { newRider } from './support/orders-api';
 import { Service } from './support/service';
 
 const service = new Service(18_183);
 test.beforeAll(() => service.start());
 test.afterAll(() => service.stop());
-
-async function newRider(page: Page, name: string) {
-  await signInWithSms(page, service, newPhone());
-  await completeProfile(page, name);
-  await expect(page).toHaveURL(/\/order$/);
-}
 
 /** Every service call the page makes from now on, with the status it got. */
 function watchCalls(page: Page) {
@@ -41,14 +36,14 @@ test.describe('invitation links', () => {
 });
 
 test('a signed-in user who opens "/" lands on his home', async ({ page }) => {
-  await newRider(page, 'Sardor Aliyev');
+  await newRider(page, service, 'Sardor Aliyev');
   await page.goto(`${service.origin}/`);
   await expect(page).toHaveURL(/\/order$/);
   await expect(page.getByRole('heading', { name: uz['order.where_to'] })).toBeVisible();
 });
 
 test('a reload keeps the screen and asks nothing before the session is known', async ({ page }) => {
-  await newRider(page, 'Madina Rahimova');
+  await newRider(page, service, 'Madina Rahimova');
   for (const [path, heading] of [
     ['/orders', uz['nav.orders']],
     ['/favorites', uz['fav.title']],
@@ -71,7 +66,7 @@ test('a reload keeps the screen and asks nothing before the session is known', a
 test('a rider who opens a driver path is sent to registration without a driver call', async ({
   page,
 }) => {
-  await newRider(page, 'Bekzod Usmonov');
+  await newRider(page, service, 'Bekzod Usmonov');
   const driverCalls: Request[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/v1/driver/')) driverCalls.push(r);
@@ -92,7 +87,7 @@ test('the page declares the language of its texts', async ({ page }) => {
 });
 
 test('moving to another screen inside the running app stays there', async ({ page }) => {
-  await newRider(page, 'Laylo Karimova');
+  await newRider(page, service, 'Laylo Karimova');
   // The router reports a passing "/" while it moves; that must not send the rider home.
   await page.evaluate(() => {
     window.history.pushState({}, '', '/favorites');

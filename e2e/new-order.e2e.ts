@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
+import { uz } from './support/app';
 import { endRow, fixPrice, pickBySearch, pickByTree } from './support/order-steps';
+import { newRider } from './support/orders-api';
 import { Service } from './support/service';
 
 const service = new Service(18_193);
 test.beforeAll(() => service.start());
 test.afterAll(() => service.stop());
-
-async function newRider(page: Page, name: string) {
-  await signInWithSms(page, service, newPhone());
-  await completeProfile(page, name);
-  await expect(page.getByRole('heading', { name: uz['order.where_to'] })).toBeVisible();
-}
 
 /** The body the app sent to create the order, and the id the service gave it. */
 function created(page: Page) {
@@ -28,7 +23,7 @@ function created(page: Page) {
 test('a negotiable taxi order by the region tree and a search hit shows as the active order', async ({
   page,
 }) => {
-  await newRider(page, 'Jasur Toshmatov');
+  await newRider(page, service, 'Jasur Toshmatov');
   await pickByTree(page, 'from', 'Toshkent shahri', 'Chilonzor tumani');
   await pickBySearch(page, 'to', 'Registon', 'Registon maydoni');
   await expect(endRow(page, 'to')).toContainText('Samarqand');
@@ -60,7 +55,7 @@ test('a negotiable taxi order by the region tree and a search hit shows as the a
 });
 
 test('a fixed-price parcel order carries the receiver’s details', async ({ page }) => {
-  await newRider(page, 'Malika Rahimova');
+  await newRider(page, service, 'Malika Rahimova');
   await page.getByRole('radio', { name: uz['mode.parcel'] }).click();
   await pickByTree(page, 'from', 'Toshkent shahri', 'Yunusobod tumani');
   await pickByTree(page, 'to', 'Samarqand viloyati', 'Samarqand shahri');
@@ -96,7 +91,7 @@ test('a fixed-price parcel order carries the receiver’s details', async ({ pag
 });
 
 test('a courier order across regions is refused', async ({ page }) => {
-  await newRider(page, 'Dilnoza Yusupova');
+  await newRider(page, service, 'Dilnoza Yusupova');
   await page.getByRole('radio', { name: uz['mode.courier'] }).click();
   await pickByTree(page, 'from', 'Toshkent shahri', 'Mirobod tumani');
   await pickByTree(page, 'to', 'Samarqand viloyati', 'Samarqand shahri');
@@ -106,7 +101,7 @@ test('a courier order across regions is refused', async ({ page }) => {
 });
 
 test('a favourite route is saved and applied', async ({ page }) => {
-  await newRider(page, 'Sardor Aliyev');
+  await newRider(page, service, 'Sardor Aliyev');
   await pickByTree(page, 'from', 'Toshkent shahri', 'Yunusobod tumani');
   await pickByTree(page, 'to', 'Toshkent shahri', 'Sergeli tumani');
   await page.getByRole('button', { name: uz['order.save_favorite'] }).click();

@@ -1,21 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
-import { RiderCalls, tokenOfLogin } from './support/orders-api';
+import { uz } from './support/app';
+import { newRider } from './support/orders-api';
 import { Service } from './support/service';
 
 const service = new Service(18_192);
 test.beforeAll(() => service.start());
 test.afterAll(() => service.stop());
-
-/** A new rider signed in on the page, with his own calls to the service. */
-async function newRider(page: Page, name: string): Promise<RiderCalls> {
-  const token = tokenOfLogin(page);
-  await signInWithSms(page, service, newPhone());
-  await completeProfile(page, name);
-  await expect(page).toHaveURL(/\/order$/);
-  return new RiderCalls(service, await token);
-}
 
 // One more than a page of 20, so that the history has a second page.
 const PAST_ORDERS = 23;
@@ -23,7 +14,7 @@ const PAST_ORDERS = 23;
 test('the rider sees his active order and the history pages back as he scrolls', async ({
   page,
 }) => {
-  const rider = await newRider(page, 'Jasur Toshmatov');
+  const rider = await newRider(page, service, 'Jasur Toshmatov');
   const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
   const to = await rider.place('Samarqand viloyati');
   for (let i = 0; i < PAST_ORDERS; i++) await rider.cancel(await rider.createTaxi(from, to));
@@ -48,7 +39,7 @@ test('the rider sees his active order and the history pages back as he scrolls',
 });
 
 test('a saved route is listed and deleted', async ({ page }) => {
-  const rider = await newRider(page, 'Malika Rahimova');
+  const rider = await newRider(page, service, 'Malika Rahimova');
   const home = await rider.place('Toshkent shahri', 'Yunusobod tumani');
   const work = await rider.place('Toshkent shahri', 'Mirobod tumani');
   await rider.addFavorite('Uy — Ish', home, work);
@@ -64,7 +55,7 @@ test('a saved route is listed and deleted', async ({ page }) => {
 });
 
 test('an order that ends while the history is open is in it at once', async ({ page }) => {
-  const rider = await newRider(page, 'Kamola Ergasheva');
+  const rider = await newRider(page, service, 'Kamola Ergasheva');
   const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
   const to = await rider.place('Samarqand viloyati');
   const id = await rider.createTaxi(from, to);
@@ -86,7 +77,7 @@ test('offline, a tap fails at once with the network message and nothing runs lat
   page,
   context,
 }) => {
-  await newRider(page, 'Ulug‘bek Nazarov');
+  await newRider(page, service, 'Ulug‘bek Nazarov');
   await page.getByRole('tab', { name: uz['nav.orders'] }).click();
   await expect(page.getByText(uz['orders.none_active'])).toBeVisible();
   const history: string[] = [];

@@ -1,13 +1,14 @@
 // Shared pieces of the screenshot scripts: a browser, one page per theme and language,
 // and a new rider signed in through the login screen.
 import { execSync } from 'node:child_process';
+import fs from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { texts } from '../../src/core/l10n/texts';
 
 import { setLocale } from './locale';
-import type { Service } from './service';
+import { Service } from './service';
 
 export type Scheme = 'light' | 'dark';
 export type Lang = 'uz' | 'ru';
@@ -58,3 +59,42 @@ export async function signUpRider(page: Page, service: Service, t: Texts, phone:
   await page.getByLabel(t['profile.name']).fill('Aziz Karimov');
   await page.getByRole('button', { name: t['profile.continue'] }).click();
 }
+
+export type LookRun = Awaited<ReturnType<typeof openLook>> & {
+  service: Service;
+  /** 1 for the first look, 2 for the next…: a seed for each look's own phone numbers. */
+  n: number;
+};
+
+/**
+ * Starts a service on `port`, opens one page per theme and language, runs `each` on it,
+ * closes it, and says where the screens went.
+ */
+export async function forEachLook(
+  port: number,
+  out: string,
+  settleMs: number,
+  each: (run: LookRun) => Promise<void>,
+): Promise<void> {
+  fs.mkdirSync(out, { recursive: true });
+  const service = new Service(port);
+  await service.start();
+  const browser = await launchChromium();
+  try {
+    let n = 0;
+    for (const look of LOOKS) {
+      n += 1;
+      const opened = await openLook(browser, service, look, out, settleMs);
+      await each({ ...opened, service, n });
+      await opened.page.close();
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+  console.log(`screens written to ${out}`);
+}
+
+/** A phone number of its own for the `n`-th look under one prefix ("+99895"). */
+export const lookPhone = (prefix: string, n: number): string =>
+  `${prefix}${String(1_000_000 + n * 7919).slice(-7)}`;

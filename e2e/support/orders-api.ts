@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { completeProfile, newPhone, signInWithSms } from './app';
 
 import type { Service } from './service';
 
@@ -75,4 +77,13 @@ export function tokenOfLogin(page: Page): Promise<string> {
   return page
     .waitForResponse((r) => r.url().endsWith('/api/v1/auth/phone/verify') && r.ok())
     .then(async (r) => ((await r.json()) as { access_token: string }).access_token);
+}
+
+/** A new rider signed in through the login screen, at his home, with his own calls. */
+export async function newRider(page: Page, service: Service, name: string): Promise<RiderCalls> {
+  const token = tokenOfLogin(page);
+  await signInWithSms(page, service, newPhone());
+  await completeProfile(page, name);
+  await expect(page).toHaveURL(/\/order$/);
+  return new RiderCalls(service, await token);
 }

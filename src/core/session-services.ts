@@ -1,7 +1,5 @@
 import type { RavonaApi } from '@/data/api/ravona-api';
 
-import type { TokenStorage } from './token-storage';
-
 // What the session controller needs of the push and inbox services. Both catch their
 // own failures: nothing here ever rejects towards the caller.
 
@@ -14,7 +12,7 @@ export interface PushPort {
 
 export interface InboxPort {
   init(): Promise<void>;
-  start(api: RavonaApi, tokens: TokenStorage, language: string): Promise<void>;
+  start(api: RavonaApi, language: string): Promise<void>;
   stop(): Promise<void>;
 }
 

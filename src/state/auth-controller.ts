@@ -115,10 +115,10 @@ export class AuthController {
   }
 
   private async _registerDevice(): Promise<void> {
-    const { api, tokens, push, inbox } = this.deps;
+    const { api, push, inbox } = this.deps;
     const language = this.deps.language();
     await push.register(api, language);
-    await inbox.start(api, tokens, language);
+    await inbox.start(api, language);
   }
 
   private _set(state: AuthState): void {

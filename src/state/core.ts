@@ -1,4 +1,5 @@
-import { idleInbox, idlePush } from '@/core/session-services';
+import { InboxService } from '@/core/inbox-service';
+import { PushService } from '@/core/push-service';
 import { secureStore } from '@/platform/secure-store';
 
 import { createCore, type Core } from './create-core';
@@ -7,7 +8,11 @@ let _core: Core | null = null;
 
 /** The app's one set of core objects, made at first use. */
 export function core(): Core {
-  return (_core ??= createCore({ store: secureStore, push: idlePush, inbox: idleInbox }));
+  return (_core ??= createCore({
+    store: secureStore,
+    push: PushService.instance,
+    inbox: InboxService.instance,
+  }));
 }
 
 /** Puts a core made elsewhere in place before first use (tests). */

@@ -26,7 +26,7 @@ function fakeServices() {
   };
   const inbox: InboxPort = {
     init: async () => void calls.push('inbox.init'),
-    start: async (_api, _tokens, lang) => void calls.push(`inbox.start:${lang}`),
+    start: async (_api, lang) => void calls.push(`inbox.start:${lang}`),
     stop: async () => void calls.push('inbox.stop'),
   };
   return { calls, push, inbox };

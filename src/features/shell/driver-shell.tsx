@@ -5,12 +5,13 @@ import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
 
-import { dotBadge, shellOptions, tabIcon } from './tab-bar';
+import { dotBadge, shellOptions, tabIcon, useSnacksAboveTabs } from './tab-bar';
 
 /** The driver's three tabs; the trip tab shows a dot while a trip runs. */
 export function DriverShell() {
   const s = useStrings();
   const theme = useTheme();
+  useSnacksAboveTabs(theme);
   const queryClient = useQueryClient();
   const trip = useQuery(currentTripProvider());
   return (

@@ -5,13 +5,16 @@ import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider } from '@/state/providers';
 
-import { shellOptions, tabIcon } from './tab-bar';
+import { shellOptions, tabIcon, useSnacksAboveTabs } from './tab-bar';
+import { useOrderKeepAlive } from './use-order-keep-alive';
 
 /** The rider's four tabs; every tab choice fetches the active orders afresh. */
 export function HomeShell() {
   const s = useStrings();
   const theme = useTheme();
+  useSnacksAboveTabs(theme);
   const queryClient = useQueryClient();
+  useOrderKeepAlive();
   return (
     <Tabs
       screenOptions={shellOptions(theme)}

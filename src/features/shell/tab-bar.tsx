@@ -1,9 +1,9 @@
 import type { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { manrope, type RavonaTheme } from '@/core/theme';
-import { Icon, type IconName } from '@/widgets/common';
+import { Icon, liftSnacks, type IconName } from '@/widgets/common';
 
 type BottomTabNavigationOptions = Exclude<
   NonNullable<ComponentProps<typeof Tabs>['screenOptions']>,
@@ -68,3 +68,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** While a shell is shown, messages stand above its tabs. */
+export function useSnacksAboveTabs(theme: RavonaTheme): void {
+  const height = theme.components.navigationBar.height;
+  useEffect(() => liftSnacks(height), [height]);
+}

@@ -17,7 +17,13 @@ export * from './route-dot';
 export * from './route-lines';
 export * from './section-card';
 export { SnackHost } from './snack-host';
-export { hideSnack, showSnack, SNACK_DURATION_MS, type SnackAction } from './snack-store';
+export {
+  hideSnack,
+  liftSnacks,
+  showSnack,
+  SNACK_DURATION_MS,
+  type SnackAction,
+} from './snack-store';
 export * from './spinner';
 export * from './state-chip';
 export * from './status-steps';

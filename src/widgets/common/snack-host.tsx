@@ -22,6 +22,8 @@ import {
 export function SnackHost() {
   const [hostId] = useState(newSnackHostId);
   const snack = useStore(snackStore, (st) => (isTopSnackHost(st, hostId) ? st.current : null));
+  // Only the root's bar lies over a shell's tabs; layers above it cover the tabs anyway.
+  const lift = useStore(snackStore, (st) => (st.hosts[0] === hostId ? st.lift : 0));
   const theme = useTheme();
   const s = useStrings();
   const bottom = useBottomInset();
@@ -32,7 +34,7 @@ export function SnackHost() {
   const look = theme.components.snack;
   const { action } = snack;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: 12 + bottom }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: 12 + bottom + lift }]}>
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"

@@ -18,9 +18,22 @@ export type Snack = {
  * full-screen layer (a modal is a window of its own on Android). Only the newest shows the
  * message, so it is seen above whatever layer is open.
  */
-type SnackState = { current: Snack | null; hosts: readonly number[] };
+type SnackState = {
+  current: Snack | null;
+  hosts: readonly number[];
+  /** Height of a bar along the bottom (a shell's tabs) that messages stand above. */
+  lift: number;
+};
 
-export const snackStore = createStore<SnackState>(() => ({ current: null, hosts: [] }));
+export const snackStore = createStore<SnackState>(() => ({ current: null, hosts: [], lift: 0 }));
+
+/** Messages stand `px` higher while a bottom bar is shown; the result puts them back. */
+export function liftSnacks(px: number): () => void {
+  snackStore.setState({ lift: px });
+  return () => {
+    if (snackStore.getState().lift === px) snackStore.setState({ lift: 0 });
+  };
+}
 
 let _nextId = 1;
 let _nextHostId = 1;

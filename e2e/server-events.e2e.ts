@@ -1,0 +1,148 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { newPhone, signInWithSms, uz } from './support/app';
+import { DriverCalls } from './support/driver-api';
+import { RiderCalls, newRider } from './support/orders-api';
+import { Service } from './support/service';
+
+const service = new Service(18_184);
+test.beforeAll(() => service.start());
+test.afterAll(() => service.stop());
+
+async function openOrder(rider: RiderCalls): Promise<number> {
+  const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
+  const to = await rider.place('Toshkent shahri', 'Yunusobod tumani');
+  return rider.createTaxi(from, to);
+}
+
+// Records the page's notifications instead of showing them; permission is granted.
+const FAKE_NOTIFICATIONS = `(() => {
+  window.__shown = [];
+  class FakeNotification {
+    static permission = 'granted';
+    static requestPermission() { return Promise.resolve('granted'); }
+    constructor(title, options) {
+      this.title = title;
+      this.options = options || {};
+      this.onclick = null;
+      window.__shown.push(this);
+    }
+    close() { this.closed = true; }
+  }
+  window.Notification = FakeNotification;
+})()`;
+
+/** Makes the page report itself hidden, as a phone's app sent to the background. */
+async function hide(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a driver’s offer arrives as a floating message whose action opens the order', async ({
+  page,
+}) => {
+  const rider = await newRider(page, service, 'Feruza Hamidova');
+  const id = await openOrder(rider);
+  const driver = await DriverCalls.signUp(service.origin, newPhone());
+  await driver.offer(id, 25_000);
+
+  const message = page.getByRole('alert').filter({ hasText: /25 000/ });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: '›' }).click();
+  await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+});
+
+test('behind, the offer is a browser notification whose tap opens the order', async ({ page }) => {
+  await page.addInitScript(FAKE_NOTIFICATIONS);
+  const rider = await newRider(page, service, 'Sanjar Qosimov');
+  const id = await openOrder(rider);
+  // The active order keeps the app working while it is behind.
+  await page.getByRole('tab', { name: uz['nav.orders'] }).click();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${uz['state.searching']}, `) }),
+  ).toBeVisible();
+  await hide(page, true);
+
+  const driver = await DriverCalls.signUp(service.origin, newPhone());
+  await driver.offer(id, 30_000);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown.length))
+    .toBe(1);
+  const shown = await page.evaluate(() => {
+    const n = (window as unknown as { __shown: { title: string; options: { body?: string } }[] })
+      .__shown[0];
+    return { title: n.title, body: n.options.body ?? '' };
+  });
+  expect(`${shown.title} ${shown.body}`).toContain('30 000');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await hide(page, false);
+  await page.evaluate(() => {
+    const n = (window as unknown as { __shown: { onclick: (() => void) | null }[] }).__shown[0];
+    n.onclick?.();
+  });
+  await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+});
+
+test('an idle user’s inbox polls follow the cadence for ten minutes, and none after logout', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // Long polls are held by the test for 25 simulated seconds, then answered by the
+  // service at once; everything else goes straight through.
+  const held: Route[] = [];
+  await page.route('**/api/v1/inbox**', (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.has('wait')) held.push(route);
+    else void route.continue();
+  });
+  let inFlight = 0;
+  let overlaps = 0;
+  const started: number[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/api/v1/inbox')) return;
+    inFlight += 1;
+    if (inFlight > 1) overlaps += 1;
+    started.push(started.length);
+  });
+  const done = (r: { url(): string }) => {
+    if (r.url().includes('/api/v1/inbox')) inFlight -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+
+  // Signed in but not yet through profile completion: an idle session with a logout.
+  await signInWithSms(page, service, newPhone());
+  await expect(page).toHaveURL(/\/complete-profile$/);
+  // The first poll asks from now without waiting; live, it is followed by a long poll.
+  await expect.poll(() => started.length).toBe(2);
+
+  let simulated = 0;
+  while (simulated < 10 * 60_000) {
+    await expect.poll(() => held.length).toBe(1);
+    await page.clock.runFor(25_000);
+    simulated += 25_000;
+    const route = held.shift();
+    if (!route) throw new Error('no held poll');
+    const url = new URL(route.request().url());
+    url.searchParams.set('wait', '0');
+    await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+  }
+  await expect.poll(() => held.length).toBe(1);
+  // Then one held long poll after another, back to back: at 0, 25, …, 600 s.
+  expect(started.length).toBe(1 + (600 / 25 + 1));
+  expect(overlaps).toBe(0);
+
+  const before = started.length;
+  await page.getByRole('button', { name: uz['profile.logout'] }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  held.splice(0).forEach((r) => void r.abort());
+  await page.clock.runFor(5 * 60_000);
+  expect(started.length).toBe(before);
+});

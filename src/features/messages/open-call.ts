@@ -1,0 +1,32 @@
+import type { JsonObject } from '@/data/json-decode';
+import { _str } from '@/data/json-read';
+import type { CallInfo } from '@/data/models/call';
+
+export type OpenCallDeps = {
+  getCall: (id: number) => Promise<CallInfo>;
+  /** A call is already held: a second call payload does nothing. */
+  busy: () => boolean;
+  /** Hands the ringing call to the call manager. */
+  open: (call: CallInfo) => void;
+  cancelNotification: () => Promise<void>;
+  push: (path: string) => void;
+};
+
+/**
+ * An incoming call announced by a message: opens the call screen when the call still rings
+ * and was placed by the other side. Every failure on the way is ignored.
+ */
+export async function openCallFromPush(data: JsonObject, deps: OpenCallDeps): Promise<void> {
+  const text = data.call_id == null ? '' : _str(data.call_id);
+  if (!/^\d+$/.test(text)) return;
+  if (deps.busy()) return;
+  try {
+    const call = await deps.getCall(Number(text));
+    if (call.status !== 'ringing' || call.outgoing) return;
+    deps.open(call);
+    await deps.cancelNotification();
+    deps.push('/call');
+  } catch {
+    // A call that cannot be fetched is not opened.
+  }
+}

@@ -1,0 +1,59 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import type { JsonObject } from '@/data/json-decode';
+import { core } from '@/state/core';
+
+import { showFloatingMessage } from './floating-message';
+import { openCallFromPush, type OpenCallDeps } from './open-call';
+import { routeForPush } from './route-for-push';
+
+/** A message as the push and inbox services hand it over. */
+export type ArrivedMessage = { title?: string; body?: string; data: JsonObject };
+
+/** A stream to listen to; the result of `subscribe` ends the subscription. */
+export type Subscribable<T> = { subscribe(listener: (value: T) => void): () => void };
+
+export type MessageSources = {
+  /** Messages that arrived while the app is in front. */
+  foreground: readonly Subscribable<ArrivedMessage>[];
+  /** The data of notifications the user opened. */
+  opened: readonly Subscribable<JsonObject>[];
+  cancelCallNotification: () => Promise<void>;
+  /** Whether the call manager already holds a call. */
+  callBusy: () => boolean;
+};
+
+/**
+ * Server events in the app: those that arrive in front as floating messages, opened
+ * notifications as their screen at once, incoming calls as the call screen.
+ */
+export function useMessageRouting(sources: MessageSources): void {
+  const router = useRouter();
+  useEffect(() => {
+    const callDeps: OpenCallDeps = {
+      getCall: (id) => core().api.getCall(id),
+      busy: sources.callBusy,
+      // The call manager takes the call over once it exists; the screen reads it there.
+      open: () => undefined,
+      cancelNotification: sources.cancelCallNotification,
+      push: (path) => router.push(path),
+    };
+    const openCall = (data: JsonObject) => void openCallFromPush(data, callDeps);
+    const opened = (data: JsonObject) => {
+      if (data.type === 'call') {
+        openCall(data);
+        return;
+      }
+      const route = routeForPush(data);
+      if (route != null) router.push(route);
+    };
+    const subscriptions = [
+      ...sources.foreground.map((stream) =>
+        stream.subscribe((m) => showFloatingMessage(router, m.title, m.body, m.data, openCall)),
+      ),
+      ...sources.opened.map((stream) => stream.subscribe(opened)),
+    ];
+    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+  }, [router, sources]);
+}
