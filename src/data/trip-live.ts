@@ -1,0 +1,279 @@
+import { Broadcast } from '@/core/broadcast';
+import { AppConfig } from '@/core/config';
+import { openWebSocket, type OpenSocket, type SocketLink } from '@/platform/web-socket';
+
+import type { RavonaApi } from './api/ravona-api';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json-decode';
+import { _obj, _str } from './json-read';
+import { ChatMessage } from './models/chat';
+import type { InboxItem } from './models/inbox';
+import { LiveLocation } from './models/live-location';
+
+export const PING_MS = 25_000;
+export const RECONNECT_MS = 3_000;
+export const POLL_MS = 8_000;
+/** While the inbox is live it brings chat events, so polls fetch chat only this seldom. */
+export const LIVE_CHAT_EVERY = 4;
+
+export type TripApi = Pick<RavonaApi, 'tripLocation' | 'chat'>;
+
+/** What the channel needs of the inbox service. */
+export type TripInbox = {
+  readonly live: boolean;
+  readonly events: { subscribe(listener: (item: InboxItem) => void): () => void };
+};
+
+export type TripLiveOptions = {
+  inbox: TripInbox;
+  /** Whether polls ask for the other party's position; the owner may change it later. */
+  withLocation?: boolean;
+  openSocket?: OpenSocket;
+};
+
+/** A stream of the channel: any number of listeners, each ended by the function it gets. */
+export interface LiveStream<T> {
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+/** A broadcast that ends: its listeners are let go, and later ones are never added. */
+class _ClosableStream<T> implements LiveStream<T> {
+  private readonly _broadcast = new Broadcast<T>();
+  private readonly _ends = new Set<() => void>();
+  private _closed = false;
+
+  subscribe(listener: (value: T) => void): () => void {
+    if (this._closed) return () => undefined;
+    const end = this._broadcast.subscribe(listener);
+    this._ends.add(end);
+    return () => {
+      end();
+      this._ends.delete(end);
+    };
+  }
+
+  emit(value: T): void {
+    this._broadcast.emit(value);
+  }
+
+  close(): void {
+    this._closed = true;
+    this._ends.forEach((end) => end());
+    this._ends.clear();
+  }
+}
+
+type Frame =
+  | { kind: 'location'; location: LiveLocation }
+  | { kind: 'chat'; message: ChatMessage }
+  | { kind: 'state'; text: string };
+
+/** A frame of the trip socket, or null for one that is unreadable or not for us. */
+function readFrame(text: string): Frame | null {
+  let json: JsonValue;
+  try {
+    json = decodeJson(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(json)) return null;
+  try {
+    return frameOf(json);
+  } catch {
+    // A reading error of the record inside: the frame as a whole is unreadable.
+    return null;
+  }
+}
+
+function frameOf(json: JsonObject): Frame | null {
+  switch (json.type) {
+    case 'location': {
+      const location = _obj(json.location, 'location', LiveLocation.fromJson);
+      return location ? { kind: 'location', location } : null;
+    }
+    case 'chat': {
+      const message = _obj(json.message, 'message', ChatMessage.fromJson);
+      return message ? { kind: 'chat', message } : null;
+    }
+    case 'state':
+      return { kind: 'state', text: `${_str(json.order_status)}/${_str(json.trip_status)}` };
+    default:
+      return null;
+  }
+}
+
+/**
+ * The live events of one order: the other party's position, new chat messages and
+ * changes of the order's state. A WebSocket while it holds; after it drops twice without
+ * a frame in between, polling every 8 s for good. Inbox events of the order are merged in.
+ */
+export class TripLive {
+  withLocation: boolean;
+
+  private readonly _location = new _ClosableStream<LiveLocation>();
+  private readonly _messages = new _ClosableStream<ChatMessage>();
+  private readonly _state = new _ClosableStream<string>();
+  private readonly _inbox: TripInbox;
+  private readonly _openSocket: OpenSocket;
+
+  private _socket: SocketLink | null = null;
+  private _pingTimer: ReturnType<typeof setInterval> | null = null;
+  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _inboxOff: (() => void) | null = null;
+  private _polls = 0;
+  private _chatRunning = false;
+  private _lastChatId = 0;
+  private _drops = 0;
+  private _started = false;
+  private _closed = false;
+
+  /**
+   * `token` is read at every connect, so a reconnect after the service closed a socket
+   * whose token expired uses the renewed one; none means polling only.
+   */
+  constructor(
+    private readonly _api: TripApi,
+    readonly orderId: number,
+    private readonly _token: () => string | null,
+    { inbox, withLocation = true, openSocket = openWebSocket }: TripLiveOptions,
+  ) {
+    this._inbox = inbox;
+    this.withLocation = withLocation;
+    this._openSocket = openSocket;
+  }
+
+  get location(): LiveStream<LiveLocation> {
+    return this._location;
+  }
+  get messages(): LiveStream<ChatMessage> {
+    return this._messages;
+  }
+  /** "order state/trip state" texts, and "event:<type>" for the order's inbox events. */
+  get state(): LiveStream<string> {
+    return this._state;
+  }
+
+  start(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    this._inboxOff = this._inbox.events.subscribe((item) => this._onInbox(item));
+    this._connect();
+  }
+
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._inboxOff?.();
+    this._inboxOff = null;
+    this._clearTimers();
+    const socket = this._socket;
+    this._socket = null;
+    socket?.close();
+    this._location.close();
+    this._messages.close();
+    this._state.close();
+  }
+
+  private _clearTimers(): void {
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+    if (this._pingTimer !== null) clearInterval(this._pingTimer);
+    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._pollTimer = this._pingTimer = this._reconnectTimer = null;
+  }
+
+  private _connect(): void {
+    this._reconnectTimer = null;
+    const token = this._token();
+    if (!token) {
+      this._startPolling();
+      return;
+    }
+    const url = `${AppConfig.wsBase}/ws/trip/${this.orderId}?token=${encodeURIComponent(token)}`;
+    try {
+      this._socket = this._openSocket(url, {
+        onMessage: (text) => this._onFrame(text),
+        onEnd: () => this._drop(),
+      });
+    } catch {
+      this._drop();
+      return;
+    }
+    this._pingTimer = setInterval(() => this._ping(), PING_MS);
+  }
+
+  private _ping(): void {
+    try {
+      this._socket?.send('ping');
+    } catch {
+      // The next ping, or the socket's end, tells more.
+    }
+  }
+
+  private _drop(): void {
+    if (this._pingTimer !== null) clearInterval(this._pingTimer);
+    this._pingTimer = null;
+    this._socket = null;
+    // Sockets say nothing after their close; this keeps a stray end from reconnecting.
+    if (this._closed) return;
+    this._drops += 1;
+    if (this._drops < 2) {
+      this._reconnectTimer = setTimeout(() => this._connect(), RECONNECT_MS);
+    } else {
+      this._startPolling();
+    }
+  }
+
+  private _onFrame(text: string): void {
+    this._drops = 0;
+    const frame = readFrame(text);
+    if (frame?.kind === 'location') this._location.emit(frame.location);
+    else if (frame?.kind === 'chat') this._deliver(frame.message);
+    else if (frame?.kind === 'state') this._state.emit(frame.text);
+  }
+
+  private _onInbox(item: InboxItem): void {
+    if (_str(item.data.order_id) !== String(this.orderId)) return;
+    const type = _str(item.data.type);
+    if (type === 'chat') void this._chatPoll();
+    else this._state.emit(`event:${type}`);
+  }
+
+  /** Each message once and in increasing id order, whichever path brought it. */
+  private _deliver(message: ChatMessage): void {
+    if (message.id <= this._lastChatId) return;
+    this._lastChatId = message.id;
+    this._messages.emit(message);
+  }
+
+  private _startPolling(): void {
+    if (this._pollTimer !== null) return;
+    this._pollTimer = setInterval(() => void this._pollOnce(), POLL_MS);
+    void this._pollOnce();
+  }
+
+  private async _pollOnce(): Promise<void> {
+    const n = this._polls;
+    this._polls += 1;
+    if (n % LIVE_CHAT_EVERY === 0 || !this._inbox.live) await this._chatPoll();
+    if (!this.withLocation || this._closed) return;
+    try {
+      const location = await this._api.tripLocation(this.orderId);
+      if (location) this._location.emit(location);
+    } catch {
+      // The next tick asks again.
+    }
+  }
+
+  private async _chatPoll(): Promise<void> {
+    if (this._chatRunning) return;
+    this._chatRunning = true;
+    try {
+      const page = await this._api.chat(this.orderId, { afterId: this._lastChatId });
+      for (const message of page.items) this._deliver(message);
+    } catch {
+      // The next poll or chat event asks again.
+    } finally {
+      this._chatRunning = false;
+    }
+  }
+}

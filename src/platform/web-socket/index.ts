@@ -1,0 +1,2 @@
+export type { OpenSocket, SocketHandlers, SocketLink } from './types';
+export { openWebSocket } from './web-socket';
