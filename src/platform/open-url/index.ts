@@ -1,0 +1,3 @@
+export type { UrlOpener } from './types';
+export { telUri } from './types';
+export { urlOpener } from './open-url';

@@ -1,0 +1,155 @@
+import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useStore } from 'zustand';
+
+import { useTheme } from '@/core/theme';
+import { useStrings } from '@/state/hooks';
+
+import type { Asked, HostChannel } from './host-channel';
+import { SnackHost } from './snack-host';
+
+/**
+ * Shows the open question of `channel` in a modal, drawn by `children`; the system's back
+ * closes it with nothing. Each question is drawn afresh.
+ */
+export function ChannelDialogHost<Q extends object, A>({
+  channel,
+  children,
+}: {
+  channel: HostChannel<Q, A>;
+  children: (request: Asked<Q>) => ReactElement;
+}) {
+  const pending = useStore(channel.store, (s) => s.pending);
+  useEffect(() => channel.attachHost(), [channel]);
+  const request = pending?.request;
+  return (
+    <Modal
+      visible={request !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={() => request && channel.settle(request.id, undefined)}
+    >
+      {request ? (
+        <>
+          <Fragment key={request.id}>{children(request)}</Fragment>
+          {/* A modal is a window of its own: its messages need a bar inside it. */}
+          <SnackHost />
+        </>
+      ) : null}
+    </Modal>
+  );
+}
+
+/** A titled dialog centred over a scrim, its buttons at the end; a tap outside dismisses it. */
+export function DialogCard({
+  title,
+  onDismiss,
+  actions,
+  children,
+}: {
+  title: string;
+  onDismiss: () => void;
+  actions: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const s = useStrings();
+  const c = theme.colors;
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={styles.fill}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.t('common.close')}
+        onPress={onDismiss}
+        style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          accessibilityViewIsModal
+          style={[styles.dialog, { backgroundColor: c.surfaceContainerHigh }]}
+        >
+          <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+            {title}
+          </Text>
+          {children}
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+export type CountedFieldProps = Omit<TextInputProps, 'value' | 'maxLength'> & {
+  value: string;
+  maxLength: number;
+  /** A small label above the field. */
+  label?: string;
+};
+
+/** A dialog's text field in the app's field look, with a counter towards `maxLength`. */
+export function CountedField({ value, maxLength, label, style, ...input }: CountedFieldProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const c = theme.colors;
+  const field = theme.components.textField;
+  return (
+    <View style={styles.fieldBox}>
+      {label !== undefined ? (
+        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{label}</Text>
+      ) : null}
+      <TextInput
+        value={value}
+        maxLength={maxLength}
+        placeholderTextColor={c.onSurfaceVariant}
+        selectionColor={c.primary}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          theme.text.bodyLarge,
+          styles.field,
+          {
+            backgroundColor: field.backgroundColor,
+            borderRadius: field.borderRadius,
+            borderColor: focused ? field.focusedBorderColor : field.borderColor,
+          },
+          style,
+        ]}
+        {...input}
+      />
+      <Text style={[theme.text.bodySmall, styles.counter, { color: c.onSurfaceVariant }]}>
+        {`${value.length}/${maxLength}`}
+      </Text>
+    </View>
+  );
+}
+
+/** Vertical padding of a `CountedField`, for sizing it to a number of lines. */
+export const FIELD_PADDING = 12;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 420, borderRadius: 28, padding: 24, gap: 16 },
+  fieldBox: { gap: 6 },
+  field: {
+    minHeight: 52,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: FIELD_PADDING,
+  },
+  counter: { alignSelf: 'flex-end' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

@@ -1,0 +1,2 @@
+export { DeliveryBadge } from './delivery-badge';
+export { DeliveryInfo } from './delivery-info';

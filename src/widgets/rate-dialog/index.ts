@@ -1,0 +1,2 @@
+export { RatingHost } from './rating-host';
+export { askRating, type Rating } from './rating-store';
