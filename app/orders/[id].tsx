@@ -1,1 +1,1 @@
-export { OrderDetailScreen as default } from '@/features/shell/pending-screens';
+export { OrderDetailScreen as default } from '@/features/orders/detail/order-detail-screen';

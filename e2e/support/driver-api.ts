@@ -85,6 +85,28 @@ export class DriverCalls {
     return this.call('POST', `/api/v1/driver/orders/${orderId}/offer`, { amount: price });
   }
 
+  /** Reports the driver's position, which reaches his trip's rider. */
+  moveTo(lat: number, lng: number, heading?: number): Promise<Json> {
+    return this.call('POST', '/api/v1/driver/location', { lat, lng, heading, speed: 10 });
+  }
+
+  arrived(orderId: number): Promise<Json> {
+    return this.call('POST', `/api/v1/driver/orders/${orderId}/arrived`, {});
+  }
+
+  picked(orderId: number): Promise<Json> {
+    return this.call('POST', `/api/v1/driver/orders/${orderId}/picked`, {});
+  }
+
+  /** Finishes the trip; a parcel needs the receiver's hand-over code. */
+  delivered(orderId: number, code?: string): Promise<Json> {
+    return this.call('POST', `/api/v1/driver/orders/${orderId}/delivered`, code ? { code } : {});
+  }
+
+  chat(orderId: number, text: string): Promise<Json> {
+    return this.call('POST', `/api/v1/trips/${orderId}/chat`, { text });
+  }
+
   private async upload(kind: string): Promise<void> {
     const form = new FormData();
     form.append('kind', kind);

@@ -119,9 +119,21 @@ export interface RavonaColors {
   successContainer: string;
   /** Foreground on `successContainer`. */
   onSuccessContainer: string;
+  /** Rating stars. */
+  star: string;
 }
 
 export const ravonaColors: Readonly<Record<Brightness, RavonaColors>> = {
-  light: { success: '#168A45', successContainer: '#DFF5E7', onSuccessContainer: '#0B4D26' },
-  dark: { success: '#5BD68A', successContainer: '#12331F', onSuccessContainer: '#BDF0CF' },
+  light: {
+    success: '#168A45',
+    successContainer: '#DFF5E7',
+    onSuccessContainer: '#0B4D26',
+    star: '#E69B00',
+  },
+  dark: {
+    success: '#5BD68A',
+    successContainer: '#12331F',
+    onSuccessContainer: '#BDF0CF',
+    star: '#FFC233',
+  },
 };

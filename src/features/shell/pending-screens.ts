@@ -11,7 +11,6 @@ export const WorkModeScreen = pendingScreen('work.title');
 export const DriverOrderScreen = pendingScreen('drv.trip');
 export const AddCardScreen = pendingScreen('cards.add');
 export const CallScreen = pendingScreen('call.title');
-export const OrderDetailScreen = pendingScreen('detail.title');
 export const FeedScreen = pendingScreen('drv.feed');
 export const TripScreen = pendingScreen('drv.trip');
 export const DriverProfileScreen = pendingScreen('nav.profile');

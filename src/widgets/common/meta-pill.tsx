@@ -4,14 +4,27 @@ import { useTheme } from '@/core/theme';
 
 import { Icon, type IconName } from './icon';
 
-/** A small rounded pill with an icon and a short text. */
-export function MetaPill({ icon, text }: { icon: IconName; text: string }) {
+export type PillColors = { background: string; foreground: string };
+
+/** A small rounded pill with an icon and a short text; `colors` for a pill of its own look. */
+export function MetaPill({
+  icon,
+  text,
+  colors,
+}: {
+  icon: IconName;
+  text: string;
+  colors?: PillColors;
+}) {
   const theme = useTheme();
   const c = theme.colors;
   return (
-    <View style={[styles.pill, { backgroundColor: c.surfaceContainerHigh }]}>
-      <Icon name={icon} size={16} color={c.onSurfaceVariant} />
-      <Text style={[theme.text.labelMedium, { color: c.onSurface }]} numberOfLines={1}>
+    <View style={[styles.pill, { backgroundColor: colors?.background ?? c.surfaceContainerHigh }]}>
+      <Icon name={icon} size={16} color={colors?.foreground ?? c.onSurfaceVariant} />
+      <Text
+        style={[theme.text.labelMedium, { color: colors?.foreground ?? c.onSurface }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </View>

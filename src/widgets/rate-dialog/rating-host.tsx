@@ -14,8 +14,6 @@ import type { Asked } from '@/widgets/common/host-channel';
 
 import { ratingChannel } from './rating-store';
 
-// Stars keep the same amber in both brightnesses, as yellow keeps its brand colour.
-const STAR_AMBER = '#FFC107';
 const STARS = [1, 2, 3, 4, 5] as const;
 const COMMENT_MAX = 500;
 
@@ -58,7 +56,7 @@ function RatingDialog({ request }: { request: Asked<{ title: string }> }) {
             onPress={() => setStars(n)}
             style={styles.star}
           >
-            <Icon name={n <= stars ? 'star' : 'star_border'} size={36} color={STAR_AMBER} />
+            <Icon name={n <= stars ? 'star' : 'star_border'} size={36} color={theme.ravona.star} />
           </Pressable>
         ))}
       </View>

@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { Person } from '@/data/models/order';
+import { useStrings } from '@/state/hooks';
+import { Icon, InitialsAvatar, PlateBadge, RoundAction, type IconName } from '@/widgets/common';
+
+import { DetailCard } from './detail-card';
+
+export type DriverAction = {
+  key: string;
+  icon: IconName;
+  label: string;
+  primary?: boolean;
+  onPress: () => void;
+};
+
+/** The order's driver: name, rating, car and plate, and what the rider can do with him. */
+export function DriverCard({
+  driver,
+  actions,
+}: {
+  driver: Person;
+  actions: readonly DriverAction[];
+}) {
+  const theme = useTheme();
+  const s = useStrings();
+  const c = theme.colors;
+  return (
+    <DetailCard>
+      <View style={styles.row}>
+        <InitialsAvatar name={driver.name} size={52} />
+        <View style={styles.grow}>
+          <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
+            {s.t('detail.driver')}
+          </Text>
+          <Text style={theme.text.titleMedium} numberOfLines={1}>
+            {driver.name}
+          </Text>
+          {driver.rating !== undefined ? (
+            <View style={styles.rating}>
+              <Icon name="star" size={16} color={theme.ravona.star} />
+              <Text style={theme.text.bodySmall}>
+                {`${driver.rating.toFixed(1)} (${driver.ratingCount})`}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {driver.car !== '' || driver.plate !== '' ? (
+        <View style={styles.row}>
+          <Text style={[theme.text.bodyMedium, styles.grow]} numberOfLines={1}>
+            {driver.car}
+          </Text>
+          {driver.plate !== '' ? <PlateBadge plate={driver.plate} /> : null}
+        </View>
+      ) : null}
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((a) => (
+            <RoundAction
+              key={a.key}
+              icon={a.icon}
+              label={a.label}
+              primary={a.primary}
+              onPress={a.onPress}
+            />
+          ))}
+        </View>
+      ) : null}
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+});

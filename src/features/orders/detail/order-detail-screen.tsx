@@ -1,0 +1,183 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { InboxService } from '@/core/inbox-service';
+import { useTheme } from '@/core/theme';
+import type { Order } from '@/data/models/order';
+import { telUri, urlOpener } from '@/platform/open-url';
+import { useStrings } from '@/state/hooks';
+import { activeOrdersProvider, orderProvider } from '@/state/providers';
+import { AsyncBody, Button } from '@/widgets/common';
+
+import { ScreenBar } from '../screen-bar';
+import { CANCELLABLE_STATES, REFRESH_MS, refreshActs } from './detail-sync';
+import { DriverCard, type DriverAction } from './driver-card';
+import { OfferCard } from './offer-card';
+import { OrderInfoCard } from './order-info-card';
+import { RatingRow } from './rating-row';
+import { StatusCard } from './status-card';
+import { TripCard } from './trip-card';
+import { useDetailActions } from './use-detail-actions';
+import { useOrderLive, type OrderLive } from './use-order-live';
+
+/** One of the rider's orders, from the search for a driver to the rating. */
+export function OrderDetailScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { id: raw } = useLocalSearchParams<{ id: string }>();
+  const id = Number(raw);
+  const query = useQuery(orderProvider(id));
+  const order = query.data ?? undefined;
+  const live = useOrderLive(order);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: orderProvider(id).queryKey });
+    void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
+  }, [queryClient, id]);
+
+  // A refresh every 10 s while the order runs; every 30 s while the inbox is live.
+  const state = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    state.current = order?.state;
+  });
+  useEffect(() => {
+    let tick = 0;
+    const timer = setInterval(() => {
+      tick += 1;
+      if (refreshActs(tick, InboxService.instance.live, state.current)) {
+        void queryClient.invalidateQueries({ queryKey: orderProvider(id).queryKey });
+      }
+    }, REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [queryClient, id]);
+
+  // A change of state changes the rider's active orders too.
+  const shownState = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const before = shownState.current;
+    shownState.current = order?.state;
+    if (before !== undefined && order !== undefined && before !== order.state) {
+      void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
+    }
+  }, [order, queryClient]);
+
+  const pull = () => {
+    setRefreshing(true);
+    void queryClient
+      .refetchQueries({ queryKey: orderProvider(id).queryKey })
+      .finally(() => setRefreshing(false));
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+      <ScreenBar
+        title={s.t('detail.title', { id: raw ?? '' })}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/orders'))}
+      />
+      <AsyncBody query={query} onRetry={refresh}>
+        {(o) =>
+          o === null ? null : (
+            <ScrollView
+              contentContainerStyle={styles.content}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+            >
+              <DetailCards order={o} live={live} refresh={refresh} />
+            </ScrollView>
+          )
+        }
+      </AsyncBody>
+    </View>
+  );
+}
+
+function DetailCards({
+  order,
+  live,
+  refresh,
+}: {
+  order: Order;
+  live: OrderLive;
+  refresh: () => void;
+}) {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const actions = useDetailActions(order, refresh, live.setMyRating);
+  const offers = order.offers.filter((o) => o.status === 'loading');
+  const driver = order.driver;
+  const driverActions: DriverAction[] = [];
+  if (driver?.phone && order.state !== 'completed') {
+    const phone = driver.phone;
+    driverActions.push({
+      key: 'call',
+      icon: 'phone',
+      label: s.t('detail.call'),
+      primary: true,
+      onPress: () => void urlOpener.openUrl(telUri(phone)).catch(() => undefined),
+    });
+  }
+  if (order.state === 'in_trip') {
+    driverActions.push({
+      key: 'in-app',
+      icon: 'headset_mic',
+      label: s.t('call.in_app_short'),
+      onPress: () => router.push('/call'),
+    });
+  }
+  if (driver && (order.state === 'in_trip' || order.state === 'completed')) {
+    const title = encodeURIComponent(driver.name);
+    driverActions.push({
+      key: 'chat',
+      icon: 'chat',
+      label: s.t('chat.short'),
+      onPress: () => router.push(`/chat/${order.id}?title=${title}`),
+    });
+  }
+  return (
+    <>
+      <StatusCard order={order} />
+      {offers.length > 0 ? (
+        <View style={styles.section}>
+          <Text accessibilityRole="header" style={theme.text.titleMedium}>
+            {s.t('detail.offers')}
+          </Text>
+          {offers.map((offer) => (
+            <OfferCard
+              key={offer.id}
+              offer={offer}
+              busy={actions.busy}
+              onAnswer={(accept) => void actions.answer(offer, accept)}
+            />
+          ))}
+        </View>
+      ) : null}
+      {order.state === 'in_trip' ? <TripCard order={order} live={live} /> : null}
+      {driver ? <DriverCard driver={driver} actions={driverActions} /> : null}
+      {order.state === 'completed' ? (
+        <RatingRow myRating={live.myRating} onRate={() => void actions.rate()} />
+      ) : null}
+      <OrderInfoCard order={order} />
+      {CANCELLABLE_STATES.has(order.state) ? (
+        <Button
+          variant="text"
+          destructive
+          icon="close"
+          label={s.t('detail.cancel')}
+          disabled={actions.busy}
+          onPress={() => void actions.cancel()}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  section: { gap: 12 },
+});

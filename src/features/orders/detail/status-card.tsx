@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDateTime } from '@/core/format';
+import { useTheme } from '@/core/theme';
+import type { Order } from '@/data/models/order';
+import { useStrings } from '@/state/hooks';
+import { StateChip, StatusSteps } from '@/widgets/common';
+
+import { DetailCard } from './detail-card';
+
+const STEPPED = new Set(['searching', 'offer', 'in_trip', 'completed']);
+
+/** Where the order stands: its chip and time, the steps, and why it was cancelled. */
+export function StatusCard({ order }: { order: Order }) {
+  const theme = useTheme();
+  const s = useStrings();
+  const c = theme.colors;
+  return (
+    <DetailCard>
+      <View style={styles.row}>
+        <StateChip status={order.state} />
+        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+          {formatDateTime(order.createdAt)}
+        </Text>
+      </View>
+      {STEPPED.has(order.state) ? <StatusSteps status={order.state} /> : null}
+      {order.state === 'searching' ? (
+        <>
+          <View
+            accessibilityRole="progressbar"
+            style={[styles.track, { backgroundColor: c.surfaceContainerHigh }]}
+          >
+            <View style={[styles.bar, { backgroundColor: c.primary }]} />
+          </View>
+          <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+            {s.t('detail.searching_hint')}
+          </Text>
+        </>
+      ) : null}
+      {order.state === 'canceled' && order.reason !== '' ? (
+        <Text style={[theme.text.bodyMedium, { color: c.error }]}>
+          {`${s.t('detail.reason')}: ${order.reason}`}
+        </Text>
+      ) : null}
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  bar: { height: 4, width: '40%', borderRadius: 2 },
+});

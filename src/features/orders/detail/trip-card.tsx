@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { Order } from '@/data/models/order';
+import { useStrings } from '@/state/hooks';
+import { Icon } from '@/widgets/common';
+import { TripMap } from '@/widgets/trip-map';
+
+import type { OrderLive } from './use-order-live';
+
+import { DetailCard } from './detail-card';
+
+const pointOf = (lat: number | undefined, lng: number | undefined) =>
+  lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+
+// The blue of a phone's own position on maps.
+const MY_LOCATION_BLUE = '#1A73E8';
+
+/** The running trip: the live map, the driver's arrival, and whether the rider is shared. */
+export function TripCard({ order, live }: { order: Order; live: OrderLive }) {
+  const theme = useTheme();
+  const s = useStrings();
+  const c = theme.colors;
+  const driver = live.driver ? { lat: live.driver.lat, lng: live.driver.lng } : undefined;
+  return (
+    <DetailCard style={styles.card}>
+      <View style={styles.map}>
+        <TripMap
+          height={220}
+          followDriver
+          driver={driver}
+          driverHeading={live.driver?.heading}
+          pickup={pointOf(order.lat, order.lng)}
+          dropoff={pointOf(order.toLat, order.toLng)}
+          passenger={live.me}
+          route={live.route}
+        />
+      </View>
+      <View style={styles.lines}>
+        {live.driver === undefined ? (
+          <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+            {s.t('map.waiting_driver')}
+          </Text>
+        ) : live.etaMin !== undefined ? (
+          <Text style={theme.text.titleSmall}>
+            {s.t('detail.driver_eta', { min: live.etaMin })}
+          </Text>
+        ) : null}
+        {live.sharing ? (
+          <View style={styles.row}>
+            <Icon name="my_location" size={18} color={MY_LOCATION_BLUE} />
+            <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+              {s.t('map.sharing')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 0, gap: 0, overflow: 'hidden' },
+  map: { height: 220 },
+  lines: { padding: 16, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

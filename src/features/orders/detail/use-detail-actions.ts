@@ -1,0 +1,65 @@
+import { useRef, useState } from 'react';
+
+import type { Offer, Order } from '@/data/models/order';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { promptText, showSnack } from '@/widgets/common';
+import { askRating } from '@/widgets/rate-dialog';
+
+/** The rider's actions on an order, one at a time, each refreshing what it changed. */
+export function useDetailActions(order: Order, refresh: () => void, onRated: (n: number) => void) {
+  const s = useStrings();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const run = async (work: () => Promise<string>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      showSnack(await work());
+    } catch (e) {
+      showSnack(s.error(e));
+    } finally {
+      refresh();
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const answer = (offer: Offer, accept: boolean) =>
+    run(async () => {
+      const api = core().api;
+      if (accept) await api.acceptOffer(order.id, offer.id);
+      else await api.rejectOffer(order.id, offer.id);
+      return s.t(accept ? 'detail.offer_accepted' : 'detail.offer_rejected');
+    });
+
+  const cancel = async () => {
+    const reason = await promptText(
+      s.t('detail.cancel'),
+      s.t('detail.cancel_reason'),
+      s.t('detail.cancel'),
+      { destructive: true, maxLength: 200 },
+    );
+    if (reason === undefined) return;
+    await run(async () => {
+      await core().api.cancelOrder(order.id, reason.trim());
+      return s.t('detail.canceled');
+    });
+  };
+
+  const rate = async () => {
+    const rating = await askRating(s.t('rate.driver_title'));
+    if (rating === undefined) return;
+    try {
+      await core().api.rateTrip(order.id, rating.stars, rating.comment);
+      onRated(rating.stars);
+      showSnack(s.t('rate.thanks'));
+    } catch (e) {
+      showSnack(s.error(e));
+    }
+  };
+
+  return { busy, answer, cancel, rate };
+}
