@@ -63,6 +63,10 @@ export class RiderCalls {
     return this.call('POST', `/api/v1/orders/${id}/cancel`, { reason: 'Test' });
   }
 
+  rate(id: number, stars: number): Promise<unknown> {
+    return this.call('POST', `/api/v1/trips/${id}/rating`, { stars, comment: '' });
+  }
+
   addFavorite(title: string, from: Record<string, number>, to: Record<string, number>) {
     return this.call<{ id: number }>('POST', '/api/v1/favorites', { title, from, to });
   }

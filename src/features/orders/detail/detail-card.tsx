@@ -13,12 +13,22 @@ export function DetailCard({
 }) {
   const theme = useTheme();
   return (
-    <View style={[styles.card, { backgroundColor: theme.components.card.backgroundColor }, style]}>
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.components.card.backgroundColor,
+          borderColor: theme.colors.outlineVariant,
+        },
+        style,
+      ]}
+    >
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 16, gap: 14 },
+  // The edge keeps a card apart from the page in the dark theme.
+  card: { borderRadius: 20, padding: 16, gap: 14, borderWidth: 1 },
 });
