@@ -22,7 +22,7 @@ const SCREEN_PATHS: readonly RegExp[] = [
   /^\/chat\/\d+$/,
   /^\/invite$/,
   /^\/driver\/register$/,
-  /^\/d\/(verification|work|feed|trip|profile)$/,
+  /^\/d\/(verification|work|feed|trip|profile|navigate)$/,
   /^\/d\/orders\/\d+$/,
   /^\/cards\/add$/,
   /^\/call$/,
