@@ -48,6 +48,16 @@ function count(name: string): number | undefined {
   return n;
 }
 
+/** A positive number setting, up to `max`; absent means the built-in default. */
+function factor(name: string, max: number): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n <= 0 || n > max)
+    throw new Error(`${name} must be a number above 0 and at most ${max}`);
+  return n;
+}
+
 async function main(): Promise<void> {
   const dev = env.RAVONA_DEV === '1';
   const origin = publicUrl(env.RAVONA_PUBLIC_URL);
@@ -58,6 +68,7 @@ async function main(): Promise<void> {
     dataDir: env.RAVONA_DATA ?? (dbPath === ':memory:' ? undefined : path.dirname(dbPath)),
     dev,
     sim: env.RAVONA_SIM === '1',
+    simSpeed: factor('RAVONA_SIM_SPEED', 100),
     secret: env.RAVONA_SECRET || undefined,
     tgBotToken: env.RAVONA_TG_BOT_TOKEN || undefined,
     tgBotUsername: env.RAVONA_TG_BOT_USERNAME || undefined,

@@ -13,6 +13,8 @@ export interface AppOptions {
   dev?: boolean;
   /** Simulated drivers and riders. */
   sim?: boolean;
+  /** How fast the simulation plays (1 is the demo pace; browser tests speed it up). */
+  simSpeed?: number;
   /** Random source of the simulation; tests pass a seeded one. */
   simRandom?: () => number;
   /** Signing secret; when absent it is read from (or generated into) the data folder. */

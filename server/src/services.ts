@@ -34,6 +34,8 @@ export interface Services {
   timers: TimerGroup;
   dev: boolean;
   sim: boolean;
+  /** How fast the simulation plays; 1 is the demo pace. */
+  simSpeed: number;
   geo: Gazetteer;
   inbox: Inbox;
   hub: TripHub;
@@ -126,6 +128,7 @@ export function buildServices(
     iceServers: opts.iceServers ?? [],
     dev,
     sim: opts.sim ?? false,
+    simSpeed: opts.simSpeed ?? 1,
     geo,
     tokens,
     otp,

@@ -1,4 +1,8 @@
-import { SIM_TICK_MS } from '../src/sim/simulation';
+import WebSocket from 'ws';
+
+import { navRoute } from '../src/domain/routing';
+import { APPROACH_M, APPROACH_MAX_MS, BOARDING_MS, RIDE_MAX_MS } from '../src/sim/sim-driver';
+import { SimPace } from '../src/sim/sim-pace';
 import { startServer, type TestServer } from './harness';
 import { places, rider, taxiOrder } from './world';
 
@@ -15,55 +19,168 @@ function seeded(seed: number): () => number {
 
 let s: TestServer;
 
-beforeEach(async () => {
-  s = await startServer({ sim: true, simRandom: seeded(7) });
-});
 afterEach(async () => {
   await s.close();
 });
 
-test('a negotiable order goes from offers to completed with a simulated driver', async () => {
-  const p = places(s);
-  const ali = await rider(s, '+998901111111');
-  const created = await s.call('POST', '/api/v1/orders', {
-    token: ali.access,
-    body: taxiOrder(p, { ...p.chilonzorAt, to_lat: p.yunusobodAt.lat, to_lng: p.yunusobodAt.lng }),
-  });
-  const id = created.body.id;
-  const order = async () =>
-    (await s.call('GET', `/api/v1/orders/${id}`, { token: ali.access })).body;
+type Point = { lat: number; lng: number };
 
-  // Offers come in after a few seconds, not at once.
-  s.clock.advance(SIM_TICK_MS);
-  expect((await order()).offers).toEqual([]);
-  for (let t = 0; t < 12_000 && (await order()).offers.length === 0; t += SIM_TICK_MS)
-    s.clock.advance(SIM_TICK_MS);
-  const offered = await order();
-  expect(offered.state).toBe('offer');
-  const offer = offered.offers[0];
-  expect(offer.price).toBeGreaterThanOrEqual(5_000);
-  await s.call('POST', `/api/v1/orders/${id}/offers/${offer.id}/accept`, { token: ali.access });
-
-  // The trip outlasts an access token, so the loop reads through the services directly.
-  const svc = s.app.services;
-  const stages: string[] = [];
-  let sawDriverMove = false;
-  for (let t = 0; t < 3 * 3600_000; t += 10_000) {
-    s.clock.advance(10_000);
-    const now = svc.orders.detail(ali.userId, id);
-    if (stages[stages.length - 1] !== now.trip_status) stages.push(now.trip_status);
-    if (now.state === 'completed') break;
-    if (svc.positions.peer(ali.userId, id)?.who === 'driver') sawDriverMove = true;
+/** Metres along `path` to the point of it nearest `p`, and how far `p` lies off it. */
+function onPath(path: [number, number][], p: Point): { along: number; off: number } {
+  // Flat metres are close enough over a city.
+  const kx = 111_320 * Math.cos((p.lat * Math.PI) / 180);
+  const ky = 110_540;
+  let best = { along: 0, off: Infinity };
+  let walked = 0;
+  for (let i = 1; i < path.length; i++) {
+    const [ax, ay] = [path[i - 1][1] * kx, path[i - 1][0] * ky];
+    const [bx, by] = [path[i][1] * kx, path[i][0] * ky];
+    const [px, py] = [p.lng * kx, p.lat * ky];
+    const len = Math.hypot(bx - ax, by - ay);
+    const t =
+      len === 0
+        ? 0
+        : Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / len ** 2));
+    const off = Math.hypot(ax + t * (bx - ax) - px, ay + t * (by - ay) - py);
+    if (off < best.off) best = { along: walked + t * len, off };
+    walked += len;
   }
-  expect(stages).toEqual(['waitingDriver', 'confirm', 'travel', 'delivered']);
-  expect(sawDriverMove).toBe(true);
-  const done = svc.orders.detail(ali.userId, id);
-  expect(done).toMatchObject({ state: 'completed', final_price: offer.price });
-  expect(done.driver?.name).toBeTruthy();
-  // Some 40 minutes of simulated driving, stepped tick by tick.
-}, 30_000);
+  return best;
+}
+
+/** The rider's trip socket, collecting its frames. */
+function tripSocket(id: number, token: string) {
+  const w = new WebSocket(
+    `${s.base.replace('http', 'ws')}/ws/trip/${id}?token=${encodeURIComponent(token)}`,
+  );
+  const frames: {
+    type: string;
+    order_status?: string;
+    trip_status?: string;
+    location?: Point & { who: string };
+  }[] = [];
+  w.on('message', (d) => {
+    const text = d.toString();
+    if (text.startsWith('{')) frames.push(JSON.parse(text));
+  });
+  const opened = new Promise((resolve) => w.once('open', resolve));
+  /** Waits for the frame the service has already sent to come through. */
+  const until = async (test: (f: (typeof frames)[number]) => boolean): Promise<void> => {
+    for (let i = 0; i < 400 && !frames.some(test); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(frames.some(test)).toBe(true);
+  };
+  return { w, frames, opened, until };
+}
+
+// The ride's parts as the simulated clock sees them: offers within a few seconds, the
+// drive to the pick-up, boarding and the ride each capped, so a whole ride takes minutes.
+const OFFER_BY_MS = 10_000;
+const RIDE_BY_MS = APPROACH_MAX_MS + BOARDING_MS + RIDE_MAX_MS;
+
+test.each([1, 10])(
+  'at speed %d a simulated driver offers, drives the route to the pick-up and on, and completes',
+  async (speed) => {
+    s = await startServer({ sim: true, simRandom: seeded(7), simSpeed: speed });
+    const pace = new SimPace(speed);
+    const svc = s.app.services;
+    const p = places(s);
+    const ali = await rider(s, '+998901111111');
+    const pickup = p.chilonzorAt;
+    const dropoff = p.yunusobodAt;
+    const created = await s.call('POST', '/api/v1/orders', {
+      token: ali.access,
+      body: taxiOrder(p, { ...pickup, to_lat: dropoff.lat, to_lng: dropoff.lng }),
+    });
+    const id = created.body.id;
+    const order = async () =>
+      (await s.call('GET', `/api/v1/orders/${id}`, { token: ali.access })).body;
+    const socket = tripSocket(id, ali.access);
+    await socket.opened;
+
+    // Offers come in after a few seconds, not at once.
+    s.clock.advance(pace.tickMs);
+    expect((await order()).offers).toEqual([]);
+    let waited = pace.tickMs;
+    while ((await order()).offers.length === 0 && waited < pace.real(OFFER_BY_MS)) {
+      s.clock.advance(pace.tickMs);
+      waited += pace.tickMs;
+    }
+    const offered = await order();
+    expect(offered.state).toBe('offer');
+    const offer = offered.offers[0];
+    expect(offer.price).toBeGreaterThanOrEqual(5_000);
+
+    // He set off from where he parked, along the service's own route to the pick-up.
+    const { driver_id: driverId } = svc.db
+      .prepare('SELECT driver_id FROM offers WHERE id = ?')
+      .get(offer.id) as { driver_id: number };
+    const parked = svc.db
+      .prepare('SELECT lat, lng FROM driver_routes WHERE driver_id = ? ORDER BY id DESC LIMIT 1')
+      .get(driverId) as Point;
+    const toPickup = navRoute(svc.geo, parked, pickup).points;
+    const accepted = await s.call('POST', `/api/v1/orders/${id}/offers/${offer.id}/accept`, {
+      token: ali.access,
+    });
+    expect(accepted.status).toBe(200);
+
+    const stages: string[] = [];
+    const approach: Point[] = [];
+    const ride: Point[] = [];
+    let elapsed = 0;
+    let now = await order();
+    while (now.state !== 'completed' && elapsed <= pace.real(RIDE_BY_MS) + 3 * pace.tickMs) {
+      // Pinging as the app does, so the socket's idle time-out never comes.
+      socket.w.send('ping');
+      s.clock.advance(pace.tickMs);
+      elapsed += pace.tickMs;
+      now = await order();
+      if (stages[stages.length - 1] !== now.trip_status) stages.push(now.trip_status);
+      const at = (await s.call('GET', `/api/v1/trips/${id}/location`, { token: ali.access })).body;
+      if (!at) continue;
+      expect(at.who).toBe('driver');
+      if (now.trip_status === 'waitingDriver') approach.push(at);
+      if (now.trip_status === 'travel') ride.push(at);
+    }
+    expect(stages).toEqual(['waitingDriver', 'confirm', 'travel', 'delivered']);
+    expect(now).toMatchObject({ state: 'completed', final_price: offer.price });
+    expect(now.driver?.name).toBeTruthy();
+
+    // From a nearby point towards the pick-up, on the route and never back.
+    expect(approach.length).toBeGreaterThan(2);
+    const left = approach.map((a) => {
+      const on = onPath(toPickup, a);
+      expect(on.off).toBeLessThan(5);
+      return onPath(toPickup, pickup).along - on.along;
+    });
+    expect(left[0]).toBeLessThanOrEqual(APPROACH_M);
+    for (let i = 1; i < left.length; i++) expect(left[i]).toBeLessThan(left[i - 1]);
+    // Then on towards the drop-off, ending there.
+    expect(ride.length).toBeGreaterThan(2);
+    const last = (await s.call('GET', `/api/v1/trips/${id}/location`, { token: ali.access })).body;
+    expect(last).toBeNull();
+    const final = svc.db
+      .prepare('SELECT lat, lng FROM positions WHERE user_id = ?')
+      .get(driverId) as Point;
+    expect(final.lat).toBeCloseTo(dropoff.lat, 5);
+    expect(final.lng).toBeCloseTo(dropoff.lng, 5);
+
+    // The rider's socket carried the same positions and every stage.
+    await socket.until((f) => f.type === 'state' && f.order_status === 'completed');
+    const told = socket.frames.filter((f) => f.type === 'state').map((f) => f.trip_status);
+    expect([...new Set(told)]).toEqual(expect.arrayContaining(stages));
+    const located = socket.frames.filter((f) => f.type === 'location');
+    expect(located.length).toBeGreaterThanOrEqual(approach.length + ride.length);
+    expect(located.every((f) => f.location?.who === 'driver')).toBe(true);
+    expect(located.map((f) => f.location?.lat)).toEqual(
+      expect.arrayContaining([approach[0].lat, ride[ride.length - 1].lat]),
+    );
+    socket.w.terminate();
+  },
+  30_000,
+);
 
 test('simulated riders order now and then, and every timer stops with the service', async () => {
+  s = await startServer({ sim: true, simRandom: seeded(7) });
   s.clock.advance(5 * 60_000);
   const { db } = s.app.services;
   const simOrders = db

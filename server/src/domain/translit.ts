@@ -3,13 +3,13 @@
  * share: "Yunusobod", "Юнусобод" and "Юнусабад" all become "yunusabad".
  */
 
-// Cyrillic letters in Latin; "е" and "дж" depend on their neighbours and are handled apart.
+// Cyrillic letters in Uzbek Latin; "е" and "дж" depend on their neighbours and are handled apart.
 const CYRILLIC: Record<string, string> = {
   а: 'a',
   б: 'b',
   в: 'v',
   г: 'g',
-  ғ: 'g',
+  ғ: "g'",
   д: 'd',
   ё: 'yo',
   ж: 'j',
@@ -27,7 +27,7 @@ const CYRILLIC: Record<string, string> = {
   с: 's',
   т: 't',
   у: 'u',
-  ў: 'o',
+  ў: "o'",
   ф: 'f',
   х: 'x',
   ҳ: 'h',
@@ -35,7 +35,7 @@ const CYRILLIC: Record<string, string> = {
   ч: 'ch',
   ш: 'sh',
   щ: 'sh',
-  ъ: '',
+  ъ: "'",
   ы: 'i',
   ь: '',
   э: 'e',
@@ -46,7 +46,8 @@ const CYRILLIC: Record<string, string> = {
 // After these (or at the start of a word) "е" is said "ye".
 const YE_AFTER = new Set([...'аеёиоуўыэюяъь']);
 
-function latinOf(text: string): string {
+/** Lower-case Cyrillic (Uzbek or Russian) in Uzbek Latin: "фарғона" is "farg'ona". */
+export function latinOf(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text[i];

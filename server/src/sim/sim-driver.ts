@@ -15,14 +15,24 @@ import { MAX_PRICE, MIN_PRICE } from '../domain/settings';
 import { mustGetUser } from '../domain/users';
 import type { Services } from '../services';
 import { PathWalker } from './path-walker';
+import type { SimPace } from './sim-pace';
 
 /** City driving, as the route planner assumes it. */
 export const SIM_SPEED_MS = 30 / 3.6;
 /** A simulated driver answers an order this long (plus up to REACT_SPREAD_MS) after he sees it. */
 export const REACT_MS = 3_000;
 const REACT_SPREAD_MS = 5_000;
-const BOARDING_MS = 20_000;
-const NEAR_RADIUS_M = 6_000;
+export const BOARDING_MS = 20_000;
+/**
+ * A demo ride lasts minutes, not the hour a real one across town can: the driver sets
+ * off this far along his route from the pick-up, and drives each leg faster than town
+ * traffic when it would take longer than its cap.
+ */
+export const APPROACH_M = 1_000;
+export const APPROACH_MAX_MS = 90_000;
+export const RIDE_MAX_MS = 180_000;
+/** Wide enough that a free driver sees any order in the city. */
+const NEAR_RADIUS_M = 15_000;
 /** The balance is topped up when it falls below this, so commissions never stop him. */
 const LOW_BALANCE = 100_000;
 const TOP_UP = 500_000;
@@ -34,6 +44,8 @@ interface Plan {
   orderId: number;
   leg: Leg;
   walker: PathWalker | null;
+  /** Metres a second on the current leg. */
+  speed: number;
   boardedAt: number;
 }
 
@@ -50,8 +62,10 @@ export class SimDriver {
     private lat: number,
     private lng: number,
     private readonly random: () => number,
+    private readonly pace: SimPace,
   ) {}
 
+  /** One tick: `dtMs` is the simulated time since the last one. */
   step(now: number, dtMs: number): void {
     const trip = currentTripOf(this.svc.db, this.userId);
     if (trip) this.drive(trip, now, dtMs);
@@ -109,7 +123,8 @@ export class SimDriver {
       if (this.acted.has(o.id) || !routeMatches(geo, checked, o)) continue;
       const due = this.seen.get(o.id);
       if (due === undefined) {
-        this.seen.set(o.id, now + REACT_MS + Math.floor(this.random() * REACT_SPREAD_MS));
+        const react = REACT_MS + Math.floor(this.random() * REACT_SPREAD_MS);
+        this.seen.set(o.id, now + this.pace.real(react));
         continue;
       }
       if (now < due) continue;
@@ -136,12 +151,12 @@ export class SimDriver {
   private drive(o: OrderRow, now: number, dtMs: number): void {
     const { geo, stages, positions } = this.svc;
     if (!this.plan || this.plan.orderId !== o.id) {
-      this.plan = { orderId: o.id, leg: 'to_pickup', walker: null, boardedAt: 0 };
+      this.plan = { orderId: o.id, leg: 'to_pickup', walker: null, speed: 0, boardedAt: 0 };
       if (o.trip_status === 'travel') this.plan.leg = 'to_dropoff';
     }
     const plan = this.plan;
     if (plan.leg === 'boarding') {
-      if (now - plan.boardedAt < BOARDING_MS) return;
+      if (now - plan.boardedAt < this.pace.real(BOARDING_MS)) return;
       stages.picked(this.userId, o.id);
       plan.leg = 'to_dropoff';
       plan.walker = null;
@@ -149,17 +164,25 @@ export class SimDriver {
     const target = plan.leg === 'to_pickup' ? pickupPoint(geo, o) : dropoffPoint(this.svc, o);
     if (!target) return;
     if (!plan.walker) {
-      const path = navRoute(geo, { lat: this.lat, lng: this.lng }, target).points;
-      plan.walker = new PathWalker(path);
+      const route = navRoute(geo, { lat: this.lat, lng: this.lng }, target);
+      plan.walker = new PathWalker(route.points);
+      let length = route.distance_m;
+      // Where he sets off is his own business: the rider sees him only from the agreement on.
+      if (plan.leg === 'to_pickup' && length > APPROACH_M) {
+        plan.walker.advance(length - APPROACH_M);
+        length = APPROACH_M;
+      }
+      const cap = plan.leg === 'to_pickup' ? APPROACH_MAX_MS : RIDE_MAX_MS;
+      plan.speed = Math.max(SIM_SPEED_MS, length / (cap / 1000));
     }
-    const pose = plan.walker.advance((SIM_SPEED_MS * dtMs) / 1000);
+    const pose = plan.walker.advance((plan.speed * dtMs) / 1000);
     this.lat = pose.lat;
     this.lng = pose.lng;
     positions.driver(this.userId, {
       lat: pose.lat,
       lng: pose.lng,
       heading: Math.round(pose.heading),
-      speed: pose.done ? 0 : SIM_SPEED_MS,
+      speed: pose.done ? 0 : Math.round(plan.speed * 10) / 10,
     });
     if (!pose.done) return;
     if (plan.leg === 'to_pickup') {

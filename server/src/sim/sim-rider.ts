@@ -1,6 +1,7 @@
 import type { District } from '../domain/gazetteer';
 import { ACTIVE_STATES, offersOf, type OrderRow } from '../domain/order-rows';
 import type { Services } from '../services';
+import type { SimPace } from './sim-pace';
 
 /** A simulated rider orders now and then; the first pause is shorter. */
 const FIRST_ORDER_MS = [20_000, 90_000] as const;
@@ -17,6 +18,7 @@ export class SimRider {
     readonly userId: number,
     private readonly districts: District[],
     private readonly random: () => number,
+    private readonly pace: SimPace,
   ) {}
 
   step(now: number): void {
@@ -34,7 +36,7 @@ export class SimRider {
     }
     if (this.nextOrderAt === null) {
       const [lo, hi] = this.lastOrderAt() === null ? FIRST_ORDER_MS : NEXT_ORDER_MS;
-      this.nextOrderAt = now + lo + Math.floor(this.random() * (hi - lo));
+      this.nextOrderAt = now + this.pace.real(lo + Math.floor(this.random() * (hi - lo)));
     }
     if (now >= this.nextOrderAt) {
       this.nextOrderAt = null;
@@ -44,7 +46,7 @@ export class SimRider {
 
   private takeOffer(o: OrderRow, now: number): void {
     const waiting = offersOf(this.svc.db, o.id)
-      .filter((f) => f.status === 'loading' && now - f.created_at >= OFFER_WAIT_MS)
+      .filter((f) => f.status === 'loading' && now - f.created_at >= this.pace.real(OFFER_WAIT_MS))
       .sort((a, b) => a.price - b.price);
     if (waiting.length > 0) this.svc.offers.acceptOffer(this.userId, o.id, waiting[0].id);
   }

@@ -3,9 +3,10 @@ import { ApiError } from '../http/errors';
 import type { Services } from '../services';
 import { simCast } from './sim-cast';
 import { SimDriver } from './sim-driver';
+import { SimPace } from './sim-pace';
 import { SimRider } from './sim-rider';
 
-export const SIM_TICK_MS = 2_000;
+export { SIM_TICK_MS } from './sim-pace';
 const CITY = 'Toshkent shahri';
 
 export interface SimOptions {
@@ -23,11 +24,14 @@ export class Simulation {
   private timer: TimerHandle | null = null;
   private drivers: SimDriver[] = [];
   private riders: SimRider[] = [];
+  private readonly pace: SimPace;
 
   constructor(
     private readonly svc: Services,
     private readonly opts: SimOptions = {},
-  ) {}
+  ) {
+    this.pace = new SimPace(svc.simSpeed);
+  }
 
   start(): void {
     const { db, geo, clock } = this.svc;
@@ -42,10 +46,10 @@ export class Simulation {
       const at =
         (lastAt.get(id) as { lat: number; lng: number } | undefined) ??
         districts[(i * 2) % districts.length];
-      return new SimDriver(this.svc, id, at.lat, at.lng, random);
+      return new SimDriver(this.svc, id, at.lat, at.lng, random, this.pace);
     });
     this.riders = simCast(db, 'rider', this.opts.riders ?? 3, now).map(
-      (id) => new SimRider(this.svc, id, districts, random),
+      (id) => new SimRider(this.svc, id, districts, random, this.pace),
     );
     this.schedule();
   }
@@ -56,7 +60,7 @@ export class Simulation {
   }
 
   private schedule(): void {
-    this.timer = this.svc.timers.after(SIM_TICK_MS, () => {
+    this.timer = this.svc.timers.after(this.pace.tickMs, () => {
       this.tick();
       this.schedule();
     });
@@ -64,7 +68,7 @@ export class Simulation {
 
   private tick(): void {
     const now = this.svc.clock.now();
-    for (const d of this.drivers) this.guard(() => d.step(now, SIM_TICK_MS));
+    for (const d of this.drivers) this.guard(() => d.step(now, this.pace.stepMs));
     for (const r of this.riders) this.guard(() => r.step(now));
   }
 
