@@ -1,0 +1,2 @@
+export type { SpeakOptions, SpeechService, SpeechVoice } from './types';
+export { speech } from './speech';
