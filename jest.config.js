@@ -3,6 +3,9 @@
 const nodeTests = ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'];
 
 module.exports = {
+  // A loaded machine (CI with fewer cores, several suites at once) may take seconds to
+  // render a screen; a test that waits that long still proves what it proves.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -3,20 +3,9 @@
 import { Geodesic } from 'geographiclib-geodesic';
 
 import { distanceMetres, vincentyMetres } from '../../src/core/geo';
+import { mulberry32 } from './seeded-random';
 
 const PAIRS = Math.min(Math.max(Number(process.argv[2] ?? 1_000_000) || 1_000_000, 1), 5_000_000);
-
-// A small seeded generator, so every run measures the same pairs.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const rand = mulberry32(20240601);
 // Uniform over the sphere's surface.
