@@ -1,0 +1,1 @@
+export { NavScreen as default } from '@/features/driver/nav/nav-screen';

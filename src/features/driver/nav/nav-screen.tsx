@@ -1,0 +1,117 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/core/theme';
+import { MapView } from '@/platform/map-view';
+import { useStrings } from '@/state/hooks';
+import { Button, Icon, showSnack } from '@/widgets/common';
+import { useRavonaStyle } from '@/widgets/trip-map';
+
+import { ManeuverBanner } from './maneuver-banner';
+import { NavBottomPanel } from './nav-bottom-panel';
+import { readNavParams, type NavParams, type NavTarget } from './nav-route-params';
+import { useNavSession } from './use-nav-session';
+
+const START_ZOOM = 15;
+const TRIP_PATH = '/d/trip';
+
+/** Full-screen turn-by-turn navigation, opened by `openNavigation`. */
+export function NavScreen() {
+  const params = useLocalSearchParams<NavParams>();
+  const [nav] = useState(() => readNavParams(params));
+  const router = useRouter();
+  const leave = () => (router.canGoBack() ? router.back() : router.replace(TRIP_PATH));
+  return nav ? <Navigation nav={nav} onClose={leave} /> : <NoTarget onLeave={leave} />;
+}
+
+/** An address without a target (typed, or malformed) has nothing to guide to. */
+function NoTarget({ onLeave }: { onLeave: () => void }) {
+  const theme = useTheme();
+  const [leave] = useState(() => onLeave);
+  useEffect(leave, [leave]);
+  return <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} />;
+}
+
+function Navigation({ nav, onClose }: { nav: NavTarget; onClose: () => void }) {
+  const theme = useTheme();
+  const s = useStrings();
+  const c = theme.colors;
+  const insets = useContext(SafeAreaInsetsContext);
+  const styleUrl = useRavonaStyle();
+  const { session, state } = useNavSession(nav);
+  const [initialCamera] = useState(() => ({ target: state.target, zoom: START_ZOOM }));
+
+  const toggleVoice = async () => {
+    const on = !state.voiceOn;
+    await session.setVoice(on);
+    showSnack(s.t(on ? 'nav.voice_on' : 'nav.voice_off'));
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: c.surface }]}>
+      <View
+        style={styles.fill}
+        onStartShouldSetResponderCapture={() => {
+          session.mapTouched();
+          // Only noticed: the map itself still takes the gesture.
+          return false;
+        }}
+      >
+        <MapView
+          styleUrl={styleUrl}
+          initialCamera={initialCamera}
+          rotateAndTilt
+          accessibilityLabel={s.t('drv.trip')}
+          onCreated={(controller) => session.mapCreated(controller)}
+          onStyleLoaded={() => void session.styleLoaded()}
+        />
+      </View>
+      <View pointerEvents="box-none" style={[styles.top, { paddingTop: 12 + (insets?.top ?? 0) }]}>
+        <ManeuverBanner state={state} />
+        {state.voiceReady && !state.voiceAvailable ? (
+          <View style={[styles.hint, { backgroundColor: c.surfaceContainerHigh }]}>
+            <Icon name="volume_off" size={18} color={c.onSurfaceVariant} />
+            <Text style={[theme.text.bodySmall, styles.grow, { color: c.onSurfaceVariant }]}>
+              {s.t('nav.voice_missing')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View pointerEvents="box-none" style={styles.bottom}>
+        {!state.follow ? (
+          <Button
+            variant="tonal"
+            icon="my_location"
+            label={s.t('nav.recenter')}
+            onPress={() => session.recenter()}
+            style={styles.recenter}
+          />
+        ) : null}
+        <View
+          style={{ paddingBottom: insets?.bottom ?? 0, backgroundColor: c.surfaceContainerHigh }}
+        >
+          <NavBottomPanel state={state} onVoice={() => void toggleVoice()} onClose={onClose} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  top: { position: 'absolute', top: 0, left: 12, right: 12, gap: 8 },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, gap: 12 },
+  recenter: { alignSelf: 'center', paddingHorizontal: 24 },
+});
