@@ -4,7 +4,7 @@ import type { FeedItem } from '@/data/models/driver-feed';
 import { positionService } from '@/platform/position';
 import { core } from '@/state/core';
 
-import { openClientChannel } from './open-client-channel';
+import { openTripChannel } from '@/state/open-trip-channel';
 import { TripNavSession, type TripNavState } from './trip-nav-session';
 
 /** The card's session for the order, started while it is shown and ended with it. */
@@ -17,7 +17,7 @@ export function useTripNav(
       new TripNavSession(order, picked, {
         position: positionService,
         navRoute: (from, to) => core().api.navRoute(from.lat, from.lng, to.lat, to.lng),
-        openChannel: openClientChannel,
+        openChannel: openTripChannel,
         now: Date.now,
       }),
   );

@@ -11,7 +11,7 @@ import { showSnack } from '@/widgets/common';
 
 import { etaDue, etaMinutes, SHARE_MS, syncPlan } from './detail-sync';
 import type { LiveChannel } from './live-channel';
-import { openTripChannel } from './open-trip-channel';
+import { openTripChannel } from '@/state/open-trip-channel';
 
 export type OrderLive = {
   driver: LiveLocation | undefined;

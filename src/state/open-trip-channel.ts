@@ -1,0 +1,10 @@
+import { InboxService } from '@/core/inbox-service';
+import { TripLive } from '@/data/trip-live';
+
+import { core } from './core';
+
+/** An order's live trip channel, reading the access token afresh at each connect. */
+export function openTripChannel(orderId: number): TripLive {
+  const { api, tokens } = core();
+  return new TripLive(api, orderId, () => tokens.accessToken, { inbox: InboxService.instance });
+}
