@@ -62,15 +62,24 @@ export class DriverCalls {
     });
     const driver = new DriverCalls(origin, phone, String(login.access_token));
     await driver.call('PATCH', '/api/v1/me', { real_name: name });
+    return driver.register();
+  }
+
+  /** Makes an account that signed in elsewhere (the app) a verified driver with balance. */
+  static becomeDriver(origin: string, phone: string, token: string): Promise<DriverCalls> {
+    return new DriverCalls(origin, phone, token).register();
+  }
+
+  private async register(): Promise<DriverCalls> {
     const plate = `01 A ${String(100 + Math.floor(Math.random() * 900))} AA`;
-    await driver.call('PUT', '/api/v1/driver/profile', { car: 'Chevrolet Cobalt', plate });
-    for (const kind of DOCUMENT_KINDS) await driver.upload(kind);
-    await driver.call('POST', '/api/v1/driver/verification/submit', {});
-    await driver.call('POST', '/api/v1/promo/apply', { code: 'RAVONA10' });
+    await this.call('PUT', '/api/v1/driver/profile', { car: 'Chevrolet Cobalt', plate });
+    for (const kind of DOCUMENT_KINDS) await this.upload(kind);
+    await this.call('POST', '/api/v1/driver/verification/submit', {});
+    await this.call('POST', '/api/v1/promo/apply', { code: 'RAVONA10' });
     // The dev reviewer decides a few seconds after submission.
     for (let i = 0; i < 30; i++) {
-      const v = await driver.call('GET', '/api/v1/driver/verification');
-      if (v.status === 'approved') return driver;
+      const v = await this.call('GET', '/api/v1/driver/verification');
+      if (v.status === 'approved') return this;
       await new Promise((ok) => setTimeout(ok, 500));
     }
     throw new Error('verification was not approved in time');

@@ -106,7 +106,8 @@ export const darkColors: ColorRoles = {
   outlineVariant: '#34343A',
   inverseSurface: '#F2F2EF',
   onInverseSurface: INK,
-  inversePrimary: BRAND_YELLOW,
+  // On the light inverse surface yellow would not read: a dark amber instead.
+  inversePrimary: '#7A5A00',
   appBar: '#0F0F12',
   scrim: 'rgba(0, 0, 0, 0.6)',
 };
