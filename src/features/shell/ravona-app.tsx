@@ -6,11 +6,14 @@ import { View } from 'react-native';
 import { useRavonaFonts, useTheme } from '@/core/theme';
 import { MapPickerHost } from '@/features/order/map-picker/map-picker';
 import { PlacePickerHost } from '@/features/order/place-picker/place-picker-host';
+import { appMessageSources } from '@/features/messages/app-message-sources';
+import { useMessageRouting } from '@/features/messages/use-message-routing';
 import { main } from '@/main';
 import { setDocumentLanguage } from '@/platform/document-lang';
 import { useLocale } from '@/state/hooks';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost, SnackHost } from '@/widgets/common';
+import { RatingHost } from '@/widgets/rate-dialog';
 
 import { NarrowOnDesktop } from './narrow-on-desktop';
 import { useRedirect } from './use-redirect';
@@ -38,6 +41,7 @@ export function RavonaApp() {
         <MapPickerHost />
         <SnackHost />
         <PromptHost />
+        <RatingHost />
       </NarrowOnDesktop>
     </QueryClientProvider>
   );
@@ -48,6 +52,8 @@ const LocationAccepted = createContext(false);
 
 function ScreenMap() {
   const accepted = useRedirect();
+  const [messages] = useState(appMessageSources);
+  useMessageRouting(messages);
   const lang = useLocale();
   useEffect(() => setDocumentLanguage(lang), [lang]);
   const theme = useTheme();
