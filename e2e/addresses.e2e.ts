@@ -9,12 +9,22 @@ const service = new Service(18_183);
 test.beforeAll(() => service.start());
 test.afterAll(() => service.stop());
 
-/** Every service call the page makes from now on, with the status it got. */
+/** Every service call the page starts from now on, in order, with the status it got. */
 function watchCalls(page: Page) {
-  const calls: { path: string; status: number }[] = [];
-  page.on('response', (r) => {
+  const calls: { path: string; status?: number }[] = [];
+  const byRequest = new Map<Request, { path: string; status?: number }>();
+  page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.startsWith('/api/')) calls.push({ path: url.pathname, status: r.status() });
+    // A new document starts the list again: what the old one still asks is not counted.
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) calls.length = 0;
+    if (!url.pathname.startsWith('/api/')) return;
+    const call = { path: url.pathname };
+    calls.push(call);
+    byRequest.set(r, call);
+  });
+  page.on('response', (r) => {
+    const call = byRequest.get(r.request());
+    if (call) call.status = r.status();
   });
   return calls;
 }
@@ -44,22 +54,32 @@ test('a signed-in user who opens "/" lands on his home', async ({ page }) => {
 
 test('a reload keeps the screen and asks nothing before the session is known', async ({ page }) => {
   await newRider(page, service, 'Madina Rahimova');
-  for (const [path, heading] of [
-    ['/orders', uz['nav.orders']],
-    ['/favorites', uz['fav.title']],
+  // The inbox always holds a long poll open, so the page is never idle: wait for each
+  // screen's own data instead.
+  for (const [path, heading, data] of [
+    ['/orders', uz['nav.orders'], '/api/v1/orders'],
+    ['/favorites', uz['fav.title'], '/api/v1/favorites'],
   ]) {
+    const shown = page.waitForResponse((r) => new URL(r.url()).pathname === data);
     await page.goto(`${service.origin}${path}`);
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await shown;
     const calls = watchCalls(page);
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === data);
     await page.reload();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await reloaded;
+    // The screen's own data is asked for only after the session.
+    await expect
+      .poll(() => {
+        const paths = calls.map((c) => c.path);
+        const me = paths.indexOf('/api/v1/me');
+        return me >= 0 && paths.lastIndexOf(data) > me;
+      })
+      .toBe(true);
     expect(calls.filter((c) => c.status === 401)).toEqual([]);
     expect(calls.filter((c) => c.path.endsWith('/auth/refresh'))).toEqual([]);
-    // The session is asked for first; the screen's own data only after it.
-    expect(calls[0]?.path).toBe('/api/v1/me');
   }
 });
 
@@ -73,7 +93,7 @@ test('a rider who opens a driver path is sent to registration without a driver c
   });
   await page.goto(`${service.origin}/d/feed`);
   await expect(page).toHaveURL(/\/driver\/register$/);
-  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('heading', { name: uz['drv.register_title'] })).toBeVisible();
   expect(driverCalls.map((r) => r.url())).toEqual([]);
 });
 

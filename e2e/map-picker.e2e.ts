@@ -74,38 +74,27 @@ test('a message shown over the map picker is seen above it', async ({ page }) =>
 });
 
 test('a pin the service cannot place leaves the end as it was', async ({ page, context }) => {
+  // The phone is in Almaty: the start pinned at its position lies outside the service's area.
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(HERE);
+  await context.setGeolocation({ latitude: 43.2389, longitude: 76.8897 });
   await signInWithSms(page, service, newPhone());
   await completeProfile(page, 'Otabek Rasulov');
-  const toRow = page.getByRole('button', { name: new RegExp(`^${uz['order.to']}, `) });
-  const before = await toRow.getAttribute('aria-label');
+  const fromRow = page.getByRole('button', { name: new RegExp(`^${uz['order.from']}, `) });
+  await expect(fromRow).toBeVisible();
+  const before = await fromRow.getAttribute('aria-label');
 
-  await page.getByRole('button', { name: uz['map.pick_dropoff'] }).click();
-  const canvas = page.locator('canvas.maplibregl-canvas');
-  await expect(canvas).toBeVisible();
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error('no map canvas');
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  // Out to country scale, then north across the border into Kazakhstan.
-  await page.mouse.move(cx, cy);
-  for (let i = 0; i < 12; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
   const outside = page.waitForResponse(
     async (r) =>
       r.url().includes('/api/v1/geo/reverse') &&
-      ((await r.json()) as { region: unknown }).region == null,
+      ((await r.json()) as Reverse).district == null &&
+      new URL(r.url()).searchParams.get('lat')?.startsWith('43.2') === true,
   );
-  await page.mouse.down();
-  await page.mouse.move(cx, cy + 300, { steps: 10 });
-  await page.mouse.up();
+  await page.getByRole('button', { name: uz['map.pick_pickup'] }).click();
+  await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
   await outside;
-  await page.getByRole('button', { name: uz['map.confirm_dest'] }).click();
+  await page.getByRole('button', { name: uz['map.confirm'] }).click();
 
   await expect(page.getByText(uz['geo.outside'], { exact: true })).toBeVisible();
-  await expect(toRow).toHaveAttribute('aria-label', before ?? '');
-  await expect(toRow).not.toContainText(uz['map.dropoff_set']);
+  await expect(fromRow).toHaveAttribute('aria-label', before ?? '');
+  await expect(fromRow).not.toContainText(uz['map.pickup_set']);
 });
