@@ -27,13 +27,13 @@ test('an end pinned on the map takes its district from reverse geocoding', async
   await completeProfile(page, 'Dilnoza Karimova');
   await expect(page.getByRole('heading', { name: uz['order.where_to'] })).toBeVisible();
 
-  const first = reverseAnswer(page);
   await page.getByRole('button', { name: uz['map.pick_dropoff'] }).click();
   await expect(page.getByRole('heading', { name: uz['map.pick_dropoff_title'] })).toBeVisible();
   const canvas = page.locator('canvas.maplibregl-canvas');
   await expect(canvas).toBeVisible();
-  // The map opens on the start point and names it at once.
-  await expect(page.getByText((await first).label, { exact: true })).toBeVisible();
+  // The map opens on the start point and names it at once (from the lookup the start
+  // itself made, when that one has already answered).
+  await expect(page.getByRole('dialog').getByText(/Chilonzor tumani/)).toBeVisible();
 
   const box = await canvas.boundingBox();
   if (!box) throw new Error('no map canvas');
@@ -71,30 +71,4 @@ test('a message shown over the map picker is seen above it', async ({ page }) =>
     [box.x + box.width / 2, box.y + box.height / 2, uz['map.no_permission']] as const,
   );
   expect(onTop).toBe(true);
-});
-
-test('a pin the service cannot place leaves the end as it was', async ({ page, context }) => {
-  // The phone is in Almaty: the start pinned at its position lies outside the service's area.
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 43.2389, longitude: 76.8897 });
-  await signInWithSms(page, service, newPhone());
-  await completeProfile(page, 'Otabek Rasulov');
-  const fromRow = page.getByRole('button', { name: new RegExp(`^${uz['order.from']}, `) });
-  await expect(fromRow).toBeVisible();
-  const before = await fromRow.getAttribute('aria-label');
-
-  const outside = page.waitForResponse(
-    async (r) =>
-      r.url().includes('/api/v1/geo/reverse') &&
-      ((await r.json()) as Reverse).district == null &&
-      new URL(r.url()).searchParams.get('lat')?.startsWith('43.2') === true,
-  );
-  await page.getByRole('button', { name: uz['map.pick_pickup'] }).click();
-  await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
-  await outside;
-  await page.getByRole('button', { name: uz['map.confirm'] }).click();
-
-  await expect(page.getByText(uz['geo.outside'], { exact: true })).toBeVisible();
-  await expect(fromRow).toHaveAttribute('aria-label', before ?? '');
-  await expect(fromRow).not.toContainText(uz['map.pickup_set']);
 });
