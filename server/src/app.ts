@@ -19,6 +19,7 @@ import { referenceRoutes } from './routes/reference';
 import { tripSocketRoutes } from './routes/trip-socket';
 import { tripRoutes } from './routes/trips';
 import { verificationRoutes } from './routes/verification';
+import { webAppRoutes } from './routes/web-app';
 import { buildServices, type Services } from './services';
 import { Simulation } from './sim/simulation';
 
@@ -64,11 +65,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const sim = svc.sim ? new Simulation(svc, { random: opts.simRandom }) : null;
   sim?.start();
   if (svc.dev) devRoutes(app, svc);
-  if (svc.webDir) {
-    // Loaded only when there is a web build to serve: tests never need the static plugin.
-    const { webAppRoutes } = await import('./routes/web-app');
-    await webAppRoutes(app, svc.webDir);
-  }
+  await webAppRoutes(app, svc.webDir);
 
   // Held long polls must answer before the server can close its connections.
   app.addHook('preClose', async () => {

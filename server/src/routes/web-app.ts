@@ -1,37 +1,69 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { StaticFiles, type PreparedFile } from '../http/static-files';
+import { pickEncoding } from '../http/static-policy';
+
 const SERVICE_PATHS = /^\/(api|ws|map|dev)(\/|$)/;
+// The bundler's own folder: a missing file there is a stale chunk name, not a screen.
+const BUILD_PATHS = /^\/_expo\//;
+
+const notFound = (reply: FastifyReply) =>
+  reply.status(404).send({ detail: { code: 'not_found', message: 'Not found' } });
+
+/** Whether an If-None-Match header names `etag` (weak comparison, as for GET). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+}
+
+function sendFile(req: FastifyRequest, reply: FastifyReply, file: PreparedFile) {
+  const encoding = file.compressible ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+  const variant = file.variants[encoding] ?? file.variants.identity;
+  reply.header('cache-control', file.cacheControl).header('etag', variant.etag);
+  if (file.compressible) reply.header('vary', 'accept-encoding');
+  if (matches(req.headers['if-none-match'], variant.etag)) return reply.code(304).send();
+  if (variant !== file.variants.identity) reply.header('content-encoding', encoding);
+  return reply.type(file.type).send(variant.body);
+}
 
 /**
- * Serves the built web app at "/". Any other GET address that is not one of the
- * service's own answers with the app's page, so its router can take over.
+ * Serves the built web app at "/", compressed, hashed files cached for a year. Any other
+ * GET address that is not one of the service's own answers with the app's page, so its
+ * router can take over.
  */
 export async function webAppRoutes(
   app: FastifyInstance,
   webDir: string | undefined,
 ): Promise<void> {
   if (!webDir || !fs.existsSync(path.join(webDir, 'index.html'))) return;
-  await app.register(fastifyStatic, { root: path.resolve(webDir), wildcard: false, index: false });
-  const page = (_req: FastifyRequest, reply: FastifyReply) =>
-    reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
+  const root = path.resolve(webDir);
+  const files = new StaticFiles(root);
+  files.warm().catch((e: unknown) => app.log.debug({ err: e }, 'web app: compressing failed'));
+  app.addHook('onClose', async () => files.close());
+
+  const page = async (req: FastifyRequest, reply: FastifyReply) => {
+    const file = await files.get('index.html');
+    return file ? sendFile(req, reply, file) : notFound(reply);
+  };
   app.get('/', page);
-  app.get('/*', (req, reply) => {
+  app.get('/*', async (req, reply) => {
     const pathname = req.url.split('?')[0];
-    if (SERVICE_PATHS.test(pathname)) {
-      return reply.status(404).send({ detail: { code: 'not_found', message: 'Not found' } });
+    if (SERVICE_PATHS.test(pathname)) return notFound(reply);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return notFound(reply);
     }
-    const file = path.join(path.resolve(webDir), decodeURIComponent(pathname));
-    if (
-      file.startsWith(path.resolve(webDir) + path.sep) &&
-      fs.existsSync(file) &&
-      fs.statSync(file).isFile()
-    ) {
-      return reply.sendFile(path.relative(path.resolve(webDir), file));
-    }
-    return page(req, reply);
+    const full = path.join(root, decoded);
+    const file = full.startsWith(root + path.sep)
+      ? await files.get(path.relative(root, full))
+      : null;
+    if (file) return sendFile(req, reply, file);
+    return BUILD_PATHS.test(pathname) ? notFound(reply) : page(req, reply);
   });
 }

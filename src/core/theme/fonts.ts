@@ -1,11 +1,16 @@
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
+import { useEffect, useSyncExternalStore } from 'react';
+
 import {
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  Manrope_800ExtraBold,
-} from '@expo-google-fonts/manrope';
-import { useFonts, type FontSource } from 'expo-font';
+  loadFonts,
+  SCREENS_WAIT_FOR_FONTS,
+  type FontFiles,
+  type LoadFonts,
+} from '@/platform/font-loader';
 
 /** Family of the rounded Material icon font. */
 export const ICON_FONT_FAMILY = 'MaterialIconsRound';
@@ -26,19 +31,78 @@ export function manrope(weight: FontWeight): string {
   return MANROPE[weight];
 }
 
-const iconFont: FontSource = require('../../../assets/fonts/MaterialIconsRound.otf');
-
-/** Every font the app draws with, by family name, for expo-font's `useFonts`. */
-export const ravonaFonts: Readonly<Record<string, FontSource>> = {
+/** The weights the text styles use (the only ones in the build), by family name. */
+export const textFonts: FontFiles = {
   [MANROPE[400]]: Manrope_400Regular,
   [MANROPE[500]]: Manrope_500Medium,
   [MANROPE[600]]: Manrope_600SemiBold,
   [MANROPE[700]]: Manrope_700Bold,
   [MANROPE[800]]: Manrope_800ExtraBold,
-  [ICON_FONT_FAMILY]: iconFont,
 };
 
-/** Loads the app's fonts: [loaded, error]. Either one settles it; on error system fonts draw. */
-export function useRavonaFonts(): [loaded: boolean, error: Error | null] {
-  return useFonts(ravonaFonts);
+export const iconFonts: FontFiles = {
+  [ICON_FONT_FAMILY]: require('../../../assets/fonts/MaterialIconsRound.otf'),
+};
+
+type Load = 'loading' | 'ready' | 'failed';
+export type FontsState = { text: Load; icons: Load };
+
+let _state: FontsState = { text: 'loading', icons: 'loading' };
+let _started = false;
+const _listeners = new Set<() => void>();
+
+function _settle(group: keyof FontsState, load: Promise<void>): void {
+  load.then(
+    () => _set(group, 'ready'),
+    () => _set(group, 'failed'),
+  );
 }
+
+function _set(group: keyof FontsState, value: Load): void {
+  _state = { ..._state, [group]: value };
+  for (const l of _listeners) l();
+}
+
+/** Starts loading the fonts, once: text and icons each settle on their own. */
+export function loadRavonaFonts(load: LoadFonts = loadFonts): void {
+  if (_started) return;
+  _started = true;
+  _settle('text', load(textFonts));
+  _settle('icons', load(iconFonts));
+}
+
+const _subscribe = (listener: () => void) => {
+  _listeners.add(listener);
+  return () => {
+    _listeners.delete(listener);
+  };
+};
+const _snapshot = () => _state;
+
+/** Where the fonts are; a component reading it redraws when that changes. */
+export function useFontsState(): FontsState {
+  return useSyncExternalStore(_subscribe, _snapshot, _snapshot);
+}
+
+/**
+ * Whether icons may draw: until the icon font is in they keep their place but show
+ * nothing, since in another font their code points draw stray signs. A font that failed
+ * to load leaves them blank too.
+ */
+export function useIconFontReady(): boolean {
+  return useFontsState().icons === 'ready';
+}
+
+/**
+ * Starts the fonts and tells whether the screens may be drawn: where the platform's
+ * screens wait for their fonts (Android), once both groups settle (on failure the system
+ * font draws); elsewhere at once.
+ */
+export function useRavonaFonts(load: LoadFonts = loadFonts): boolean {
+  useEffect(() => loadRavonaFonts(load), [load]);
+  // Where nothing waits the answer never changes, so the caller is never redrawn for it.
+  return useSyncExternalStore(_subscribe, _screensMayDraw, _screensMayDraw);
+}
+
+const _screensMayDraw = () =>
+  !SCREENS_WAIT_FOR_FONTS || (_state.text !== 'loading' && _state.icons !== 'loading');

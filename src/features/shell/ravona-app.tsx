@@ -23,7 +23,7 @@ const queryClient = createQueryClient();
 /** The root of the UI: start-up first, then the screen map under one query client. */
 export function RavonaApp() {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useRavonaFonts();
+  const fontsSettled = useRavonaFonts();
   useEffect(() => {
     let live = true;
     void main().finally(() => live && setStarted(true));
@@ -31,7 +31,7 @@ export function RavonaApp() {
       live = false;
     };
   }, []);
-  if (!started || (!fontsLoaded && !fontError)) return null;
+  if (!started || !fontsSettled) return null;
   return (
     <QueryClientProvider client={queryClient}>
       <NarrowOnDesktop>

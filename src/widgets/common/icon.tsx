@@ -1,6 +1,6 @@
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY, useTheme } from '@/core/theme';
+import { ICON_FONT_FAMILY, useIconFontReady, useTheme } from '@/core/theme';
 
 import { iconGlyphs, type IconName } from './icon-glyphs';
 
@@ -21,9 +21,14 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** A rounded Material icon, drawn by code point (ligatures are unreliable on Android). */
+/**
+ * A rounded Material icon, drawn by code point (ligatures are unreliable on Android).
+ * Until the icon font is in, it keeps its box and draws nothing: in another font the code
+ * point would draw a stray sign.
+ */
 export function Icon({ name, size = 24, color, label, style }: IconProps) {
   const theme = useTheme();
+  const fontReady = useIconFontReady();
   const labelled = label !== undefined && label !== '';
   return (
     <Text
@@ -45,9 +50,12 @@ export function Icon({ name, size = 24, color, label, style }: IconProps) {
           color: color ?? theme.colors.onSurface,
         },
         style,
+        fontReady ? null : _hidden,
       ]}
     >
       {glyphOf(name)}
     </Text>
   );
 }
+
+const _hidden: TextStyle = { color: 'transparent' };

@@ -1,11 +1,15 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Modal } from 'react-native';
 import { useStore } from 'zustand';
 
-import { SnackHost } from '@/widgets/common';
+import { CentredSpinner, SnackHost } from '@/widgets/common';
 
-import { MapPickerPage } from './map-picker-page';
 import { attachMapPickerHost, mapPickerStore, settleMapPick } from './map-picker-store';
+
+// The page and its map load when the picker first opens, not with the first screen.
+const MapPickerPage = lazy(() =>
+  import('./map-picker-page').then((m) => ({ default: m.MapPickerPage })),
+);
 
 /** Shows the pages of `pickOnMap`: mount once at the root, above the place picker's host. */
 export function MapPickerHost() {
@@ -20,11 +24,13 @@ export function MapPickerHost() {
     >
       {request ? (
         <>
-          <MapPickerPage
-            key={request.id}
-            request={request}
-            onDone={(point) => settleMapPick(request.id, point)}
-          />
+          <Suspense fallback={<CentredSpinner />}>
+            <MapPickerPage
+              key={request.id}
+              request={request}
+              onDone={(point) => settleMapPick(request.id, point)}
+            />
+          </Suspense>
           {/* A modal is a window of its own: its messages need a bar inside it. */}
           <SnackHost />
         </>
