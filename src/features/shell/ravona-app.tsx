@@ -13,6 +13,7 @@ import { setDocumentLanguage } from '@/platform/document-lang';
 import { useLocale } from '@/state/hooks';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost, SnackHost } from '@/widgets/common';
+import { ConfirmHost } from '@/widgets/common/confirm-host';
 import { RatingHost } from '@/widgets/rate-dialog';
 
 import { NarrowOnDesktop } from './narrow-on-desktop';
@@ -41,6 +42,7 @@ export function RavonaApp() {
         <MapPickerHost />
         <SnackHost />
         <PromptHost />
+        <ConfirmHost />
         <RatingHost />
       </NarrowOnDesktop>
     </QueryClientProvider>
