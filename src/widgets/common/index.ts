@@ -4,6 +4,7 @@ export * from './bottom-action-bar';
 export * from './brand-hero';
 export * from './brand-mark';
 export * from './button';
+export * from './detail-card';
 export * from './empty-view';
 export * from './error-retry';
 export * from './icon';

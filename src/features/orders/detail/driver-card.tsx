@@ -5,7 +5,7 @@ import type { Person } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
 import { Icon, InitialsAvatar, PlateBadge, RoundAction, type IconName } from '@/widgets/common';
 
-import { DetailCard } from './detail-card';
+import { DetailCard } from '@/widgets/common';
 
 export type DriverAction = {
   key: string;

@@ -3,12 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
-import { Icon, MetaPill, RouteLines } from '@/widgets/common';
+import { Icon, MetaPill, RouteLines, DetailCard } from '@/widgets/common';
 import { DeliveryInfo } from '@/widgets/delivery-info';
 
 import { orderCardTexts } from '../order-card-texts';
-
-import { DetailCard } from './detail-card';
 
 /** What was ordered: the route, the service, passengers, the price, notes and delivery. */
 export function OrderInfoCard({ order }: { order: Order }) {

@@ -4,9 +4,7 @@ import { formatDateTime } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
-import { StateChip, StatusSteps } from '@/widgets/common';
-
-import { DetailCard } from './detail-card';
+import { StateChip, StatusSteps, DetailCard } from '@/widgets/common';
 
 const STEPPED = new Set(['searching', 'offer', 'in_trip', 'completed']);
 

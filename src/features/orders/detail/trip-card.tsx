@@ -3,12 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
-import { Icon } from '@/widgets/common';
+import { Icon, DetailCard } from '@/widgets/common';
 import { TripMap } from '@/widgets/trip-map';
 
 import type { OrderLive } from './use-order-live';
-
-import { DetailCard } from './detail-card';
 
 const pointOf = (lat: number | undefined, lng: number | undefined) =>
   lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
