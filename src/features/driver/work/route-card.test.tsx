@@ -1,0 +1,122 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/api-exception';
+import { texts } from '@/core/l10n/texts';
+import { DriverRoute } from '@/data/models/driver-route';
+import { Place } from '@/data/models/place';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { createQueryClient } from '@/state/query-client';
+import { SnackHost } from '@/widgets/common';
+
+import { RouteCard } from './route-card';
+import { settleWork, takeWork } from './work-result';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const uz = texts.uz;
+const api = { stopRoute: jest.fn() };
+installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+
+const ROUTE = new DriverRoute({
+  from: new Place({
+    region: 'Toshkent shahri',
+    district: 'Chilonzor tumani',
+    street: '',
+    regionId: 1,
+    districtId: 11,
+    streetId: undefined,
+  }),
+  to: Place.empty,
+  seats: undefined,
+  mode: 'near',
+  radiusM: 5000,
+  dest: 'any',
+  kinds: new Set(['taxi', 'courier', 'parcel']),
+  minPrice: 0,
+  via: false,
+  departAt: undefined,
+});
+
+function show(route: DriverRoute | null, onChanged = jest.fn()) {
+  const view = render(
+    <QueryClientProvider client={createQueryClient()}>
+      <RouteCard route={route} onChanged={onChanged} />
+      <SnackHost />
+    </QueryClientProvider>,
+  );
+  return { onChanged, view };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  ['no route starts', null, uz['work.start']],
+  ['a route is edited', ROUTE, uz['work.edit']],
+])(
+  '%s: the work screen gets the route and its announcement reaches the feed',
+  (_, route, button) => {
+    const { onChanged } = show(route);
+    press(button);
+    expect(mockRouter.push).toHaveBeenCalledWith('/d/work');
+    const ticket = takeWork();
+    expect(ticket?.route).toBe(route ?? undefined);
+    act(() => settleWork(ticket, true));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(uz['work.started'])).toBeTruthy();
+    // Told once only.
+    act(() => settleWork(ticket, true));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('closing the work screen without announcing changes nothing', () => {
+  const { onChanged } = show(null);
+  press(uz['work.start']);
+  act(() => settleWork(takeWork(), false));
+  expect(onChanged).not.toHaveBeenCalled();
+  expect(screen.queryByText(uz['work.started'])).toBeNull();
+});
+
+test('a card that went away is not told', () => {
+  const { onChanged, view } = show(ROUTE);
+  press(uz['work.edit']);
+  const ticket = takeWork();
+  view.unmount();
+  expect(takeWork()).toBeUndefined();
+  settleWork(ticket, true);
+  expect(onChanged).not.toHaveBeenCalled();
+});
+
+test('the card shows the route in words', () => {
+  show(ROUTE);
+  expect(screen.getByText(uz['work.on'])).toBeTruthy();
+  expect(screen.getByText(`${uz['work.near']} · Chilonzor tumani`)).toBeTruthy();
+  expect(screen.getByText(`5 km · ${uz['work.any_dest']}`)).toBeTruthy();
+});
+
+test('stopping shows progress, then tells the feed', async () => {
+  let finish: () => void = () => undefined;
+  api.stopRoute.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  const { onChanged } = show(ROUTE);
+  press(uz['work.stop']);
+  expect(screen.queryByRole('button', { name: uz['work.stop'] })).toBeNull();
+  expect(screen.getByLabelText(uz['common.loading'])).toBeTruthy();
+  await act(async () => finish());
+  expect(onChanged).toHaveBeenCalledTimes(1);
+});
+
+test('a failed stop says why and keeps the buttons', async () => {
+  api.stopRoute.mockRejectedValue(new ApiException('network', 'x', null));
+  const { onChanged } = show(ROUTE);
+  await act(async () => press(uz['work.stop']));
+  expect(onChanged).not.toHaveBeenCalled();
+  expect(screen.getByText(uz['err.network'])).toBeTruthy();
+  expect(screen.getByRole('button', { name: uz['work.stop'] })).toBeTruthy();
+});
