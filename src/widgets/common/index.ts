@@ -4,6 +4,8 @@ export * from './bottom-action-bar';
 export * from './brand-hero';
 export * from './brand-mark';
 export * from './button';
+export { ConfirmHost } from './confirm-host';
+export { confirmAction, type ConfirmOptions } from './confirm-store';
 export * from './detail-card';
 export * from './empty-view';
 export * from './error-retry';
