@@ -1,0 +1,2 @@
+export type { TimeOfDay, TimePicker } from './types';
+export { timePicker } from './time-picker';
