@@ -1,1 +1,1 @@
-export { TripScreen as default } from '@/features/shell/pending-screens';
+export { TripScreen as default } from '@/features/driver/trip/trip-screen';

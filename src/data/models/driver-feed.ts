@@ -23,6 +23,8 @@ export class MyOffer {
 export class DriverTripInfo {
   readonly price!: number;
   readonly passengerPhone!: string;
+  /** The trip's stage as the service holds it: "waitingDriver", "confirm", "travel", … */
+  readonly status!: string;
 
   constructor(fields: Fields<DriverTripInfo>) {
     Object.assign(this, fields);
@@ -32,6 +34,7 @@ export class DriverTripInfo {
     return new DriverTripInfo({
       price: _int0(json.price),
       passengerPhone: _str(json.passenger_phone),
+      status: _str(json.status),
     });
   }
 }

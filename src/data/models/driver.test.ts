@@ -149,10 +149,14 @@ describe('FeedItem and its answers', () => {
 
   test('trip data, distance and points are read', () => {
     const item = FeedItem.fromJson(
-      json(`{"trip": {"price": 30000, "passenger_phone": "+998901234567"},
+      json(`{"trip": {"price": 30000, "passenger_phone": "+998901234567", "status": "travel"},
              "distance_m": 1200.0, "to_lat": "41.2", "to_address": " x "}`),
     );
-    expect(item.trip).toMatchObject({ price: 30000, passengerPhone: '+998901234567' });
+    expect(item.trip).toMatchObject({
+      price: 30000,
+      passengerPhone: '+998901234567',
+      status: 'travel',
+    });
     expect(item.distanceM).toBeUndefined();
     expect([item.toLat, item.toAddress]).toEqual([41.2, 'x']);
   });

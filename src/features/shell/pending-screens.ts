@@ -12,6 +12,5 @@ export const DriverOrderScreen = pendingScreen('drv.trip');
 export const AddCardScreen = pendingScreen('cards.add');
 export const CallScreen = pendingScreen('call.title');
 export const FeedScreen = pendingScreen('drv.feed');
-export const TripScreen = pendingScreen('drv.trip');
 export const DriverProfileScreen = pendingScreen('nav.profile');
 export const ProfileScreen = pendingScreen('profile.title');

@@ -1,31 +1,25 @@
-import { useRef, useState } from 'react';
-
 import type { Offer, Order } from '@/data/models/order';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
+import { useSingleFlight } from '@/state/use-single-flight';
 import { promptText, showSnack } from '@/widgets/common';
 import { askRating } from '@/widgets/rate-dialog';
 
 /** The rider's actions on an order, one at a time, each refreshing what it changed. */
 export function useDetailActions(order: Order, refresh: () => void, onRated: (n: number) => void) {
   const s = useStrings();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run: single } = useSingleFlight();
 
-  const run = async (work: () => Promise<string>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      showSnack(await work());
-    } catch (e) {
-      showSnack(s.error(e));
-    } finally {
-      refresh();
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const run = (work: () => Promise<string>) =>
+    single(async () => {
+      try {
+        showSnack(await work());
+      } catch (e) {
+        showSnack(s.error(e));
+      } finally {
+        refresh();
+      }
+    });
 
   const answer = (offer: Offer, accept: boolean) =>
     run(async () => {

@@ -1,0 +1,64 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { FeedItem } from '@/data/models/driver-feed';
+import { telUri, urlOpener } from '@/platform/open-url';
+import { useStrings } from '@/state/hooks';
+import { DetailCard, InitialsAvatar, RoundAction } from '@/widgets/common';
+import { DeliveryBadge } from '@/widgets/delivery-info';
+
+/** Who the trip is for, and the ways to reach him: phone, in-app call, chat. */
+export function TripPersonCard({ trip }: { trip: FeedItem }) {
+  const theme = useTheme();
+  const s = useStrings();
+  const router = useRouter();
+  const c = theme.colors;
+  const phone = trip.trip?.passengerPhone ?? '';
+  const chatTitle = encodeURIComponent(trip.passengerName);
+  return (
+    <DetailCard>
+      <View style={styles.row}>
+        <InitialsAvatar name={trip.passengerName} size={52} />
+        <View style={styles.grow}>
+          <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
+            {s.t(trip.delivery ? 'drv.sender' : 'drv.passenger')}
+          </Text>
+          <Text style={theme.text.titleMedium} numberOfLines={1}>
+            {trip.passengerName}
+          </Text>
+          {phone !== '' ? (
+            <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>{phone}</Text>
+          ) : null}
+        </View>
+        {trip.delivery ? <DeliveryBadge kind={trip.delivery.kind} /> : null}
+      </View>
+      <View style={styles.actions}>
+        {phone !== '' ? (
+          <RoundAction
+            primary
+            icon="phone"
+            label={s.t('detail.call')}
+            onPress={() => void urlOpener.openUrl(telUri(phone)).catch(() => undefined)}
+          />
+        ) : null}
+        <RoundAction
+          icon="headset_mic"
+          label={s.t('call.in_app_short')}
+          onPress={() => router.push('/call')}
+        />
+        <RoundAction
+          icon="chat"
+          label={s.t('chat.short')}
+          onPress={() => router.push(`/chat/${trip.id}?title=${chatTitle}`)}
+        />
+      </View>
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+});

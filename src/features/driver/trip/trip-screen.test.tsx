@@ -1,0 +1,305 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api-exception';
+import { LocationReporter } from '@/core/location-reporter';
+import { texts } from '@/core/l10n/texts';
+import { NavRoute } from '@/data/models/nav-route';
+import { TripAction } from '@/data/models/driver-feed';
+import { lastFakeMap } from '@/platform/map-view/map-view-fake';
+import { fix, positionService } from '@/platform/position/position-fake';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { createQueryClient } from '@/state/query-client';
+import { PromptHost, SnackHost } from '@/widgets/common';
+import { ConfirmHost } from '@/widgets/common/confirm-host';
+import { RatingHost } from '@/widgets/rate-dialog';
+
+import { tripOrder } from '../nav/nav-test-kit';
+import { TripScreen } from './trip-screen';
+
+const mockRouter = { push: jest.fn(), navigate: jest.fn() };
+const mockFocus = { shown: true };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => mockRouter,
+    useFocusEffect: (effect: () => void | (() => void)) =>
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      useEffect(() => (mockFocus.shown ? effect() : undefined), [effect, mockFocus.shown]),
+  };
+});
+jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
+jest.mock('@/platform/map-view', () => jest.requireActual('@/platform/map-view/map-view-fake'));
+jest.mock('@/platform/open-url', () => jest.requireActual('@/platform/open-url/open-url-fake'));
+jest.mock('@/platform/web-socket', () => {
+  const { FakeSockets } = jest.requireActual('@/platform/web-socket/web-socket-fake');
+  const sockets = new FakeSockets();
+  return { openWebSocket: sockets.open, sockets };
+});
+
+const uz = texts.uz;
+const api = {
+  currentTrip: jest.fn(),
+  arrived: jest.fn(async () => undefined),
+  markPicked: jest.fn(async () => undefined),
+  delivered: jest.fn(),
+  cancelTrip: jest.fn(async () => undefined),
+  sendLocation: jest.fn(async () => undefined),
+  rateTrip: jest.fn(async () => undefined),
+  driverProfile: jest.fn(),
+  navRoute: jest.fn(),
+  tripLocation: jest.fn(),
+  chat: jest.fn(),
+};
+const auth = { refreshUser: jest.fn(async () => undefined) };
+installCore({
+  api,
+  auth,
+  tokens: { accessToken: 'tok' },
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Core);
+
+const RIDE = tripOrder({
+  trip: { price: 30000, passenger_phone: '+998901112233', status: 'waitingDriver' },
+});
+const PARCEL = tripOrder({
+  trip: { price: 20000, passenger_phone: '', status: 'travel' },
+  delivery: { kind: 'parcel', parcel: 'Hujjatlar', size: 'S', receiver_name: 'Vali' },
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function show() {
+  const view = render(
+    <QueryClientProvider client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <TripScreen />
+        <PromptHost />
+        <ConfirmHost />
+        <RatingHost />
+        <SnackHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  await flush();
+  if (api.currentTrip.mock.results.length > 0 && screen.queryByText('Ali')) {
+    const map = lastFakeMap();
+    await act(async () => map.loadStyle());
+    await flush();
+  }
+  return view;
+}
+
+// The query client hands results over on a zero timer.
+const flush = async () => {
+  for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTime(0));
+};
+const button = (name: string) => screen.queryByRole('button', { name });
+// The newest of equal names: a dialog's button over the screen's.
+const press = async (name: string) => {
+  fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+  await flush();
+};
+const leg = (name: string) => screen.getByRole('radio', { name });
+const lastCallOf = (mock: jest.Mock) => mock.mock.calls.at(-1);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-05-01T09:00:00Z') });
+  jest.clearAllMocks();
+  positionService.reset();
+  positionService.last = fix(41.33, 69.24);
+  positionService.next = fix(41.33, 69.24);
+  mockFocus.shown = true;
+  api.currentTrip.mockResolvedValue(RIDE);
+  api.navRoute.mockResolvedValue(
+    NavRoute.fromJson({ distance_m: 2000, duration_s: 300, points: [], steps: [] }),
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+test('the trip shows its passenger, his phone and the agreed price', async () => {
+  await show();
+  expect(screen.getByText('Ali')).toBeTruthy();
+  expect(screen.getByText('+998901112233')).toBeTruthy();
+  expect(screen.getByText(`30 000 ${uz['common.sum']}`)).toBeTruthy();
+  expect(button(uz['detail.call'])).toBeTruthy();
+  expect(leg(uz['nav.to_client'])).toBeChecked();
+});
+
+test('arrived: both stages go to the service, the button goes and the navigation heads on', async () => {
+  await show();
+  await press(uz['drv.arrived']);
+  expect(api.arrived).toHaveBeenCalledWith(7);
+  expect(api.markPicked).toHaveBeenCalledWith(7);
+  expect(api.arrived.mock.invocationCallOrder[0]).toBeLessThan(
+    api.markPicked.mock.invocationCallOrder[0],
+  );
+  expect(button(uz['drv.arrived'])).toBeNull();
+  expect(leg(uz['nav.to_dest'])).toBeChecked();
+  expect(screen.getByText(uz['drv.arrived_sent'])).toBeTruthy();
+});
+
+test('the destination leg also reports the pickup; the client leg again only brings the button back', async () => {
+  await show();
+  fireEvent.press(leg(uz['nav.to_dest']));
+  await flush();
+  expect(api.markPicked).toHaveBeenCalledTimes(1);
+  expect(button(uz['drv.arrived'])).toBeNull();
+  fireEvent.press(leg(uz['nav.to_client']));
+  await flush();
+  expect(button(uz['drv.arrived'])).toBeTruthy();
+  expect(api.markPicked).toHaveBeenCalledTimes(1);
+  expect(api.arrived).not.toHaveBeenCalled();
+});
+
+test('a trip the service holds as picked up starts at the destination leg', async () => {
+  api.currentTrip.mockResolvedValue(tripOrder({ trip: { price: 1, status: 'travel' } }));
+  await show();
+  expect(leg(uz['nav.to_dest'])).toBeChecked();
+  expect(button(uz['drv.arrived'])).toBeNull();
+});
+
+test('a failed arrival shows its message, keeps the stage and reloads the trip', async () => {
+  api.arrived.mockRejectedValueOnce(new ApiException('trip_not_found', 'x', 409));
+  await show();
+  await press(uz['drv.arrived']);
+  expect(screen.getByText(uz['err.trip_not_found'])).toBeTruthy();
+  expect(api.markPicked).not.toHaveBeenCalled();
+  expect(button(uz['drv.arrived'])).toBeTruthy();
+  expect(api.currentTrip).toHaveBeenCalledTimes(2);
+});
+
+describe('finishing', () => {
+  test('a ride is confirmed, ends without a code, asks for the rating and shows the commission', async () => {
+    api.delivered.mockResolvedValue(new TripAction({ commission: '3000' }));
+    await show();
+    await press(uz['drv.finish']);
+    expect(screen.getByText(uz['drv.delivered_confirm'])).toBeTruthy();
+    await press(uz['common.yes']);
+    expect(api.delivered).toHaveBeenCalledWith(7, undefined);
+    expect(auth.refreshUser).toHaveBeenCalled();
+    expect(screen.getByText(uz['rate.passenger_title'])).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '4' }));
+    api.currentTrip.mockResolvedValue(null);
+    await press(uz['rate.send']);
+    expect(api.rateTrip).toHaveBeenCalledWith(7, 4, '');
+    expect(
+      screen.getByText(uz['drv.delivered_done'].replace('{commission}', '3 000')),
+    ).toBeTruthy();
+    expect(await screen.findByText(uz['drv.no_trip'])).toBeTruthy();
+  });
+
+  test('a ride not confirmed sends nothing', async () => {
+    await show();
+    await press(uz['drv.finish']);
+    await press(uz['common.close']);
+    expect(api.delivered).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an empty code sends nothing', '', undefined],
+    ['a code is sent as the receiver gave it', '0427', '0427'],
+  ])('a parcel: %s', async (_, code, sent) => {
+    api.currentTrip.mockResolvedValue(PARCEL);
+    api.delivered.mockResolvedValue(new TripAction({ commission: undefined }));
+    await show();
+    await press(uz['drv.finish']);
+    const field = screen.getByLabelText(uz['drv.handover_code']);
+    expect(field.props.maxLength).toBe(4);
+    fireEvent.changeText(field, code);
+    await press(uz['drv.handover_confirm']);
+    if (sent === undefined) {
+      expect(api.delivered).not.toHaveBeenCalled();
+      return;
+    }
+    expect(lastCallOf(api.delivered)).toEqual([7, sent]);
+    await press(uz['rate.later']);
+    expect(api.rateTrip).not.toHaveBeenCalled();
+    expect(screen.getByText(uz['drv.delivered_done'].replace('{commission}', '0'))).toBeTruthy();
+  });
+
+  test('a refused code shows its message and keeps the trip', async () => {
+    api.currentTrip.mockResolvedValue(PARCEL);
+    api.delivered.mockRejectedValue(new ApiException('code_invalid', 'x', 400));
+    await show();
+    await press(uz['drv.finish']);
+    fireEvent.changeText(screen.getByLabelText(uz['drv.handover_code']), '1111');
+    await press(uz['drv.handover_confirm']);
+    expect(screen.getByText(uz['err.code_invalid'])).toBeTruthy();
+    expect(screen.getByText('Ali')).toBeTruthy();
+    expect(auth.refreshUser).not.toHaveBeenCalled();
+  });
+
+  test('a failed rating still shows the commission', async () => {
+    api.delivered.mockResolvedValue(new TripAction({ commission: '1500' }));
+    api.rateTrip.mockRejectedValueOnce(new Error('offline'));
+    await show();
+    await press(uz['drv.finish']);
+    await press(uz['common.yes']);
+    await press(uz['rate.send']);
+    expect(
+      screen.getByText(uz['drv.delivered_done'].replace('{commission}', '1 500')),
+    ).toBeTruthy();
+  });
+});
+
+test('cancelling sends the reason given, also an empty one; closing the prompt sends nothing', async () => {
+  await show();
+  await press(uz['drv.cancel_trip']);
+  await press(uz['common.close']);
+  expect(api.cancelTrip).not.toHaveBeenCalled();
+  await press(uz['drv.cancel_trip']);
+  await press(uz['drv.cancel_trip']);
+  expect(api.cancelTrip).toHaveBeenCalledWith(7, '');
+});
+
+describe('the position and the refresh', () => {
+  test('the position goes out every 8 s, a failed send does not stop it, and it stops when the trip is gone', async () => {
+    api.sendLocation.mockRejectedValueOnce(new Error('offline'));
+    await show();
+    expect(lastCallOf(api.sendLocation)).toEqual([41.33, 69.24, undefined, undefined]);
+    positionService.next = { ...fix(41.34, 69.25), heading: 80, speed: 9 };
+    await act(async () => jest.advanceTimersByTime(8_000));
+    expect(lastCallOf(api.sendLocation)).toEqual([41.34, 69.25, 80, 9]);
+    expect(LocationReporter.runningCount).toBe(1);
+    api.currentTrip.mockResolvedValue(null);
+    await act(async () => jest.advanceTimersByTime(20_000));
+    await flush();
+    expect(screen.getByText(uz['drv.no_trip'])).toBeTruthy();
+    expect(LocationReporter.runningCount).toBe(0);
+  });
+
+  test('without location the warning shows', async () => {
+    positionService.enabled = false;
+    await show();
+    expect(screen.getByText(uz['map.gps_off'])).toBeTruthy();
+  });
+
+  test('the trip is read again every 20 s only while the screen is shown', async () => {
+    mockFocus.shown = false;
+    const view = await show();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(api.currentTrip).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(LocationReporter.runningCount).toBe(0);
+    mockFocus.shown = true;
+    await show();
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(api.currentTrip).toHaveBeenCalledTimes(3);
+  });
+});
+
+test('without a trip: the empty view leads to the feed', async () => {
+  api.currentTrip.mockResolvedValue(null);
+  await show();
+  await press(uz['drv.feed']);
+  expect(mockRouter.navigate).toHaveBeenCalledWith('/d/feed');
+  await waitFor(() => expect(api.sendLocation).not.toHaveBeenCalled());
+});

@@ -1,0 +1,102 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { groupDigits } from '@/core/format';
+import type { FeedItem } from '@/data/models/driver-feed';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { useSingleFlight } from '@/state/use-single-flight';
+import { currentTripProvider, driverProfileProvider } from '@/state/providers';
+import { promptText, showSnack } from '@/widgets/common';
+import { confirmAction } from '@/widgets/common/confirm-store';
+import { askRating } from '@/widgets/rate-dialog';
+
+import { commissionOf, finishAsks, startsPicked } from './trip-stage';
+
+/** The handover code has four digits. */
+const CODE_LENGTH = 4;
+
+/** The stage of the trip shown and the driver's steps on it, one at a time. */
+export function useTripActions(trip: FeedItem | null | undefined) {
+  const s = useStrings();
+  const queryClient = useQueryClient();
+  const { busy, run: single, shown } = useSingleFlight();
+
+  // The stage belongs to the trip it was set for; another trip starts from its own record.
+  const [stage, setStageState] = useState<{ id: number; picked: boolean } | undefined>();
+  const picked = trip && stage?.id === trip.id ? stage.picked : trip ? startsPicked(trip) : false;
+
+  const setStage = (order: FeedItem, next: boolean) => {
+    setStageState({ id: order.id, picked: next });
+    // The service only moves forward; a failure here changes nothing the driver sees.
+    if (next)
+      void core()
+        .api.markPicked(order.id)
+        .catch(() => undefined);
+  };
+
+  const run = (work: () => Promise<void>) =>
+    single(async () => {
+      try {
+        await work();
+      } catch (e) {
+        showSnack(s.error(e));
+      } finally {
+        void queryClient.invalidateQueries({ queryKey: currentTripProvider().queryKey });
+      }
+    });
+
+  const arrived = (order: FeedItem) =>
+    run(async () => {
+      await core().api.arrived(order.id);
+      if (!shown.current) return;
+      setStage(order, true);
+      showSnack(s.t('drv.arrived_sent'));
+    });
+
+  const finish = (order: FeedItem) =>
+    run(async () => {
+      let code: string | undefined;
+      if (finishAsks(order) === 'confirm') {
+        const yes = await confirmAction(
+          s.t('drv.delivered'),
+          s.t('drv.delivered_confirm'),
+          s.t('common.yes'),
+        );
+        if (!yes) return;
+      } else {
+        code = await promptText(
+          s.t('drv.handover_title'),
+          s.t('drv.handover_code'),
+          s.t('drv.handover_confirm'),
+          { maxLength: CODE_LENGTH, keyboardType: 'number-pad' },
+        );
+        if (!code) return;
+      }
+      const api = core().api;
+      const action = await api.delivered(order.id, code);
+      // The commission left the balance.
+      void queryClient.invalidateQueries({ queryKey: driverProfileProvider().queryKey });
+      await core().auth.refreshUser();
+      if (!shown.current) return;
+      const rating = await askRating(s.t('rate.passenger_title'));
+      if (rating) {
+        await api.rateTrip(order.id, rating.stars, rating.comment).catch(() => undefined);
+      }
+      if (!shown.current) return;
+      showSnack(s.t('drv.delivered_done', { commission: groupDigits(commissionOf(action)) }));
+    });
+
+  const cancel = async (order: FeedItem) => {
+    const reason = await promptText(
+      s.t('drv.cancel_trip'),
+      s.t('detail.cancel_reason'),
+      s.t('drv.cancel_trip'),
+      { destructive: true },
+    );
+    if (reason === undefined) return;
+    await run(() => core().api.cancelTrip(order.id, reason));
+  };
+
+  return { busy, picked, setStage, arrived, finish, cancel };
+}

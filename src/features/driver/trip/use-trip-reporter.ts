@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { LocationReporter } from '@/core/location-reporter';
+import { core } from '@/state/core';
+
+import { locationReport, TRIP_REPORT_MS } from './trip-stage';
+
+/** A reporter whose every send counts as done, so a failed call never stops the reporting. */
+function tripReporter(): LocationReporter {
+  return new LocationReporter(TRIP_REPORT_MS, async (position) => {
+    try {
+      await core().api.sendLocation(...locationReport(position));
+    } catch {
+      // The next tick sends a fresher position anyway.
+    }
+    return true;
+  });
+}
+
+/**
+ * Reports the driver's position every 8 s while a trip is shown and stops when it is gone.
+ * Gives whether location is available: undefined until the first start has answered.
+ */
+export function useTripReporter(onTrip: boolean): boolean | undefined {
+  const reporter = useRef<LocationReporter | null>(null);
+  const starting = useRef(false);
+  const [gps, setGps] = useState<boolean | undefined>(undefined);
+
+  // After every frame: a refused start (no permission yet) is tried again on the next one.
+  useEffect(() => {
+    const r = (reporter.current ??= tripReporter());
+    if (!onTrip) {
+      r.stop();
+      return;
+    }
+    if (r.running || starting.current) return;
+    starting.current = true;
+    void r.start().then((ok) => {
+      starting.current = false;
+      // A stop while starting (trip gone, screen closed) leaves the answer unused.
+      if (reporter.current === r) setGps((was) => (was === ok ? was : ok));
+    });
+  });
+
+  useEffect(
+    () => () => {
+      reporter.current?.stop();
+      reporter.current = null;
+    },
+    [],
+  );
+
+  return gps;
+}
