@@ -1,1 +1,1 @@
-export { DriverOrderScreen as default } from '@/features/shell/pending-screens';
+export { DriverOrderScreen as default } from '@/features/driver/order/driver-order-screen';

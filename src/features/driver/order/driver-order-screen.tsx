@@ -1,0 +1,143 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { groupDigits } from '@/core/format';
+import { useTheme } from '@/core/theme';
+import type { FeedItem } from '@/data/models/driver-feed';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { useStrings } from '@/state/hooks';
+import { driverOrderProvider } from '@/state/providers';
+import { AsyncBody, BottomActionBar, Button, DetailCard, Icon } from '@/widgets/common';
+
+import { AmountDialogHost } from './amount-dialog';
+import { DriverOrderCard } from './driver-order-card';
+import { myOfferText, orderActions } from './driver-order-logic';
+import { TRIP_PATH, useOrderActions } from './use-order-actions';
+
+const FEED_PATH = '/d/feed';
+
+/** One open order for the driver: offer a price, take a fixed price, or withdraw his offer. */
+export function DriverOrderScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { id: raw } = useLocalSearchParams<{ id: string }>();
+  const id = Number(raw);
+  const query = useQuery(driverOrderProvider(id));
+  const actions = useOrderActions(id);
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+      <ScreenBar
+        title={s.t('detail.title', { id: raw ?? '' })}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace(FEED_PATH))}
+      />
+      <AsyncBody
+        query={query}
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: driverOrderProvider(id).queryKey })
+        }
+      >
+        {(item) => (item === null ? null : <OrderBody item={item} actions={actions} />)}
+      </AsyncBody>
+      <AmountDialogHost />
+    </View>
+  );
+}
+
+type Actions = ReturnType<typeof useOrderActions>;
+
+function OrderBody({ item, actions }: { item: FeedItem; actions: Actions }) {
+  const s = useStrings();
+  const theme = useTheme();
+  const c = theme.colors;
+  const offer = item.myOffer;
+  const offerText = offer ? myOfferText(s, offer.status, offer.price) : undefined;
+  const open = item.trip === undefined;
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content}>
+        <DriverOrderCard item={item} />
+        {open && offer && offerText !== undefined ? (
+          <DetailCard style={{ backgroundColor: c.secondaryContainer }}>
+            <View style={styles.offerRow}>
+              <Icon name="local_offer" size={20} color={c.onSecondaryContainer} />
+              <Text style={[theme.text.titleSmall, styles.grow, { color: c.onSecondaryContainer }]}>
+                {offerText}
+              </Text>
+            </View>
+            {item.hasPendingOffer ? (
+              <Button
+                variant="outlined"
+                destructive
+                icon="close"
+                label={s.t('drv.withdraw_offer')}
+                disabled={actions.busy}
+                onPress={() => void actions.withdraw(item)}
+              />
+            ) : null}
+          </DetailCard>
+        ) : null}
+        {open ? (
+          <View style={styles.hint}>
+            <Icon name="handshake" size={18} color={c.onSurfaceVariant} />
+            <Text style={[theme.text.bodyMedium, styles.grow, { color: c.onSurfaceVariant }]}>
+              {s.t('drv.offer_hint')}
+            </Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <BottomActions item={item} actions={actions} />
+    </>
+  );
+}
+
+function BottomActions({ item, actions }: { item: FeedItem; actions: Actions }) {
+  const s = useStrings();
+  const router = useRouter();
+  const plan = orderActions(item);
+  const { busy } = actions;
+  return (
+    <BottomActionBar>
+      {plan.kind === 'trip' ? (
+        <Button
+          icon="local_taxi"
+          label={s.t('drv.active_trip')}
+          disabled={busy}
+          onPress={() => router.dismissTo(TRIP_PATH)}
+        />
+      ) : plan.kind === 'fixed' ? (
+        <>
+          <Button
+            icon="check"
+            label={s.t('drv.accept_price', { price: groupDigits(plan.amount) })}
+            disabled={busy}
+            onPress={() => void actions.accept(item)}
+          />
+          <Button
+            variant="outlined"
+            label={s.t(plan.offer)}
+            disabled={busy}
+            onPress={() => void actions.offer(item)}
+          />
+        </>
+      ) : (
+        <Button
+          icon="local_offer"
+          label={s.t(plan.offer)}
+          disabled={busy}
+          onPress={() => void actions.offer(item)}
+        />
+      )}
+    </BottomActionBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  offerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  hint: { flexDirection: 'row', gap: 8, paddingHorizontal: 4 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDateTime } from '@/core/format';
+import { useTheme } from '@/core/theme';
+import type { FeedItem } from '@/data/models/driver-feed';
+import { InitialsAvatar } from '@/widgets/common';
+
+/** Who ordered and when, with room at the end for a badge or price. */
+export function PassengerHead({ item, end }: { item: FeedItem; end?: ReactNode }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View style={styles.row}>
+      <InitialsAvatar name={item.passengerName} />
+      <View style={styles.grow}>
+        <Text style={theme.text.titleSmall} numberOfLines={1}>
+          {item.passengerName}
+        </Text>
+        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+          {formatDateTime(item.createdAt)}
+        </Text>
+      </View>
+      {end}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+});

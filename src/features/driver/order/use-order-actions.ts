@@ -1,0 +1,93 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { groupDigits } from '@/core/format';
+import { ApiException } from '@/core/api-exception';
+import type { FeedItem } from '@/data/models/driver-feed';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { currentTripProvider, driverOrderProvider } from '@/state/providers';
+import { confirmAction, showSnack } from '@/widgets/common';
+
+import { askAmount } from './amount-dialog';
+import {
+  acceptText,
+  isInsufficientBalance,
+  requiredAmount,
+  suggestedAmount,
+} from './driver-order-logic';
+
+export const TRIP_PATH = '/d/trip';
+export const BALANCE_PATH = '/balance';
+
+/** The driver's actions on one order, one at a time; each shows the service's state after it. */
+export function useOrderActions(id: number) {
+  const s = useStrings();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const reload = () =>
+    void queryClient.invalidateQueries({ queryKey: driverOrderProvider(id).queryKey });
+
+  const askTopup = async (e: ApiException) => {
+    const amount = groupDigits(requiredAmount(e));
+    const topUp = await confirmAction(
+      s.t('err.insufficient_balance'),
+      s.t('drv.need_balance', { amount }),
+      s.t('bal.topup'),
+    );
+    if (topUp) router.push(BALANCE_PATH);
+  };
+
+  const run = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (e) {
+      // A refusal for lack of balance offers the top-up instead of its bare message.
+      if (isInsufficientBalance(e)) await askTopup(e);
+      else showSnack(s.error(e));
+      // The service's own answer shows what holds now.
+      if (e instanceof ApiException) reload();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const offer = (item: FeedItem) =>
+    run(async () => {
+      const amount = await askAmount(suggestedAmount(item));
+      if (amount === undefined) return;
+      await core().api.offerPrice(item.id, amount);
+      reload();
+      showSnack(s.t('drv.offer_sent'));
+    });
+
+  const accept = (item: FeedItem) =>
+    run(async () => {
+      const sure = await confirmAction(
+        s.t('drv.accept_confirm'),
+        acceptText(s, item),
+        s.t('drv.accept'),
+      );
+      if (!sure) return;
+      await core().api.acceptOrder(item.id);
+      void queryClient.invalidateQueries({ queryKey: currentTripProvider().queryKey });
+      showSnack(s.t('drv.accepted'));
+      router.dismissTo(TRIP_PATH);
+    });
+
+  const withdraw = (item: FeedItem) =>
+    run(async () => {
+      await core().api.withdrawOffer(item.id);
+      reload();
+    });
+
+  return { busy, offer, accept, withdraw };
+}
