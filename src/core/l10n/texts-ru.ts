@@ -17,6 +17,7 @@ export const ru = {
   'common.empty': 'Ничего нет',
   'common.sum': 'сум',
   'common.yes': 'Да',
+  'common.refresh': 'Обновить',
 
   'login.title': 'Вход',
   'login.subtitle': 'Введите номер телефона — мы пришлём код по SMS',

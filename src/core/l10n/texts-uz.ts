@@ -15,6 +15,7 @@ export const uz = {
   'common.empty': "Hech narsa yo'q",
   'common.sum': "so'm",
   'common.yes': 'Ha',
+  'common.refresh': 'Yangilash',
 
   'login.title': 'Kirish',
   'login.subtitle': 'Telefon raqamingizni kiriting — SMS orqali kod yuboramiz',

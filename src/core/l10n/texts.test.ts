@@ -5,8 +5,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['app', 1, 'name'],
   [
     'common',
-    12,
-    'retry, cancel, save, close, back, skip, search, copied, loading, empty, sum, yes',
+    13,
+    'retry, cancel, save, close, back, skip, search, copied, loading, empty, sum, yes, refresh',
   ],
   [
     'login',
@@ -173,10 +173,10 @@ function placeholders(text: string): string[] {
 describe('text table', () => {
   // 559 keys of the reference table; "common.back" and "fav.delete" for the labels of the
   // back arrows and a favourite's delete button; "err.referral_loop" for a referral that
-  // would close a loop of invitations.
-  test('the key list holds 562 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(562);
-    expect(new Set(EXPECTED_KEYS).size).toBe(562);
+  // would close a loop of invitations; "common.refresh" for the label of refresh buttons.
+  test('the key list holds 563 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(563);
+    expect(new Set(EXPECTED_KEYS).size).toBe(563);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
