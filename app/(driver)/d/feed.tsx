@@ -1,1 +1,1 @@
-export { FeedScreen as default } from '@/features/shell/pending-screens';
+export { FeedScreen as default } from '@/features/driver/feed/feed-screen';

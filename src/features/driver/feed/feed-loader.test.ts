@@ -26,17 +26,14 @@ function setUp(over: Partial<FeedDeps> = {}) {
   const remote = deferredFetch();
   const events = new Broadcast<InboxItem>();
   const inbox = { live: false, events };
-  const view = { shown: true, route: false };
   const onFailure = jest.fn();
   const loader = new FeedLoader({
     fetch: remote.fetch,
     inbox,
-    hasRoute: () => view.route,
-    shown: () => view.shown,
     onFailure,
     ...over,
   });
-  return { loader, remote, events, inbox, view, onFailure };
+  return { loader, remote, events, inbox, onFailure };
 }
 
 const settle = () => Promise.resolve().then(() => undefined);
@@ -157,10 +154,9 @@ test.each([
   ['live with a route: every 45 s', { live: true, route: true, shown: true }, 2],
   ['covered by another screen: never', { live: false, route: false, shown: false }, 0],
 ])('over 90 s of timer, %s', async (_, how, loads) => {
-  const count = await loadsOver(90_000, ({ inbox, view }) => {
+  const count = await loadsOver(90_000, ({ inbox, loader }) => {
     inbox.live = how.live;
-    view.route = how.route;
-    view.shown = how.shown;
+    loader.setView({ shown: how.shown, hasRoute: how.route });
   });
   expect(count).toBe(loads);
 });
@@ -170,11 +166,11 @@ test.each([
   ['a "feed_order" event while covered does nothing', 'feed_order', false, 0],
   ['another event does nothing', 'offer', true, 0],
 ])('%s', async (_, type, shown, loads) => {
-  const { loader, remote, events, view } = setUp();
+  const { loader, remote, events } = setUp();
   loader.start();
   remote.calls[0].answer(page(0));
   await settle();
-  view.shown = shown;
+  loader.setView({ shown, hasRoute: false });
   events.emit(event(type));
   expect(remote.fetch).toHaveBeenCalledTimes(1 + loads);
   expect(loader.store.getState().loading).toBe(false);

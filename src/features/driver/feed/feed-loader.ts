@@ -16,13 +16,17 @@ export type FeedState = {
   loading: boolean;
 };
 
+/** What the screen tells the loader about itself. */
+export type FeedView = {
+  /** The feed is on screen, not covered by another screen or tab. */
+  shown: boolean;
+  /** The driver has an announced route. */
+  hasRoute: boolean;
+};
+
 export type FeedDeps = {
   fetch: (filter: FeedFilter) => Promise<FeedPage>;
   inbox: { readonly live: boolean; readonly events: Pick<Broadcast<InboxItem>, 'subscribe'> };
-  /** The driver has an announced route. */
-  hasRoute: () => boolean;
-  /** The feed is on screen, not covered by another screen or tab. */
-  shown: () => boolean;
   /** A visible load failed while a page stays on screen. */
   onFailure?: (error: unknown) => void;
 };
@@ -49,8 +53,13 @@ export class FeedLoader {
   // Bumped by `stop`, so that a load finishing afterwards touches nothing.
   private _generation = 0;
   private _started = false;
+  private _view: FeedView = { shown: true, hasRoute: false };
 
   constructor(private readonly deps: FeedDeps) {}
+
+  setView(view: FeedView): void {
+    this._view = view;
+  }
 
   /** Starts the timer and the event subscription, and loads once. */
   start(): void {
@@ -58,7 +67,7 @@ export class FeedLoader {
     this._started = true;
     this._timer = setInterval(() => this._tick(), FEED_TICK_MS);
     this._unsubscribe = this.deps.inbox.events.subscribe((item) => {
-      if (eventLoads(item, this.deps.shown())) void this.load({ silent: true });
+      if (eventLoads(item, this._view.shown)) void this.load({ silent: true });
     });
     void this.load();
   }
@@ -126,8 +135,8 @@ export class FeedLoader {
   private _tick(): void {
     const tick = feedTick(this._ticks, {
       inboxLive: this.deps.inbox.live,
-      hasRoute: this.deps.hasRoute(),
-      shown: this.deps.shown(),
+      hasRoute: this._view.hasRoute,
+      shown: this._view.shown,
     });
     this._ticks = tick.count;
     if (tick.load) void this.load({ silent: true });
