@@ -1,1 +1,1 @@
-export { WorkModeScreen as default } from '@/features/shell/pending-screens';
+export { WorkModeScreen as default } from '@/features/driver/work/work-mode-screen';

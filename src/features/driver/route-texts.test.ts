@@ -1,5 +1,4 @@
 import { S } from '@/core/l10n/strings';
-import { DriverRoute } from '@/data/models/driver-route';
 import { Place } from '@/data/models/place';
 
 import {
@@ -13,29 +12,14 @@ import {
   routeTitle,
   shortRegion,
 } from './route-texts';
+import { driverRoute, place } from './work/work-fixtures';
 
 const uz = S.of('uz');
 const ru = S.of('ru');
 // 09:00 on a Wednesday, local time.
 const NOW = new Date(2026, 2, 11, 9, 0);
 
-const place = (region: string, district = '', regionId = 1): Place =>
-  new Place({ region, district, street: '', regionId, districtId: undefined, streetId: undefined });
-
-const route = (fields: Partial<ConstructorParameters<typeof DriverRoute>[0]>): DriverRoute =>
-  new DriverRoute({
-    from: place('Toshkent shahri', 'Chilonzor tumani'),
-    to: Place.empty,
-    seats: undefined,
-    mode: 'near',
-    radiusM: 5000,
-    dest: 'any',
-    kinds: new Set(['taxi', 'courier', 'parcel']),
-    minPrice: 0,
-    via: false,
-    departAt: undefined,
-    ...fields,
-  });
+const route = driverRoute;
 
 test.each([
   ['Samarqand viloyati', 'Samarqand'],

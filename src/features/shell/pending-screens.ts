@@ -7,7 +7,6 @@ export const ChatScreen = pendingScreen('chat.short');
 export const ReferralScreen = pendingScreen('ref.title');
 export const DriverRegisterScreen = pendingScreen('drv.register_title');
 export const VerificationScreen = pendingScreen('ver.title');
-export const WorkModeScreen = pendingScreen('work.title');
 export const DriverOrderScreen = pendingScreen('drv.trip');
 export const AddCardScreen = pendingScreen('cards.add');
 export const CallScreen = pendingScreen('call.title');

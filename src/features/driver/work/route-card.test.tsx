@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
-import { DriverRoute } from '@/data/models/driver-route';
-import { Place } from '@/data/models/place';
+import type { DriverRoute } from '@/data/models/driver-route';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installCore } from '@/state/core';
 import type { Core } from '@/state/create-core';
@@ -14,6 +13,7 @@ import { SnackHost } from '@/widgets/common';
 
 import { RouteCard } from './route-card';
 import { settleWork, takeWork } from './work-result';
+import { driverRoute } from './work-fixtures';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -22,25 +22,7 @@ const uz = texts.uz;
 const api = { stopRoute: jest.fn() };
 installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
 
-const ROUTE = new DriverRoute({
-  from: new Place({
-    region: 'Toshkent shahri',
-    district: 'Chilonzor tumani',
-    street: '',
-    regionId: 1,
-    districtId: 11,
-    streetId: undefined,
-  }),
-  to: Place.empty,
-  seats: undefined,
-  mode: 'near',
-  radiusM: 5000,
-  dest: 'any',
-  kinds: new Set(['taxi', 'courier', 'parcel']),
-  minPrice: 0,
-  via: false,
-  departAt: undefined,
-});
+const ROUTE = driverRoute();
 
 function show(route: DriverRoute | null, onChanged = jest.fn()) {
   const view = render(

@@ -1,0 +1,82 @@
+// Screenshots of the driver's work mode: the near tab with matching orders, the intercity
+// tab with a destination chosen, and the region sheet, in both themes and languages:
+//   npx tsx e2e/support/work-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
+import type { Page } from 'playwright-core';
+
+import { DriverCalls } from './driver-api';
+import { forEachLook, lookPhone, signUpRider } from './looks';
+import { RiderCalls, tokenOfLogin } from './orders-api';
+import type { Service } from './service';
+
+const out = process.argv[2] ?? '/tmp/ravona-work-screens';
+const CHILONZOR = { latitude: 41.2856, longitude: 69.2034 };
+
+let ordered = false;
+
+/** A few open orders for the previews, each of its own rider: two near, one to Samarqand. */
+async function orders(service: Service) {
+  const [r, s, u] = await Promise.all(
+    ['+998933000001', '+998933000002', '+998933000003'].map((phone, i) =>
+      RiderCalls.signUp(service, phone, `Yo'lovchi ${i + 1}`),
+    ),
+  );
+  const from = await r.place('Toshkent shahri', 'Chilonzor tumani');
+  const to = await r.place('Toshkent shahri', 'Yunusobod tumani');
+  const samarqand = await r.place('Samarqand viloyati');
+  const near = { ...from, lat: 41.2871, lng: 69.2055 };
+  await r.createOrder({
+    order_type: 'Yetib borish',
+    from: near,
+    to,
+    price: { negotiable: false, amount: 25_000 },
+    passengers: 2,
+  });
+  await s.createParcel(40_000, { lat: 41.29, lng: 69.21 });
+  await u.createOrder({
+    order_type: 'Yetib borish',
+    from,
+    to: samarqand,
+    price: { negotiable: true },
+    passengers: 1,
+  });
+}
+
+const scrollDown = async (page: Page) => {
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+};
+
+void forEachLook(18_321, out, 600, async ({ page, t, shot, service, n }) => {
+  if (!ordered) {
+    ordered = true;
+    await orders(service);
+  }
+  const phone = lookPhone('+99893', n);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(CHILONZOR);
+  const token = tokenOfLogin(page);
+  await signUpRider(page, service, t, phone);
+  await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
+  await DriverCalls.becomeDriver(service.origin, phone, await token);
+
+  await page.goto(`${service.origin}/d/work`);
+  await page.getByText('Chilonzor tumani, Toshkent shahri').waitFor();
+  await page.waitForTimeout(2000);
+  await shot('work-near');
+  await scrollDown(page);
+  await shot('work-near-orders');
+
+  await page.getByRole('radio', { name: t['work.intercity'] }).click();
+  await page.getByRole('button', { name: /^Samarqand/ }).waitFor();
+  await shot('work-intercity-dest');
+  await page.getByRole('button', { name: /^Samarqand/ }).click();
+  await page.getByRole('radio', { name: t['work.whole_region'] }).first().waitFor();
+  await shot('work-intercity');
+  await scrollDown(page);
+  await shot('work-intercity-more');
+
+  await page.getByRole('button', { name: t['work.change'] }).first().click();
+  await page.getByRole('button', { name: 'Andijon viloyati' }).waitFor();
+  await shot('work-regions');
+});

@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { Icon, TOUCH_TARGET, type IconName } from '@/widgets/common';
+
+/** A bare icon with a 48 px touch target, read by its label. */
+export function IconTap({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  const c = useTheme().colors;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tap, pressed && styles.pressed]}
+    >
+      <Icon name={icon} color={c.onSurface} />
+    </Pressable>
+  );
+}
+
+/** A small count in the primary colours, as "12 orders". */
+export function CountBadge({ text }: { text: string }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View style={[styles.badge, { backgroundColor: c.primaryContainer }]}>
+      <Text style={[theme.text.labelMedium, { color: c.onPrimaryContainer }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A line of help under a control; `warning` in the error colour, read out when it appears. */
+export function Hint({ text, warning = false }: { text: string; warning?: boolean }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <Text
+      accessibilityRole={warning ? 'alert' : undefined}
+      style={[theme.text.bodySmall, { color: warning ? c.error : c.onSurfaceVariant }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** A label with an optional subtitle and a switch; the whole row toggles it. */
+export function SwitchRow({
+  label,
+  subtitle,
+  value,
+  onChange,
+}: {
+  label: string;
+  subtitle?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityHint={subtitle}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onChange(!value)}
+      style={styles.switchRow}
+    >
+      <View style={styles.grow}>
+        <Text style={theme.text.bodyLarge}>{label}</Text>
+        {subtitle !== undefined ? (
+          <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{subtitle}</Text>
+        ) : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        trackColor={{ true: c.primary, false: c.surfaceContainerHighest }}
+        thumbColor={value ? c.onPrimary : c.outline}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tap: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,226 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api-exception';
+import { texts } from '@/core/l10n/texts';
+import { FeedItem } from '@/data/models/driver-feed';
+import { RoutePreview, type RouteDraft } from '@/data/models/driver-route';
+import type { GeoPlace } from '@/data/models/geo';
+import { power } from '@/platform/power';
+import type { FakePower } from '@/platform/power/power-fake';
+import { fix, positionService } from '@/platform/position/position-fake';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { timePicker } from '@/platform/time-picker/time-picker-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { createQueryClient } from '@/state/query-client';
+import { SnackHost } from '@/widgets/common';
+
+import { driverRoute, HERE, place, SAMARQAND, TASHKENT } from './work-fixtures';
+import { WorkModeScreen } from './work-mode-screen';
+import { awaitWork } from './work-result';
+
+const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
+jest.mock('@/platform/time-picker', () =>
+  jest.requireActual('@/platform/time-picker/time-picker-fake'),
+);
+jest.mock('@/platform/power', () => {
+  const { FakePower: Power } = jest.requireActual<typeof import('@/platform/power/power-fake')>(
+    '@/platform/power/power-fake',
+  );
+  return { power: new Power() };
+});
+jest.mock('@/platform/notifications', () => {
+  const { FakeNotifications } = jest.requireActual<
+    typeof import('@/platform/notifications/notifications-fake')
+  >('@/platform/notifications/notifications-fake');
+  return { localNotifications: new FakeNotifications() };
+});
+jest.mock('@/platform/app-lifecycle', () => {
+  const { FakeLifecycle } = jest.requireActual<
+    typeof import('@/platform/app-lifecycle/lifecycle-fake')
+  >('@/platform/app-lifecycle/lifecycle-fake');
+  return { appLifecycle: new FakeLifecycle() };
+});
+
+const uz = texts.uz;
+const fakePower = power as FakePower;
+const api = {
+  reverseGeocode: jest.fn<Promise<GeoPlace>, [number, number]>(),
+  routeDestinations: jest.fn(async () => []),
+  routePreview: jest.fn<Promise<RoutePreview>, [RouteDraft]>(),
+  announceRoute: jest.fn<Promise<unknown>, [RouteDraft]>(),
+  regions: jest.fn(async () => [TASHKENT, SAMARQAND]),
+  districts: jest.fn(async () => []),
+  route: jest.fn(async () => undefined),
+};
+installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function show() {
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <WorkModeScreen />
+        <SnackHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const startDisabled = () => button(uz['work.start']).props.accessibilityState?.disabled;
+const located = () => screen.findByText('Chilonzor tumani, Toshkent shahri');
+
+const taxiNearby = new FeedItem({
+  ...{ id: 7, orderType: 'Yetib borish', info: '', createdAt: undefined },
+  from: place(TASHKENT.name, 'Chilonzor tumani'),
+  to: place(TASHKENT.name, 'Yunusobod tumani'),
+  price: { negotiable: false, amount: 25_000 },
+  passengers: 2,
+  passengerName: '',
+  myOffer: undefined,
+  trip: undefined,
+  lat: undefined,
+  lng: undefined,
+  toLat: undefined,
+  toLng: undefined,
+  fromAddress: undefined,
+  toAddress: undefined,
+  delivery: undefined,
+  distanceM: 1240,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  positionService.reset();
+  timePicker.reset();
+  fakePower.answer = false;
+  fakePower.requests = 0;
+  positionService.last = fix(41.285, 69.204);
+  api.reverseGeocode.mockResolvedValue(HERE);
+  api.routePreview.mockResolvedValue(new RoutePreview({ count: 0, items: [] }));
+});
+afterEach(() => jest.useRealTimers());
+
+test('start stays off until the position and its region are known', async () => {
+  let answer: (geo: GeoPlace) => void = () => undefined;
+  api.reverseGeocode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  show();
+  expect(screen.getByText(uz['work.locating'])).toBeTruthy();
+  expect(startDisabled()).toBe(true);
+  await act(async () => answer(HERE));
+  await located();
+  expect(startDisabled()).toBe(false);
+});
+
+test('a failed locating says so and offers to try again', async () => {
+  positionService.permission = 'deniedForever';
+  show();
+  await screen.findByText(uz['work.no_location']);
+  expect(startDisabled()).toBe(true);
+  positionService.permission = 'whileInUse';
+  fireEvent.press(button(uz['common.retry']));
+  await located();
+  expect(startDisabled()).toBe(false);
+});
+
+test('with every kind switched off the driver is told to pick one and cannot start', async () => {
+  show();
+  await located();
+  for (const kind of ['taxi', 'courier', 'parcel'] as const) {
+    fireEvent.press(screen.getByRole('checkbox', { name: uz[`work.kind.${kind}`] }));
+  }
+  expect(screen.getByText(uz['work.need_kind'])).toBeTruthy();
+  expect(startDisabled()).toBe(true);
+});
+
+test('the preview shows the count and the orders once the changes settle', async () => {
+  api.routePreview.mockResolvedValue(new RoutePreview({ count: 4, items: [taxiNearby] }));
+  show();
+  await located();
+  fireEvent.changeText(screen.getByLabelText(uz['work.min_price']), '15 000');
+  await act(async () => jest.advanceTimersByTime(400));
+  await screen.findByText('4 ta buyurtma');
+  expect(screen.getByText('1.2 km')).toBeTruthy();
+  expect(screen.getByText('~4 daq')).toBeTruthy();
+  expect(screen.getByText('Chilonzor tumani → Yunusobod tumani')).toBeTruthy();
+  expect(screen.getByText('2 kishi')).toBeTruthy();
+  expect(api.routePreview).toHaveBeenCalledTimes(1);
+  expect(api.routePreview.mock.calls[0][0].toJson().min_price).toBe(15_000);
+});
+
+test('starting announces the route, asks for the battery exemption and closes with true', async () => {
+  const closed = jest.fn();
+  const cancel = awaitWork(undefined, closed);
+  api.announceRoute.mockResolvedValue(driverRoute());
+  show();
+  await located();
+  await act(async () => fireEvent.press(button(uz['work.start'])));
+  await waitFor(() => expect(closed).toHaveBeenCalledWith(true));
+  expect(api.announceRoute.mock.calls[0][0].toJson()).toMatchObject({
+    mode: 'near',
+    from: { region_id: 1, district_id: 11 },
+    radius_m: 5000,
+  });
+  expect(fakePower.requests).toBe(1);
+  expect(mockRouter.back).toHaveBeenCalled();
+  cancel();
+});
+
+test('a refused announcement says why and stays', async () => {
+  const closed = jest.fn();
+  const cancel = awaitWork(undefined, closed);
+  api.announceRoute.mockRejectedValue(new ApiException('network', 'down', null));
+  show();
+  await located();
+  await act(async () => fireEvent.press(button(uz['work.start'])));
+  await screen.findByText(uz['err.network']);
+  expect(closed).not.toHaveBeenCalled();
+  expect(mockRouter.back).not.toHaveBeenCalled();
+  expect(fakePower.requests).toBe(0);
+  expect(startDisabled()).toBe(false);
+  cancel();
+});
+
+test('an intercity route departed in the past opens with "now" chosen', async () => {
+  const route = driverRoute({
+    mode: 'intercity',
+    from: place(TASHKENT.name, '', TASHKENT.id),
+    to: place(SAMARQAND.name, '', SAMARQAND.id),
+    departAt: new Date(Date.now() - 3_600_000),
+  });
+  const cancel = awaitWork(route, () => undefined);
+  show();
+  const now = await screen.findByRole('radio', { name: uz['work.now'] });
+  expect(now.props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByRole('radio', { name: `${uz['work.today']}…` })).toBeTruthy();
+  cancel();
+});
+
+test('a time picked on a day chip becomes the departure', async () => {
+  jest.setSystemTime(new Date(2026, 2, 11, 9, 0));
+  const route = driverRoute({
+    mode: 'intercity',
+    from: place(TASHKENT.name, '', TASHKENT.id),
+    to: place(SAMARQAND.name, '', SAMARQAND.id),
+  });
+  const cancel = awaitWork(route, () => undefined);
+  timePicker.answer = { hour: 7, minute: 0 };
+  show();
+  await act(async () =>
+    fireEvent.press(await screen.findByRole('radio', { name: `${uz['work.tomorrow']}…` })),
+  );
+  expect(timePicker.asked).toEqual([{ hour: 10, minute: 0 }]);
+  expect(await screen.findByRole('radio', { name: `${uz['work.tomorrow']} 07:00` })).toBeTruthy();
+  cancel();
+});
