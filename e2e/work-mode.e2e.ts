@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
+import { DriverCalls } from './support/driver-api';
+import { RiderCalls, tokenOfLogin } from './support/orders-api';
+import { Service } from './support/service';
+
+const service = new Service(18_421);
+test.beforeAll(() => service.start());
+test.afterAll(() => service.stop());
+
+// The driver stands in Chilonzor; Uzbekistan keeps one time zone.
+test.use({
+  geolocation: { latitude: 41.2856, longitude: 69.2034 },
+  permissions: ['geolocation'],
+  timezoneId: 'Asia/Tashkent',
+});
+
+/** A new account signed in through the app and made a driver; his work screen open. */
+async function driverAtWork(page: Page, name: string): Promise<DriverCalls> {
+  const phone = newPhone();
+  const token = tokenOfLogin(page);
+  await signInWithSms(page, service, phone);
+  await completeProfile(page, name);
+  await expect(page).toHaveURL(/\/order$/);
+  const driver = await DriverCalls.becomeDriver(service.origin, phone, await token);
+  await page.goto(`${service.origin}/d/work`);
+  await expect(page.getByRole('heading', { name: uz['work.title'] })).toBeVisible();
+  await expect(page.getByText('Chilonzor tumani, Toshkent shahri')).toBeVisible();
+  return driver;
+}
+
+const announced = (page: Page) =>
+  page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/driver/route') && r.request().method() === 'PUT',
+  );
+
+test('a driver starts near work through the screen and the service holds his route', async ({
+  page,
+}) => {
+  const driver = await driverAtWork(page, 'Anvar Tursunov');
+  const start = page.getByRole('button', { name: uz['work.start'] });
+  await expect(start).toBeEnabled();
+
+  await page.getByRole('checkbox', { name: uz['work.kind.courier'] }).click();
+  await page
+    .getByRole('radio', { name: uz['work.zone_only'].replace('{zone}', 'Toshkent shahri') })
+    .click();
+  await expect(page.getByText(uz['work.zone_hint'])).toBeVisible();
+  const previewed = page.waitForResponse((r) => r.url().endsWith('/api/v1/driver/route/preview'));
+  await page.getByLabel(uz['work.min_price']).fill('12000');
+  expect((await previewed).request().postDataJSON()).toMatchObject({ min_price: 12_000 });
+  await expect(page.getByText(uz['work.none_now'])).toBeVisible();
+
+  const put = announced(page);
+  await start.click();
+  expect((await put).ok()).toBe(true);
+  await expect(page.getByRole('heading', { name: uz['work.title'] })).toHaveCount(0);
+
+  const route = await driver.call('GET', '/api/v1/driver/route');
+  expect(route).toMatchObject({
+    mode: 'near',
+    dest: 'zone',
+    radius_m: 5000,
+    kinds: ['taxi', 'parcel'],
+    min_price: 12_000,
+    from: { region: 'Toshkent shahri', district: 'Chilonzor tumani' },
+    to: { region: 'Toshkent shahri' },
+    lat: 41.2856,
+    lng: 69.2034,
+  });
+});
+
+test('An intercity route with via regions gets a matching intercity order and not a near one', async ({
+  page,
+}) => {
+  const driver = await driverAtWork(page, 'Botir Salimov');
+  await page.getByRole('radio', { name: uz['work.intercity'] }).click();
+  await expect(page.getByText('Toshkent shahri', { exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: /^Samarqand,/ }).click();
+  await expect(page.getByRole('switch', { name: uz['work.via'] }).first()).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  // Tomorrow at 07:30 through the browser's own time field.
+  await page.getByRole('radio', { name: `${uz['work.tomorrow']}…` }).click();
+  await page.getByLabel(uz['work.tomorrow'], { exact: true }).fill('07:30');
+  await expect(page.getByRole('radio', { name: `${uz['work.tomorrow']} 07:30` })).toBeVisible();
+  await page.getByRole('checkbox', { name: '3', exact: true }).click();
+
+  const put = announced(page);
+  await page.getByRole('button', { name: uz['work.announce'] }).click();
+  expect((await put).request().postDataJSON()).toMatchObject({
+    mode: 'intercity',
+    via: true,
+    seats: 3,
+    kinds: ['taxi', 'parcel'],
+  });
+  await expect(page.getByRole('heading', { name: uz['work.title'] })).toHaveCount(0);
+  const route = await driver.call('GET', '/api/v1/driver/route');
+  expect(route).toMatchObject({
+    mode: 'intercity',
+    via: true,
+    seats: 3,
+    from: { region: 'Toshkent shahri' },
+    to: { region: 'Samarqand viloyati' },
+  });
+  expect(Date.parse(String(route.depart_at))).toBeGreaterThan(Date.now());
+
+  const [a, b, c] = await Promise.all(
+    ['Zarina Olimova', 'Dilnoza Karimova', 'Olim Qodirov'].map((name) =>
+      RiderCalls.signUp(service, newPhone(), name),
+    ),
+  );
+  const tashkent = await a.place('Toshkent shahri', 'Chilonzor tumani');
+  const samarqand = await a.place('Samarqand viloyati', 'Samarqand shahri');
+  const intercity = await a.createTaxi(tashkent, samarqand);
+  // From a region on the way to one further along it.
+  const onTheWay = await b.createTaxi(
+    await b.place('Sirdaryo viloyati', 'Guliston shahri'),
+    await b.place('Jizzax viloyati', 'Jizzax shahri'),
+  );
+  const near = await c.createTaxi(tashkent, await c.place('Toshkent shahri', 'Yunusobod tumani'));
+
+  const feed = await driver.call('GET', '/api/v1/driver/feed');
+  const ids = (feed.items as { id: number }[]).map((o) => o.id);
+  expect(ids).toEqual(expect.arrayContaining([intercity, onTheWay]));
+  expect(ids).not.toContain(near);
+});
