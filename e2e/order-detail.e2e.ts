@@ -173,21 +173,7 @@ test('a searching order is cancelled after its confirmation and leaves the activ
 
 test('a parcel order shows its delivery block with the hand-over code', async ({ page }) => {
   const rider = await newRider(page, service, 'Nodir Aliyev');
-  const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
-  const to = await rider.place('Toshkent shahri', 'Yunusobod tumani');
-  const id = await rider.createOrder({
-    order_type: 'Yetkazib berish',
-    kind: 'parcel',
-    from,
-    to,
-    price: { negotiable: false, amount: 40_000 },
-    delivery: {
-      parcel: 'Hujjatlar',
-      size: 'S',
-      receiver_name: 'Olim Qodirov',
-      receiver_phone: '998901234567',
-    },
-  });
+  const id = await rider.createParcel(40_000);
   await page.goto(`${service.origin}/orders/${id}`);
   await expect(page.getByText('Hujjatlar')).toBeVisible();
   await expect(page.getByText(uz['del.code_title'])).toBeVisible();

@@ -13,6 +13,22 @@ export class RiderCalls {
     private readonly token: string,
   ) {}
 
+  /** A rider signed up through the service alone, for tests where he never opens the app. */
+  static async signUp(service: Service, phone: string, name: string): Promise<RiderCalls> {
+    const post = (path: string, body: unknown) =>
+      fetch(`${service.origin}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    await post('/api/v1/auth/phone/code', { phone });
+    const code = await service.lastCode(phone);
+    const login = await post('/api/v1/auth/phone/verify', { phone, code });
+    const rider = new RiderCalls(service, String(login.access_token));
+    await rider.call('PATCH', '/api/v1/me', { real_name: name });
+    return rider;
+  }
+
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.service.origin}${path}`, {
       method,
@@ -57,6 +73,31 @@ export class RiderCalls {
       passengers: 1,
     };
     return this.createOrder(body);
+  }
+
+  /** A fixed-price parcel between two districts of Tashkent; its id. */
+  async createParcel(price: number, pickup?: { lat: number; lng: number }): Promise<number> {
+    const from = await this.place('Toshkent shahri', 'Chilonzor tumani');
+    const to = await this.place('Toshkent shahri', 'Yunusobod tumani');
+    return this.createOrder({
+      order_type: 'Yetkazib berish',
+      kind: 'parcel',
+      from,
+      to,
+      ...pickup,
+      price: { negotiable: false, amount: price },
+      delivery: {
+        parcel: 'Hujjatlar',
+        size: 'S',
+        receiver_name: 'Olim Qodirov',
+        receiver_phone: '998901234567',
+      },
+    });
+  }
+
+  /** The order as the rider's app reads it. */
+  order(id: number): Promise<Record<string, unknown> & { delivery?: { code: string } }> {
+    return this.call('GET', `/api/v1/orders/${id}`);
   }
 
   cancel(id: number): Promise<unknown> {

@@ -52,6 +52,7 @@ export function ManeuverBanner({ state }: { state: NavState }) {
   }
   return (
     <View
+      testID="nav-banner"
       accessibilityLiveRegion="polite"
       style={[styles.banner, { backgroundColor: c.inverseSurface }]}
     >

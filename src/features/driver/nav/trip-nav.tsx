@@ -69,6 +69,7 @@ export function TripNav({ order, picked, onStage }: TripNavProps) {
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => !on && onStage(value)}
               style={[styles.segment, on && { backgroundColor: c.primary }]}
             >
