@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { filterPhoneInput } from '@/core/phone';
 import { BRAND_YELLOW, INK, manrope, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { BrandMark, Button } from '@/widgets/common';
+// Each view from its own file: the whole widget set is not the first screen's to run.
+import { BrandMark } from '@/widgets/common/brand-mark';
+import { Button } from '@/widgets/common/button';
 import { TextField } from '@/widgets/form/text-field';
 
 import { TelegramLoginPage } from './telegram-login-page';

@@ -5,7 +5,9 @@ import { useTheme } from '@/core/theme';
 import { WebFrame } from '@/platform/web-frame';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
-import { Button, CentredSpinner, ErrorRetry } from '@/widgets/common';
+import { Button } from '@/widgets/common/button';
+import { ErrorRetry } from '@/widgets/common/error-retry';
+import { CentredSpinner } from '@/widgets/common/spinner';
 
 import { TgResultWatcher } from './tg-result-watcher';
 

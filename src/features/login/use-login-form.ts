@@ -6,7 +6,7 @@ import { _numOrNone } from '@/data/json-read';
 import { pendingRef } from '@/features/shell/pending-ref';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
-import { showSnack } from '@/widgets/common';
+import { showSnack } from '@/widgets/common/snack-store';
 
 const DEFAULT_RESEND_S = 60;
 const DEFAULT_CODE_LENGTH = 6;

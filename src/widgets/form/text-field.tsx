@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { manrope, useTheme } from '@/core/theme';
-import { Icon, type IconName } from '@/widgets/common';
+import { Icon, type IconName } from '@/widgets/common/icon';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   label: string;
