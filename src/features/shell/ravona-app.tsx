@@ -4,19 +4,19 @@ import { createContext, useContext, useEffect, useState, type ReactElement } fro
 import { View } from 'react-native';
 
 import { useRavonaFonts, useTheme } from '@/core/theme';
-import { MapPickerHost } from '@/features/order/map-picker/map-picker';
-import { PlacePickerHost } from '@/features/order/place-picker/place-picker-host';
 import { appMessageSources } from '@/features/messages/app-message-sources';
 import { useMessageRouting } from '@/features/messages/use-message-routing';
 import { main } from '@/main';
 import { setDocumentLanguage } from '@/platform/document-lang';
 import { useLocale } from '@/state/hooks';
 import { createQueryClient } from '@/state/query-client';
-import { PromptHost, SnackHost } from '@/widgets/common';
+import { PromptHost } from '@/widgets/common/prompt-host';
+import { SnackHost } from '@/widgets/common/snack-host';
 import { ConfirmHost } from '@/widgets/common/confirm-host';
 import { RatingHost } from '@/widgets/rate-dialog';
 
 import { NarrowOnDesktop } from './narrow-on-desktop';
+import { PickerHosts } from './picker-hosts';
 import { useRedirect } from './use-redirect';
 
 const queryClient = createQueryClient();
@@ -38,8 +38,7 @@ export function RavonaApp() {
       <NarrowOnDesktop>
         <ScreenMap />
         {/* The place picker is a plain layer, so messages shown over it stay visible. */}
-        <PlacePickerHost />
-        <MapPickerHost />
+        <PickerHosts />
         <SnackHost />
         <PromptHost />
         <ConfirmHost />
