@@ -135,3 +135,25 @@ test('A driver without balance is refused and the prompt opens the balance scree
   await expect(page).toHaveURL(/\/balance$/);
   expect(((await rider.order(id)) as { state: string }).state).toBe('searching');
 });
+
+test('a fixed price is taken after its confirmation; the trip opens and heads the feed', async ({
+  page,
+}) => {
+  await driverInApp(page, 'Nodir Xolmatov');
+  const rider = await RiderCalls.signUp(service, newPhone(), 'Zarina Qosimova');
+  const id = await taxiOrder(rider, 35_000);
+  await openFeed(page);
+  await card(page, 'Zarina Qosimova').click();
+  await page
+    .getByRole('button', { name: uz['drv.accept_price'].replace('{price}', '35 000') })
+    .click();
+  await page.getByRole('button', { name: uz['drv.accept'], exact: true }).click();
+  await expect(page).toHaveURL(/\/d\/trip$/);
+  await expect(page.getByText(uz['drv.accepted'])).toBeVisible();
+  expect(((await rider.order(id)) as { state: string }).state).toBe('in_trip');
+
+  await page.getByRole('tab', { name: uz['drv.feed'] }).click();
+  const trip = page.getByRole('button', { name: new RegExp(`^${uz['drv.active_trip']}, `) });
+  await trip.click();
+  await expect(page).toHaveURL(/\/d\/trip$/);
+});

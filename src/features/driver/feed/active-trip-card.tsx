@@ -19,7 +19,12 @@ export function ActiveTripCard({ trip, onOpen }: { trip: FeedItem; onOpen: () =>
       accessibilityRole="button"
       accessibilityLabel={`${s.t('drv.active_trip')}, ${route}`}
       onPress={onOpen}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        // On the dark theme's page the ink needs an edge to stand apart.
+        { borderColor: theme.brightness === 'dark' ? theme.colors.outlineVariant : INK },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.icon}>
         <Icon name="local_taxi" size={24} color={INK} />
@@ -42,6 +47,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 20,
+    borderWidth: 1,
     backgroundColor: INK,
   },
   icon: {

@@ -5,7 +5,7 @@ import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { useStrings } from '@/state/hooks';
 import { DetailCard, Icon, MetaPill, RouteLines } from '@/widgets/common';
-import { DeliveryBadge, DeliveryInfo } from '@/widgets/delivery-info';
+import { DeliveryInfo } from '@/widgets/delivery-info';
 
 import { isFixedPrice } from './driver-order-logic';
 import { PassengerHead } from './passenger-head';
@@ -20,10 +20,8 @@ export function DriverOrderCard({ item }: { item: FeedItem }) {
     : s.t('order.negotiable');
   return (
     <DetailCard>
-      <PassengerHead
-        item={item}
-        end={item.delivery ? <DeliveryBadge kind={item.delivery.kind} /> : undefined}
-      />
+      {/* A delivery's badge heads its own block below. */}
+      <PassengerHead item={item} />
       <RouteLines
         from={item.from.label}
         to={item.to.label}
