@@ -20,14 +20,7 @@ async function driverInApp(page: Page, name: string): Promise<DriverCalls> {
   await completeProfile(page, name);
   await expect(page).toHaveURL(/\/order$/);
   const driver = await DriverCalls.becomeDriver(service.origin, phone, await token);
-  await driver.call('PUT', '/api/v1/driver/route', {
-    mode: 'near',
-    ...HERE,
-    radius_m: 0,
-    dest: 'any',
-    kinds: ['taxi'],
-    via: false,
-  });
+  await driver.announceNear(HERE);
   return driver;
 }
 

@@ -89,6 +89,18 @@ export class DriverCalls {
     return send(this.origin, method, path, this.token, body);
   }
 
+  /** Announces a near route at a point for the whole city or region (radius 0). */
+  announceNear(at: { lat: number; lng: number }, kinds: string[] = ['taxi']): Promise<Json> {
+    return this.call('PUT', '/api/v1/driver/route', {
+      mode: 'near',
+      ...at,
+      radius_m: 0,
+      dest: 'any',
+      kinds,
+      via: false,
+    });
+  }
+
   /** A price offer on an open order. */
   offer(orderId: number, price: number): Promise<Json> {
     return this.call('POST', `/api/v1/driver/orders/${orderId}/offer`, { amount: price });

@@ -58,14 +58,7 @@ void forEachLook(18_611, out, 600, async ({ page, t, shot, service, n }) => {
   await signUpRider(page, service, t, phone);
   await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
   const driver = await DriverCalls.becomeDriver(service.origin, phone, await token);
-  await driver.call('PUT', '/api/v1/driver/route', {
-    mode: 'near',
-    ...HERE,
-    radius_m: 0,
-    dest: 'any',
-    kinds: ['taxi', 'parcel'],
-    via: false,
-  });
+  await driver.announceNear(HERE, ['taxi', 'parcel']);
   orders ??= await makeOrders(service);
   await driver.offer(orders.negotiable, 30_000);
 
