@@ -16,17 +16,26 @@ test.use({
   timezoneId: 'Asia/Tashkent',
 });
 
-/** A new account signed in through the app and made a driver; his work screen open. */
-async function driverAtWork(page: Page, name: string): Promise<DriverCalls> {
+/** A new account signed in through the app and made a driver. */
+async function newDriver(page: Page, name: string): Promise<DriverCalls> {
   const phone = newPhone();
   const token = tokenOfLogin(page);
   await signInWithSms(page, service, phone);
   await completeProfile(page, name);
   await expect(page).toHaveURL(/\/order$/);
-  const driver = await DriverCalls.becomeDriver(service.origin, phone, await token);
-  await page.goto(`${service.origin}/d/work`);
+  return DriverCalls.becomeDriver(service.origin, phone, await token);
+}
+
+/** The work screen, once it has placed the phone. */
+async function workScreenLocated(page: Page) {
   await expect(page.getByRole('heading', { name: uz['work.title'] })).toBeVisible();
   await expect(page.getByText('Chilonzor tumani, Toshkent shahri')).toBeVisible();
+}
+
+async function driverAtWork(page: Page, name: string): Promise<DriverCalls> {
+  const driver = await newDriver(page, name);
+  await page.goto(`${service.origin}/d/work`);
+  await workScreenLocated(page);
   return driver;
 }
 
@@ -78,7 +87,7 @@ test('An intercity route with via regions gets a matching intercity order and no
   await page.getByRole('radio', { name: uz['work.intercity'] }).click();
   await expect(page.getByText('Toshkent shahri', { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: /^Samarqand,/ }).click();
-  await expect(page.getByRole('switch', { name: uz['work.via'] }).first()).toHaveAttribute(
+  await expect(page.getByRole('switch', { name: uz['work.via'] })).toHaveAttribute(
     'aria-checked',
     'true',
   );
@@ -127,4 +136,38 @@ test('An intercity route with via regions gets a matching intercity order and no
   const ids = (feed.items as { id: number }[]).map((o) => o.id);
   expect(ids).toEqual(expect.arrayContaining([intercity, onTheWay]));
   expect(ids).not.toContain(near);
+});
+
+test('the route card on the feed starts work, edits the route and stops it', async ({ page }) => {
+  const driver = await newDriver(page, 'Davron Ergashev');
+  await page.goto(`${service.origin}/d/feed`);
+  await expect(page.getByText(uz['work.off'])).toBeVisible();
+  await page.getByRole('button', { name: uz['work.start'] }).click();
+  await expect(page).toHaveURL(/\/d\/work$/);
+  await workScreenLocated(page);
+  await page.getByLabel(uz['work.min_price']).fill('9000');
+  const put = announced(page);
+  await page.getByRole('button', { name: uz['work.start'] }).click();
+  await put;
+
+  await expect(page).toHaveURL(/\/d\/feed$/);
+  await expect(page.getByText(uz['work.started'])).toBeVisible();
+  await expect(page.getByText(uz['work.on'])).toBeVisible();
+  await expect(page.getByText(`${uz['work.near']} · Chilonzor tumani`)).toBeVisible();
+  await expect(page.getByText(`5 km · ${uz['work.any_dest']} · kamida 9 000 so'm`)).toBeVisible();
+
+  // The route being edited fills the screen; closing it changes nothing.
+  await page.getByRole('button', { name: uz['work.edit'] }).click();
+  await workScreenLocated(page);
+  await expect(page.getByLabel(uz['work.min_price'])).toHaveValue('9000');
+  await page.getByRole('button', { name: uz['common.close'] }).click();
+  await expect(page).toHaveURL(/\/d\/feed$/);
+
+  const stopped = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/driver/route') && r.request().method() === 'DELETE',
+  );
+  await page.getByRole('button', { name: uz['work.stop'] }).click();
+  expect((await stopped).ok()).toBe(true);
+  await expect(page.getByText(uz['work.off'])).toBeVisible();
+  expect(await driver.call('GET', '/api/v1/driver/route')).toBeNull();
 });

@@ -1,5 +1,6 @@
-// Screenshots of the driver's work mode: the near tab with matching orders, the intercity
-// tab with a destination chosen, and the region sheet, in both themes and languages:
+// Screenshots of the driver's work mode: the route card off and on, the near tab with
+// matching orders, the intercity tab with a destination chosen, and the region sheet, in
+// both themes and languages:
 //   npx tsx e2e/support/work-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import type { Page } from 'playwright-core';
 
@@ -41,9 +42,9 @@ async function orders(service: Service) {
   });
 }
 
-const scrollDown = async (page: Page) => {
+const scrollDown = async (page: Page, by = 600) => {
   await page.mouse.move(195, 400);
-  await page.mouse.wheel(0, 600);
+  await page.mouse.wheel(0, by);
   await page.waitForTimeout(300);
 };
 
@@ -60,12 +61,21 @@ void forEachLook(18_321, out, 600, async ({ page, t, shot, service, n }) => {
   await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
   await DriverCalls.becomeDriver(service.origin, phone, await token);
 
-  await page.goto(`${service.origin}/d/work`);
+  await page.goto(`${service.origin}/d/feed`);
+  await page.getByText(t['work.off']).waitFor();
+  await shot('work-card-off');
+  await page.getByRole('button', { name: t['work.start'] }).click();
   await page.getByText('Chilonzor tumani, Toshkent shahri').waitFor();
-  await page.waitForTimeout(2000);
+  await page.getByText(t['work.count'].replace('{n}', '3')).waitFor();
   await shot('work-near');
   await scrollDown(page);
   await shot('work-near-orders');
+  await page.getByLabel(t['work.min_price']).fill('12000');
+  await page.getByRole('button', { name: t['work.start'] }).click();
+  await page.getByText(t['work.on']).waitFor();
+  await shot('work-card-on');
+  await page.getByRole('button', { name: t['work.edit'] }).click();
+  await page.getByText('Chilonzor tumani, Toshkent shahri').waitFor();
 
   await page.getByRole('radio', { name: t['work.intercity'] }).click();
   await page.getByRole('button', { name: /^Samarqand/ }).waitFor();
@@ -73,8 +83,12 @@ void forEachLook(18_321, out, 600, async ({ page, t, shot, service, n }) => {
   await page.getByRole('button', { name: /^Samarqand/ }).click();
   await page.getByRole('radio', { name: t['work.whole_region'] }).first().waitFor();
   await shot('work-intercity');
+  await page.getByRole('radio', { name: `${t['work.tomorrow']}…` }).click();
+  await page.getByLabel(t['work.tomorrow'], { exact: true }).fill('07:30');
   await scrollDown(page);
   await shot('work-intercity-more');
+  await scrollDown(page, 2000);
+  await shot('work-intercity-end');
 
   await page.getByRole('button', { name: t['work.change'] }).first().click();
   await page.getByRole('button', { name: 'Andijon viloyati' }).waitFor();

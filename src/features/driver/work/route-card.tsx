@@ -106,18 +106,12 @@ export function RouteCard({
           <Spinner size="small" />
         </View>
       ) : (
+        // Two words side by side fit a narrow phone only without icons.
         <View style={styles.actions}>
-          <Button
-            variant="tonal"
-            icon="edit"
-            label={s.t('work.edit')}
-            onPress={open}
-            style={styles.grow}
-          />
+          <Button variant="tonal" label={s.t('work.edit')} onPress={open} style={styles.grow} />
           <Button
             variant="outlined"
             destructive
-            icon="power_settings_new"
             label={s.t('work.stop')}
             onPress={() => void stop()}
             style={styles.grow}

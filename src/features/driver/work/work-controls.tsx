@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { Icon, TOUCH_TARGET, type IconName } from '@/widgets/common';
@@ -83,14 +83,23 @@ export function SwitchRow({
           <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{subtitle}</Text>
         ) : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        trackColor={{ true: c.primary, false: c.surfaceContainerHighest }}
-        thumbColor={value ? c.onPrimary : c.outline}
-      />
+      {/* Drawn rather than the platform's switch, so it looks the same everywhere. */}
+      <View
+        style={[
+          styles.track,
+          value
+            ? { backgroundColor: c.primary, borderColor: c.primary, alignItems: 'flex-end' }
+            : { backgroundColor: c.surfaceContainerHighest, borderColor: c.outline },
+        ]}
+      >
+        <View
+          style={
+            value
+              ? [styles.thumbOn, { backgroundColor: c.onPrimary }]
+              : [styles.thumbOff, { backgroundColor: c.outline }]
+          }
+        />
+      </View>
     </Pressable>
   );
 }
@@ -110,5 +119,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  thumbOn: { width: 24, height: 24, borderRadius: 12, marginRight: -2 },
+  thumbOff: { width: 16, height: 16, borderRadius: 8, marginLeft: 2 },
   grow: { flex: 1 },
 });

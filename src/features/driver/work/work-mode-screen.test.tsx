@@ -78,7 +78,17 @@ function show() {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const startDisabled = () => button(uz['work.start']).props.accessibilityState?.disabled;
-const located = () => screen.findByText('Chilonzor tumani, Toshkent shahri');
+// The intercity tab asks for the destinations of its start at once.
+async function destinationsIn() {
+  await waitFor(() => expect(api.routeDestinations).toHaveBeenCalled());
+  await act(async () => undefined);
+}
+
+// Placing the phone also loads the destinations of its region; their answer lands here.
+async function located() {
+  await screen.findByText('Chilonzor tumani, Toshkent shahri');
+  await act(async () => undefined);
+}
 
 const taxiNearby = new FeedItem({
   ...{ id: 7, orderType: 'Yetib borish', info: '', createdAt: undefined },
@@ -202,6 +212,7 @@ test('an intercity route departed in the past opens with "now" chosen', async ()
   const cancel = awaitWork(route, () => undefined);
   show();
   const now = await screen.findByRole('radio', { name: uz['work.now'] });
+  await destinationsIn();
   expect(now.props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.getByRole('radio', { name: `${uz['work.today']}…` })).toBeTruthy();
   cancel();
@@ -217,8 +228,9 @@ test('a time picked on a day chip becomes the departure', async () => {
   const cancel = awaitWork(route, () => undefined);
   timePicker.answer = { hour: 7, minute: 0 };
   show();
+  await destinationsIn();
   await act(async () =>
-    fireEvent.press(await screen.findByRole('radio', { name: `${uz['work.tomorrow']}…` })),
+    fireEvent.press(screen.getByRole('radio', { name: `${uz['work.tomorrow']}…` })),
   );
   expect(timePicker.asked).toEqual([{ hour: 10, minute: 0 }]);
   expect(await screen.findByRole('radio', { name: `${uz['work.tomorrow']} 07:00` })).toBeTruthy();
