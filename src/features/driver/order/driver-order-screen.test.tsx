@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installCore } from '@/state/core';
 import type { Core } from '@/state/create-core';
 import { LocaleController } from '@/state/locale-controller';
+import { currentTripProvider } from '@/state/providers';
 import { createQueryClient } from '@/state/query-client';
 import { ConfirmHost, SnackHost } from '@/widgets/common';
 
@@ -56,11 +57,18 @@ const FIXED = { price: { negotiable: false, amount: 150000 } };
 const PENDING = { my_offer: { status: 'loading', price: 90000 } };
 const TRIP = { trip: { price: 90000, passenger_phone: '+998901112233' } };
 
+/** Stands for the screens that show the running trip (the tab's dot, the trip tab). */
+function TripWatcher() {
+  useQuery(currentTripProvider());
+  return null;
+}
+
 async function show(item: FeedItem) {
   api.driverOrder.mockResolvedValue(item);
   render(
     <QueryClientProvider client={createQueryClient()}>
       <SafeAreaProvider initialMetrics={metrics}>
+        <TripWatcher />
         <DriverOrderScreen />
         <ConfirmHost />
         <SnackHost />
@@ -108,6 +116,10 @@ test.each<[string, JsonObject, string[]]>([
   expect(buttonNames()).toEqual(names);
   const open = extra.trip === undefined;
   expect(screen.queryByText(uz['drv.offer_hint']) !== null).toBe(open);
+  if (!open) {
+    fireEvent.press(button(uz['drv.active_trip']));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/d/trip');
+  }
 });
 
 test('a negotiable order says so and never offers its own price', async () => {
@@ -187,7 +199,8 @@ describe('taking a fixed price', () => {
     fireEvent.press(button(uz['drv.accept']));
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/d/trip'));
     expect(api.acceptOrder).toHaveBeenCalledWith(7);
-    expect(api.currentTrip).not.toHaveBeenCalled(); // invalidated, but nobody watches it here
+    // The running trip is asked again for whoever shows it.
+    await waitFor(() => expect(api.currentTrip).toHaveBeenCalledTimes(2));
     expect(screen.getAllByText(uz['drv.accepted'])).not.toHaveLength(0);
   });
 
