@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api-exception';
 
-import { texts, type TextKey } from './texts';
+import { textTables } from './text-tables';
+import type { TextKey } from './texts';
 
 type Table = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
@@ -40,7 +41,7 @@ export class S {
   }
 
   t(key: TextKey | (string & {}), values: TextValues = {}): string {
-    return lookUp(texts, this.lang, key, values);
+    return lookUp(textTables.loaded(), this.lang, key, values);
   }
 
   /** A failure as the user should read it: the text of the service's code, else the generic one. */

@@ -3,6 +3,8 @@ import { Stack } from 'expo-router';
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { textTables } from '@/core/l10n/text-tables';
+import { useTextsSettled } from '@/core/l10n/use-texts';
 import { useRavonaFonts, useTheme } from '@/core/theme';
 import { appMessageSources } from '@/features/messages/app-message-sources';
 import { useMessageRouting } from '@/features/messages/use-message-routing';
@@ -18,6 +20,7 @@ import { RatingHost } from '@/widgets/rate-dialog';
 import { NarrowOnDesktop } from './narrow-on-desktop';
 import { PickerHosts } from './picker-hosts';
 import { useRedirect } from './use-redirect';
+import { whenIdle } from './when-idle';
 
 const queryClient = createQueryClient();
 
@@ -57,9 +60,10 @@ function ScreenMap() {
   useMessageRouting(messages);
   const lang = useLocale();
   useEffect(() => setDocumentLanguage(lang), [lang]);
+  const textsIn = useFirstTexts(lang, accepted);
   const theme = useTheme();
   return (
-    <LocationAccepted.Provider value={accepted}>
+    <LocationAccepted.Provider value={accepted && textsIn}>
       <Stack
         screenOptions={{
           headerShown: false,
@@ -70,6 +74,20 @@ function ScreenMap() {
       />
     </LocationAccepted.Provider>
   );
+}
+
+/**
+ * Whether the screens may show as far as their texts go: the first screen waits for its
+ * language's texts (fetched on demand on the web); once one has shown, a later change of
+ * language redraws when its texts arrive rather than blanking the screens. The other
+ * languages are fetched once the page is idle.
+ */
+function useFirstTexts(lang: string, accepted: boolean): boolean {
+  const settled = useTextsSettled(lang);
+  const [shown, setShown] = useState(false);
+  if (accepted && settled && !shown) setShown(true);
+  useEffect(() => whenIdle(() => void textTables.loadAll()), []);
+  return shown || settled;
 }
 
 const _gated = ({ children }: { children: ReactElement }) => <ScreenGate>{children}</ScreenGate>;
