@@ -2,12 +2,26 @@
 //   npx tsx scripts/screens.ts [outDir]   (needs a web build in dist/)
 import fs from 'node:fs';
 
+import type { Page } from 'playwright-core';
+
 import { serveAppFromDisk } from '../e2e/support/app';
 import { launchChromium, LOOKS, openLook } from '../e2e/support/looks';
 import { Service } from '../e2e/support/service';
 
 const out = process.argv[2] ?? '/tmp/ravona-screens';
 fs.mkdirSync(out, { recursive: true });
+
+// Text draws in a fallback font until the app's fonts arrive: shots wait for every face.
+const fontsIn = (page: Page) =>
+  page.waitForFunction(() => {
+    let count = 0;
+    let loaded = 0;
+    document.fonts.forEach((f) => {
+      count += 1;
+      if (f.status === 'loaded') loaded += 1;
+    });
+    return count >= 6 && loaded === count;
+  });
 
 async function main() {
   const service = new Service(18_282);
@@ -19,6 +33,7 @@ async function main() {
       const { page, t, shot } = await openLook(browser, service, look, out);
       await page.getByRole('button', { name: t['login.get_code'] }).waitFor();
       await page.getByRole('button', { name: t['login.have_ref'] }).click();
+      await fontsIn(page);
       await shot('login-phone');
       n += 1;
       const phone = `+99891${String(1_000_000 + n * 7919).slice(-7)}`;
@@ -36,6 +51,9 @@ async function main() {
       await page.getByLabel(t['profile.name']).fill('Aziz Karimov');
       await page.getByRole('button', { name: t['profile.continue'] }).click();
       await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
+      await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
+      await fontsIn(page);
+      await page.waitForTimeout(600); // the order form fades in
       await shot('rider-home');
       await page.route('**/api/v1/me', () => undefined); // the splash while the user is asked for
       await page.reload();

@@ -22,6 +22,7 @@ import { texts } from '../../src/core/l10n/texts';
 import { launchChromium } from '../../e2e/support/looks';
 
 import { BARE_FIELD_LABEL, buildBareApp } from './first-screen/bare-app';
+import { awaitBestCompression } from './first-screen/best-compression';
 import { exportWeb } from './first-screen/export-web';
 import { CONDITIONS, timeFirstScreen, type ScriptLoad } from './first-screen/page-load';
 
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
       servers.push(server);
       s.origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
     }
+    for (const s of subjects) await awaitBestCompression(s.origin ?? '', s.webDir, 5 * 60_000);
 
     const browser = await launchChromium();
     const times = subjects.map(() => [] as number[]);
