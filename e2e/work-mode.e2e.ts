@@ -52,6 +52,11 @@ test('a driver starts near work through the screen and the service holds his rou
   await expect(start).toBeEnabled();
 
   await page.getByRole('checkbox', { name: uz['work.kind.courier'] }).click();
+  // The far end of the radius: the whole city.
+  const slider = await page.getByRole('slider', { name: uz['work.radius'] }).boundingBox();
+  if (slider === null) throw new Error('no radius slider');
+  await page.mouse.click(slider.x + slider.width - 22, slider.y + slider.height / 2);
+  await expect(page.getByText(`${uz['work.whole_city']} · Toshkent shahri`)).toBeVisible();
   await page
     .getByRole('radio', { name: uz['work.zone_only'].replace('{zone}', 'Toshkent shahri') })
     .click();
@@ -59,7 +64,8 @@ test('a driver starts near work through the screen and the service holds his rou
   const previewed = page.waitForResponse((r) => r.url().endsWith('/api/v1/driver/route/preview'));
   await page.getByLabel(uz['work.min_price']).fill('12000');
   expect((await previewed).request().postDataJSON()).toMatchObject({ min_price: 12_000 });
-  await expect(page.getByText(uz['work.none_now'])).toBeVisible();
+  const count = new RegExp(`^${uz['work.count'].replace('{n}', '\\d+')}$`);
+  await expect(page.getByText(count)).toBeVisible();
 
   const put = announced(page);
   await start.click();
@@ -70,7 +76,7 @@ test('a driver starts near work through the screen and the service holds his rou
   expect(route).toMatchObject({
     mode: 'near',
     dest: 'zone',
-    radius_m: 5000,
+    radius_m: 0,
     kinds: ['taxi', 'parcel'],
     min_price: 12_000,
     from: { region: 'Toshkent shahri', district: 'Chilonzor tumani' },

@@ -1,12 +1,21 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
 const STOP_SIZE = 44;
 
+/** The step nearest to `x` on a track `width` wide whose ends sit half a stop in. */
+export function stepAt(x: number, width: number, steps: number): number {
+  const last = steps - 1;
+  const usable = width - STOP_SIZE;
+  if (usable <= 0 || last <= 0) return 0;
+  return Math.min(last, Math.max(0, Math.round(((x - STOP_SIZE / 2) / usable) * last)));
+}
+
 /**
- * A slider over a few fixed steps: tapping a stop moves to it; a screen reader adjusts it
- * one step at a time and hears `valueText`.
+ * A slider over a few fixed steps: a touch or a drag moves to the nearest stop; a screen
+ * reader adjusts it one step at a time and hears `valueText`.
  */
 export function StepSlider({
   steps,
@@ -22,9 +31,16 @@ export function StepSlider({
   onChange: (value: number) => void;
 }) {
   const c = useTheme().colors;
+  const [width, setWidth] = useState(0);
   const last = steps - 1;
   const share = last > 0 ? value / last : 0;
   const step = (by: number) => onChange(Math.min(last, Math.max(0, value + by)));
+  const follow = (e: GestureResponderEvent) => {
+    // Where a stop lies is known only once the track is laid out.
+    if (width <= 0) return;
+    const next = stepAt(e.nativeEvent.locationX, width, steps);
+    if (next !== value) onChange(next);
+  };
   return (
     <View
       accessible
@@ -33,20 +49,23 @@ export function StepSlider({
       accessibilityValue={{ min: 0, max: last, now: value, text: valueText }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={follow}
+      onResponderMove={follow}
       style={styles.root}
     >
-      <View style={[styles.rail, { backgroundColor: c.surfaceContainerHighest }]}>
+      <View
+        pointerEvents="none"
+        style={[styles.rail, { backgroundColor: c.surfaceContainerHighest }]}
+      >
         <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: c.primary }]} />
       </View>
-      <View style={styles.stops}>
+      <View pointerEvents="none" style={styles.stops}>
         {Array.from({ length: steps }, (_, i) => (
-          <Pressable
-            key={i}
-            accessible={false}
-            onPress={() => onChange(i)}
-            style={styles.stop}
-            hitSlop={4}
-          >
+          <View key={i} style={styles.stop}>
             <View
               style={
                 i === value
@@ -54,7 +73,7 @@ export function StepSlider({
                   : [styles.tick, { backgroundColor: i < value ? c.onPrimary : c.outline }]
               }
             />
-          </Pressable>
+          </View>
         ))}
       </View>
     </View>
