@@ -52,7 +52,7 @@ export function useWorkMode() {
   const queryClient = useQueryClient();
   const [ticket] = useState(takeWork);
   const [form, setForm] = useState<WorkForm>(() =>
-    formFromRoute(ticket?.route ?? cachedRoute(queryClient), new Date()),
+    formFromRoute(ticket !== undefined ? ticket.route : cachedRoute(queryClient), new Date()),
   );
   const [located, setLocated] = useState<Located | undefined>(undefined);
   // The screen locates as soon as it is shown.

@@ -15,6 +15,7 @@ import { timePicker } from '@/platform/time-picker/time-picker-fake';
 import { installCore } from '@/state/core';
 import type { Core } from '@/state/create-core';
 import { LocaleController } from '@/state/locale-controller';
+import { driverRouteProvider } from '@/state/providers';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
 
@@ -65,9 +66,9 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function show() {
+function show(client = createQueryClient()) {
   render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={client}>
       <SafeAreaProvider initialMetrics={metrics}>
         <WorkModeScreen />
         <SnackHost />
@@ -234,5 +235,23 @@ test('a time picked on a day chip becomes the departure', async () => {
   );
   expect(timePicker.asked).toEqual([{ hour: 10, minute: 0 }]);
   expect(await screen.findByRole('radio', { name: `${uz['work.tomorrow']} 07:00` })).toBeTruthy();
+  cancel();
+});
+
+test('reached without a card, the screen edits the route last loaded', async () => {
+  const client = createQueryClient();
+  client.setQueryData(driverRouteProvider().queryKey, driverRoute({ minPrice: 7000 }));
+  show(client);
+  await located();
+  expect(screen.getByLabelText(uz['work.min_price']).props.value).toBe('7000');
+});
+
+test('a card that opens it with no route starts afresh whatever was loaded', async () => {
+  const client = createQueryClient();
+  client.setQueryData(driverRouteProvider().queryKey, driverRoute({ minPrice: 7000 }));
+  const cancel = awaitWork(undefined, () => undefined);
+  show(client);
+  await located();
+  expect(screen.getByLabelText(uz['work.min_price']).props.value).toBe('');
   cancel();
 });
