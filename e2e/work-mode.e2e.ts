@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
-import { DriverCalls } from './support/driver-api';
-import { RiderCalls, tokenOfLogin } from './support/orders-api';
+import { newPhone, uz } from './support/app';
+import type { DriverCalls } from './support/driver-api';
+import { driverInApp } from './support/driver-app';
+import { RiderCalls } from './support/orders-api';
 import { Service } from './support/service';
 
 const service = new Service(18_421);
@@ -16,15 +17,7 @@ test.use({
   timezoneId: 'Asia/Tashkent',
 });
 
-/** A new account signed in through the app and made a driver. */
-async function newDriver(page: Page, name: string): Promise<DriverCalls> {
-  const phone = newPhone();
-  const token = tokenOfLogin(page);
-  await signInWithSms(page, service, phone);
-  await completeProfile(page, name);
-  await expect(page).toHaveURL(/\/order$/);
-  return DriverCalls.becomeDriver(service.origin, phone, await token);
-}
+const newDriver = (page: Page, name: string) => driverInApp(page, service, name);
 
 /** The work screen, once it has placed the phone. */
 async function workScreenLocated(page: Page) {
