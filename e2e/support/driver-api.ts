@@ -71,7 +71,10 @@ export class DriverCalls {
   }
 
   private async register(): Promise<DriverCalls> {
-    const plate = `01 A ${String(100 + Math.floor(Math.random() * 900))} AA`;
+    // Spelled from the phone's own digits: a plate per phone, never another driver's.
+    const d = this.phone.slice(-7);
+    const letter = (digit: string) => 'ABCDEFGHKL'[Number(digit)];
+    const plate = `${d.slice(0, 2)} ${letter(d[2])} ${d.slice(3, 6)} ${letter(d[6])}A`;
     await this.call('PUT', '/api/v1/driver/profile', { car: 'Chevrolet Cobalt', plate });
     for (const kind of DOCUMENT_KINDS) await this.upload(kind);
     await this.call('POST', '/api/v1/driver/verification/submit', {});
