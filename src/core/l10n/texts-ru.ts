@@ -439,6 +439,7 @@ export const ru = {
   'chat.empty': 'Сообщений пока нет',
   'chat.hint': 'Напишите сообщение',
   'chat.closed': 'Поездка завершена — чат закрыт',
+  'chat.send': 'Отправить',
 
   'state.searching': 'Ищем водителя',
   'state.offer': 'Есть предложение',

@@ -441,6 +441,7 @@ export const uz = {
   'chat.empty': "Hozircha xabarlar yo'q",
   'chat.hint': 'Xabar yozing',
   'chat.closed': 'Safar yakunlangan — chat yopildi',
+  'chat.send': 'Yuborish',
 
   'state.searching': 'Haydovchi izlanmoqda',
   'state.offer': 'Taklif keldi',

@@ -78,7 +78,7 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ],
   ['orders', 5, 'new, active, history, none_active, none_history'],
   ['steps', 4, 'created, driver, trip, done'],
-  ['chat', 5, 'short, open, empty, hint, closed'],
+  ['chat', 6, 'short, open, empty, hint, closed, send'],
   ['state', 6, 'searching, offer, in_trip, completed, canceled, expired'],
   ['fav', 4, 'title, empty, deleted, delete'],
   [
@@ -173,10 +173,11 @@ function placeholders(text: string): string[] {
 describe('text table', () => {
   // 559 keys of the reference table; "common.back" and "fav.delete" for the labels of the
   // back arrows and a favourite's delete button; "err.referral_loop" for a referral that
-  // would close a loop of invitations; "common.refresh" for the label of refresh buttons.
-  test('the key list holds 563 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(563);
-    expect(new Set(EXPECTED_KEYS).size).toBe(563);
+  // would close a loop of invitations; "common.refresh" for the label of refresh buttons;
+  // "chat.send" for the label of the chat's send button.
+  test('the key list holds 564 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(564);
+    expect(new Set(EXPECTED_KEYS).size).toBe(564);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
