@@ -1,4 +1,4 @@
-import { groupDigits, formatDateTime, priceText, serviceLabel } from '@/core/format';
+import { formatDateTime, groupDigits, priceInput, priceText, serviceLabel } from '@/core/format';
 import { S } from '@/core/l10n/strings';
 
 const uz = S.of('uz');
@@ -47,4 +47,9 @@ test.each([
   ['Yetib borish', 'parcel', 'Posilka'],
 ])('serviceLabel of %p with kind %p', (typeName, deliveryKind, text) => {
   expect(serviceLabel(uz, typeName, { deliveryKind })).toBe(text);
+});
+
+test('the fixed price keeps at most 8 digits', () => {
+  expect(priceInput('12 000abc')).toBe('12000');
+  expect(priceInput('1234567890')).toBe('12345678');
 });

@@ -39,3 +39,6 @@ export function serviceLabel(
   if (typeName === 'Yetkazib berish') return s.t('mode.parcel');
   return typeName;
 }
+
+/** The fixed price field keeps digits only, at most 8. */
+export const priceInput = (text: string): string => text.replace(/\D/g, '').slice(0, 8);

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NamedItem } from '@/data/models/named-item';
-import { Chip } from '@/features/order/new-order/choice-controls';
+import { Chip, Spinner } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { districtsProvider } from '@/state/providers';
-import { Spinner } from '@/widgets/common';
 
 import { shownDistricts } from './district-chips';
 

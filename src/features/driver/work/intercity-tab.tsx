@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { Chip } from '@/features/order/new-order/choice-controls';
+import { Chip, Button, DetailCard, SectionCard, Spinner } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
-import { Button, DetailCard, SectionCard, Spinner } from '@/widgets/common';
 
 import { DestGrid } from './dest-grid';
 import { DistrictChips } from './district-chip-row';

@@ -4,9 +4,8 @@ import { priceText } from '@/core/format';
 import type { S } from '@/core/l10n/strings';
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { KIND_ICONS } from '@/features/order/new-order/kind-icon';
+import { KIND_ICONS, Icon } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
-import { Icon } from '@/widgets/common';
 
 import { distanceText, etaMinutes, placeShort, ROUTE_KINDS, type RouteKind } from '../route-texts';
 

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { Chip } from '@/features/order/new-order/choice-controls';
+import { Chip, DetailCard, SectionCard } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
-import { DetailCard, SectionCard } from '@/widgets/common';
 
 import { radiusText, ROUTE_KINDS, shortRegion } from '../route-texts';
 import { HereCard } from './here-card';

@@ -10,7 +10,7 @@ import type {
   RouteDraft,
 } from '@/data/models/driver-route';
 import type { NamedItem } from '@/data/models/named-item';
-import { priceInput } from '@/features/order/new-order/order-form';
+import { priceInput } from '@/core/format';
 import { positionService } from '@/platform/position';
 import { timePicker } from '@/platform/time-picker';
 import { core } from '@/state/core';

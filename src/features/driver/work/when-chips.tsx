@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Chip } from '@/features/order/new-order/choice-controls';
+import { Chip } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 
 import { departText } from '../route-texts';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
-import { SegmentedSwitch } from '@/features/order/new-order/choice-controls';
+import { SegmentedSwitch } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 
 import { IntercityTab } from './intercity-tab';

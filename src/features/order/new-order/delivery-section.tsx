@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Icon, SectionCard } from '@/widgets/common';
+import { Icon, SectionCard, SegmentedSwitch } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
-import { SegmentedSwitch } from './choice-controls';
 import { SIZES } from './order-form';
 import type { NewOrder } from './use-new-order';
 

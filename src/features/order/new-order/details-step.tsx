@@ -2,18 +2,16 @@ import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { groupDigits } from '@/core/format';
+import { groupDigits, priceInput } from '@/core/format';
 import { manrope, useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
 import { useStrings } from '@/state/hooks';
-import { Icon, RouteLines, SectionCard } from '@/widgets/common';
+import { Icon, RouteLines, SectionCard, Chip, SegmentedSwitch } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
-import { Chip, SegmentedSwitch } from './choice-controls';
 import { DeliverySection } from './delivery-section';
 import {
   PASSENGER_COUNTS,
-  priceInput,
   resolveOrderType,
   shownOrderType,
   taxiTypes,

@@ -9,10 +9,9 @@ import { useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
 import { useStrings } from '@/state/hooks';
 import { appSettingsProvider } from '@/state/providers';
-import { AsyncBody, BottomActionBar, Button, Icon, BackButton } from '@/widgets/common';
+import { AsyncBody, BottomActionBar, Button, Icon, BackButton, KIND_ICONS } from '@/widgets/common';
 
 import { DetailsStep } from './details-step';
-import { KIND_ICONS } from './kind-icon';
 import { isChosen, resolveOrderType } from './order-form';
 import { readPrice } from './order-submit';
 import { RouteStep } from './route-step';

@@ -10,7 +10,6 @@ import {
   deliveryType,
   EMPTY_FORM,
   PHONE_START,
-  priceInput,
   shownOrderType,
   swapEnds,
   taxiTypes,
@@ -150,11 +149,6 @@ test.each([
     fromIsMyLocation: false,
     ...cleared,
   });
-});
-
-test('the fixed price keeps at most 8 digits', () => {
-  expect(priceInput('12 000abc')).toBe('12000');
-  expect(priceInput('1234567890')).toBe('12345678');
 });
 
 describe('route card rows', () => {

@@ -173,6 +173,3 @@ export function afterCreated(form: OrderForm): OrderForm {
   }
   return next;
 }
-
-/** The fixed price field keeps digits only, at most 8. */
-export const priceInput = (text: string): string => text.replace(/\D/g, '').slice(0, 8);

@@ -6,10 +6,8 @@ import type { AppSettings } from '@/data/models/settings';
 import { _ActiveBanner } from '@/features/orders/active-banner';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, favoritesProvider, lastRouteProvider } from '@/state/providers';
-import { Icon } from '@/widgets/common';
+import { Icon, Chip, KIND_ICONS } from '@/widgets/common';
 
-import { Chip } from './choice-controls';
-import { KIND_ICONS } from './kind-icon';
 import { deliveryType, isChosen, KINDS, type OrderKind } from './order-form';
 import { PlaceRow } from './place-row';
 import type { NewOrder } from './use-new-order';

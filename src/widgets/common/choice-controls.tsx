@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { Icon, type IconName } from '@/widgets/common';
+import { Icon, type IconName } from './icon';
 
 export type Segment<T> = { value: T; label: string; icon?: IconName };
 
