@@ -1,6 +1,7 @@
 export * from './async-body';
 export * from './back-button';
 export * from './bottom-action-bar';
+export * from './bottom-sheet';
 export * from './brand-hero';
 export * from './brand-mark';
 export * from './button';
