@@ -1,0 +1,66 @@
+import { create as createAxios, isAxiosError } from 'axios';
+
+import { PaymeCardsException } from './payme-cards-exception';
+import { rpcError } from './card-rpc';
+
+// axios bounds the whole exchange with one time-out; the receive time-out is that bound,
+// so a connection that takes longer than the connect time-out still ends by it.
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+/** Posts one JSON body and gives back the decoded answer. */
+export type CardHttp = (url: string, body: object, lang: string) => Promise<unknown>;
+
+/**
+ * The card API's own HTTP client: apart from the service's, with no service token, so
+ * a card number can never travel with the user's session and no service hook sees it.
+ */
+export function cardHttp(merchantId: string): CardHttp {
+  const client = createAxios({
+    timeout: RECEIVE_TIMEOUT_MS,
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Auth': merchantId,
+      'Cache-Control': 'no-cache',
+    },
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+  });
+  return async (url, body, lang) => {
+    try {
+      const response = await client.post<unknown>(url, body);
+      return parse(response.data);
+    } catch (error) {
+      throw transportFailure(error, lang);
+    }
+  };
+}
+
+function parse(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    throw new TypeError('card API answer is not JSON');
+  }
+}
+
+/**
+ * A fresh error that keeps nothing of the request: axios's own error holds the body,
+ * card number and all, and must not reach any log or screen.
+ */
+function transportFailure(error: unknown, lang: string): unknown {
+  if (!isAxiosError(error)) return error;
+  // An HTTP error whose body is an error envelope is the API's refusal, not the network's.
+  if (error.response) {
+    let body: unknown = null;
+    try {
+      body = parse(error.response.data);
+    } catch {
+      // an error page: below
+    }
+    const refusal = rpcError(body, lang);
+    if (refusal) return refusal;
+  }
+  return new PaymeCardsException(-1, error.message || 'network', true);
+}

@@ -1,0 +1,2 @@
+export { PaymeCards, type CodeSent } from './payme-cards';
+export { PaymeCardsException } from './payme-cards-exception';
