@@ -1,1 +1,1 @@
-export { ChatScreen as default } from '@/features/shell/pending-screens';
+export { ChatScreen as default } from '@/features/chat/chat-screen';

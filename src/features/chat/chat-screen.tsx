@@ -1,0 +1,114 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { ChatMessage } from '@/data/models/chat';
+import { useStrings } from '@/state/hooks';
+import { CentredSpinner, EmptyView } from '@/widgets/common';
+import { useBottomInset } from '@/widgets/common/safe-insets';
+
+import { ScreenBar } from '../orders/screen-bar';
+import { ChatBubble } from './chat-bubble';
+import { ChatComposer } from './chat-composer';
+import { useKeyboardShown } from './use-keyboard-shown';
+import { useTripChat } from './use-trip-chat';
+
+/** The chat of one trip between its rider and its driver. */
+export function ChatScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const c = theme.colors;
+  const router = useRouter();
+  const { id: raw, title } = useLocalSearchParams<{ id: string; title?: string }>();
+  const chat = useTripChat(Number.parseInt(raw ?? '', 10));
+  const [input, setInput] = useState('');
+  // The field's text as the send answer finds it.
+  const typed = useRef('');
+  const change = useCallback((text: string) => {
+    typed.current = text;
+    setInput(text);
+  }, []);
+  const bottom = useBottomInset();
+  const keyboard = useKeyboardShown();
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  // The list is drawn upside down, so its start is the newest message: a new one, or a
+  // keyboard that shrinks the list, keeps the newest in sight.
+  const newest = chat.messages[chat.messages.length - 1]?.id;
+  useEffect(() => {
+    if (newest === undefined) return;
+    const frame = requestAnimationFrame(() =>
+      list.current?.scrollToOffset({ offset: 0, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [newest]);
+
+  const send = useCallback(async () => {
+    const text = typed.current;
+    const sent = await chat.send(text);
+    // What was typed while the message was on its way stays in the field.
+    if (sent && typed.current === text) change('');
+  }, [chat, change]);
+
+  const reversed = [...chat.messages].reverse();
+  return (
+    <View style={[styles.root, { backgroundColor: c.surface }]}>
+      <ScreenBar
+        title={title ?? ''}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        {chat.loading ? (
+          <CentredSpinner />
+        ) : reversed.length === 0 ? (
+          <EmptyView icon="chat_bubble_outline" text={s.t('chat.empty')} />
+        ) : (
+          <FlatList
+            ref={list}
+            inverted
+            data={reversed}
+            keyExtractor={(m) => String(m.id)}
+            renderItem={({ item }) => <ChatBubble message={item} />}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="interactive"
+          />
+        )}
+        <View
+          style={[
+            styles.bottom,
+            {
+              borderTopColor: c.outlineVariant,
+              backgroundColor: c.surface,
+              paddingBottom: 8 + (keyboard ? 0 : bottom),
+            },
+          ]}
+        >
+          {chat.open ? (
+            <ChatComposer
+              value={input}
+              onChange={change}
+              onSend={() => void send()}
+              sending={chat.sending}
+            />
+          ) : (
+            <Text style={[theme.text.bodyMedium, styles.closed, { color: c.onSurfaceVariant }]}>
+              {s.t('chat.closed')}
+            </Text>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 12, gap: 6 },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingTop: 8 },
+  closed: { textAlign: 'center', paddingVertical: 12 },
+});
