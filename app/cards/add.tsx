@@ -1,1 +1,1 @@
-export { AddCardScreen as default } from '@/features/shell/pending-screens';
+export { AddCardScreen as default } from '@/features/cards/add-card-screen';

@@ -10,8 +10,13 @@ export const webDir = (): string => path.resolve(process.env.E2E_WEB_DIR ?? 'dis
 export class Service {
   private child: ChildProcess | null = null;
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravona-e2e-'));
+  /** All the service wrote to stdout and stderr, when kept (tests search it for secrets). */
+  readonly output: string[] = [];
 
-  constructor(readonly port: number) {}
+  constructor(
+    readonly port: number,
+    private readonly keepOutput = false,
+  ) {}
 
   get origin(): string {
     return `http://127.0.0.1:${this.port}`;
@@ -30,9 +35,14 @@ export class Service {
         RAVONA_OTP_PER_ADDRESS_MINUTE: '1000',
         RAVONA_OTP_PER_ADDRESS_HOUR: '10000',
       },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', this.keepOutput ? 'pipe' : 'ignore', this.keepOutput ? 'pipe' : 'inherit'],
     });
     this.child = child;
+    child.stdout?.on('data', (chunk: Buffer) => this.output.push(chunk.toString('utf8')));
+    child.stderr?.on('data', (chunk: Buffer) => {
+      this.output.push(chunk.toString('utf8'));
+      process.stderr.write(chunk);
+    });
     for (let i = 0; i < 200; i++) {
       if (child.exitCode != null) throw new Error(`service exited with ${child.exitCode}`);
       try {

@@ -4,6 +4,5 @@ import { pendingScreen } from './pending-screen';
 export const ReferralScreen = pendingScreen('ref.title');
 export const DriverRegisterScreen = pendingScreen('drv.register_title');
 export const VerificationScreen = pendingScreen('ver.title');
-export const CallScreen = pendingScreen('call.title');
 export const DriverProfileScreen = pendingScreen('nav.profile');
 export const ProfileScreen = pendingScreen('profile.title');

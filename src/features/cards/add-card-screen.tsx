@@ -1,0 +1,165 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { useStrings } from '@/state/hooks';
+import { Button, Icon, Spinner } from '@/widgets/common';
+import { TextField } from '@/widgets/form/text-field';
+
+import { useAddCard, type AddCardForm } from './use-add-card';
+
+// The number and the code are secrets: no autofill store, spelling dictionary or
+// keyboard history may keep them.
+const SECRET_INPUT = {
+  autoComplete: 'off',
+  autoCorrect: false,
+  autoCapitalize: 'none',
+  spellCheck: false,
+  importantForAutofill: 'no',
+  keyboardType: 'number-pad',
+} as const;
+
+/** Saves a card: its number goes only to the card API, which confirms it with an SMS code. */
+export function AddCardScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const form = useAddCard(() => (router.canGoBack() ? router.back() : router.replace('/balance')));
+  return (
+    <KeyboardAvoidingView
+      style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}
+    >
+      <ScreenBar
+        title={s.t('cards.add')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/balance'))}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, theme.components.card]}>
+          <CardFields form={form} />
+          {form.codeStep ? <CodeStep form={form} /> : <NumberStepActions form={form} />}
+          {form.busy ? <Spinner /> : null}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function CardFields({ form }: { form: AddCardForm }) {
+  const s = useStrings();
+  const editable = !form.codeStep && !form.busy;
+  return (
+    <>
+      <TextField
+        label={s.t('cards.number')}
+        hint="8600 0000 0000 0000"
+        icon="credit_card"
+        value={form.number}
+        onChangeText={form.changeNumber}
+        editable={editable}
+        maxLength={19}
+        returnKeyType="next"
+        {...SECRET_INPUT}
+      />
+      <TextField
+        label={s.t('cards.expire')}
+        hint="MM/YY"
+        icon="schedule"
+        value={form.expiry}
+        onChangeText={form.changeExpiry}
+        editable={editable}
+        maxLength={5}
+        returnKeyType="done"
+        onSubmitEditing={form.sendCode}
+        {...SECRET_INPUT}
+      />
+    </>
+  );
+}
+
+function NumberStepActions({ form }: { form: AddCardForm }) {
+  const s = useStrings();
+  const theme = useTheme();
+  return (
+    <>
+      <View style={styles.hint}>
+        <Icon name="lock" size={18} color={theme.colors.onSurfaceVariant} />
+        <Text
+          style={[theme.text.bodySmall, styles.hintText, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {s.t('cards.secure_hint')}
+        </Text>
+      </View>
+      <Button
+        icon="send"
+        label={s.t('cards.send_code')}
+        onPress={form.sendCode}
+        disabled={form.busy}
+      />
+    </>
+  );
+}
+
+function CodeStep({ form }: { form: AddCardForm }) {
+  const s = useStrings();
+  const theme = useTheme();
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+  const resendLabel =
+    form.resendIn > 0 ? s.t('login.resend_in', { s: form.resendIn }) : s.t('login.resend');
+  return (
+    <>
+      <Text
+        accessibilityLiveRegion="polite"
+        style={[theme.text.bodyMedium, { color: theme.colors.onSurface }]}
+      >
+        {s.t('cards.code_sent', { phone: form.phone })}
+      </Text>
+      <TextField
+        ref={input}
+        label={s.t('cards.code')}
+        hint="••••••"
+        value={form.code}
+        onChangeText={form.changeCode}
+        editable={!form.busy}
+        maxLength={6}
+        inputStyle={styles.code}
+        onSubmitEditing={form.confirm}
+        {...SECRET_INPUT}
+      />
+      <Button
+        icon="check"
+        label={s.t('cards.confirm')}
+        onPress={form.confirm}
+        disabled={form.busy || form.code.trim() === ''}
+      />
+      <View style={styles.codeActions}>
+        <Button
+          variant="text"
+          label={s.t('common.cancel')}
+          onPress={form.cancel}
+          disabled={form.busy}
+        />
+        <Button
+          variant="text"
+          label={resendLabel}
+          onPress={form.resend}
+          disabled={form.busy || form.resendIn > 0}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  card: { padding: 16, gap: 16 },
+  hint: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  hintText: { flex: 1 },
+  code: { textAlign: 'center', letterSpacing: 10, fontSize: 22 },
+  codeActions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 4 },
+});

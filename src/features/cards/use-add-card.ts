@@ -1,0 +1,172 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { PaymeCards } from '@/data/card-api';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { balanceProvider, cardsProvider } from '@/state/providers';
+import { showSnack } from '@/widgets/common/snack-store';
+
+import { cardFailureText } from './card-failure';
+import { CODE_DIGITS, checkCard, formatCardNumber, formatCode, formatExpiry } from './card-input';
+
+/**
+ * The add-card steps: the number and expiry become a card token and an SMS code, the code
+ * makes it a verified token, which the service saves. The number and the code live only
+ * in this state and go only to the card API.
+ */
+export function useAddCard(close: () => void) {
+  const s = useStrings();
+  const queryClient = useQueryClient();
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [code, setCode] = useState('');
+  const [token, setToken] = useState<string | null>(null);
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [resendIn, setResendIn] = useState(0);
+
+  const alive = useRef(true);
+  const busyRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopTimer();
+    };
+  }, [stopTimer]);
+
+  const startTimer = useCallback(
+    (waitMs: number) => {
+      stopTimer();
+      let left = Math.max(0, Math.ceil(waitMs / 1000));
+      setResendIn(left);
+      if (left === 0) return;
+      timer.current = setInterval(() => {
+        left -= 1;
+        setResendIn(left);
+        if (left <= 0) stopTimer();
+      }, 1000);
+    },
+    [stopTimer],
+  );
+
+  /** A fresh client per step, from the balance's top-up settings (fetched when not yet here). */
+  const client = useCallback(async (): Promise<PaymeCards | null> => {
+    const topup = (await queryClient.ensureQueryData(balanceProvider()))?.topup;
+    if (!topup?.cards || !topup.paymeApiUrl) {
+      showSnack(s.t('err.cards_unavailable'));
+      return null;
+    }
+    return PaymeCards.fromTopup(topup);
+  }, [queryClient, s]);
+
+  const run = useCallback(
+    async (action: () => Promise<void>) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } catch (e) {
+        if (alive.current) showSnack(cardFailureText(s, e));
+      } finally {
+        busyRef.current = false;
+        if (alive.current) setBusy(false);
+      }
+    },
+    [s],
+  );
+
+  const sendCode = useCallback(() => {
+    const card = checkCard(number, expiry, new Date());
+    if ('problem' in card) {
+      showSnack(s.t(card.problem));
+      return;
+    }
+    void run(async () => {
+      const cards = await client();
+      if (!cards) return;
+      const created = await cards.create(card.number, card.expire, s.lang);
+      const sent = await cards.sendCode(created, s.lang);
+      if (!alive.current) return;
+      setCode('');
+      setToken(created);
+      setPhone(sent.phone);
+      startTimer(sent.waitMs);
+    });
+  }, [client, expiry, number, run, s, startTimer]);
+
+  const resend = useCallback(() => {
+    if (token == null) return;
+    void run(async () => {
+      const cards = await client();
+      if (!cards) return;
+      const sent = await cards.sendCode(token, s.lang);
+      if (!alive.current) return;
+      setPhone(sent.phone);
+      startTimer(sent.waitMs);
+    });
+  }, [client, run, s, startTimer, token]);
+
+  const confirm = useCallback(
+    (typed: string = code) => {
+      const trimmed = typed.trim();
+      if (token == null || trimmed === '') return;
+      void run(async () => {
+        const cards = await client();
+        if (!cards) return;
+        const verified = await cards.verify(token, trimmed, s.lang);
+        await core().api.addCard(verified);
+        void queryClient.invalidateQueries({ queryKey: cardsProvider().queryKey });
+        showSnack(s.t('cards.added'));
+        if (alive.current) close();
+      });
+    },
+    [client, close, code, queryClient, run, s, token],
+  );
+
+  const changeCode = useCallback(
+    (text: string) => {
+      const digits = formatCode(text);
+      setCode(digits);
+      if (digits.length === CODE_DIGITS) confirm(digits);
+    },
+    [confirm],
+  );
+
+  /** Back to the number step with the fields as they were. */
+  const cancel = useCallback(() => {
+    stopTimer();
+    setResendIn(0);
+    setToken(null);
+    setCode('');
+    setPhone('');
+  }, [stopTimer]);
+
+  return {
+    number,
+    changeNumber: (text: string) => setNumber(formatCardNumber(text)),
+    expiry,
+    changeExpiry: (text: string) => setExpiry(formatExpiry(text)),
+    code,
+    changeCode,
+    codeStep: token != null,
+    phone,
+    busy,
+    resendIn,
+    sendCode,
+    resend,
+    confirm: () => confirm(),
+    cancel,
+  };
+}
+
+export type AddCardForm = ReturnType<typeof useAddCard>;
