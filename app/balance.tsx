@@ -1,1 +1,1 @@
-export { BalanceScreen as default } from '@/features/shell/pending-screens';
+export { BalanceScreen as default } from '@/features/balance/balance-screen';

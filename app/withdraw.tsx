@@ -1,1 +1,1 @@
-export { WithdrawScreen as default } from '@/features/shell/pending-screens';
+export { WithdrawScreen as default } from '@/features/withdraw/withdraw-screen';

@@ -248,7 +248,7 @@ test('the app and the service read and write the same shapes', async () => {
   const card = await rider.addCard(token);
   expect((await rider.cards()).map((c) => c.numberMask)).toEqual(['8600 **** **** 6311']);
   const paid = await rider.topupCard(card.id, 20_000, '0123456789abcdef0123456789abcdef');
-  expect(paid).toMatchObject({ state: 'success', amount: 20_000 });
+  expect(paid).toMatchObject({ state: 'paid', amount: 20_000 });
   await rider.deleteCard(card.id);
   expect((await rider.withdrawals()).hasPending).toBe(false);
   expect((await refusal(rider.createWithdrawal('50000', '8600069195406311'))).code).toBe(

@@ -42,12 +42,24 @@ const topup = (who: Session, cardId: number, amount: number, requestId: string) 
   });
 
 describe('money', () => {
+  test('a request id sent twice at once charges once', async () => {
+    const card = await saveCard(vali, '8600069195406311');
+    const before = (await s.call('GET', '/api/v1/balance', { token: vali.access })).body.money;
+    const both = await Promise.all([
+      topup(vali, card, 50_000, 'f'.repeat(32)),
+      topup(vali, card, 50_000, 'f'.repeat(32)),
+    ]);
+    expect(both.map((r) => r.body.state)).toEqual(['paid', 'paid']);
+    const after = (await s.call('GET', '/api/v1/balance', { token: vali.access })).body.money;
+    expect(after - before).toBe(50_000);
+  });
+
   test('a card top-up is charged once per request id; a declined one stays declined', async () => {
     const card = await saveCard(ali, '8600069195406311');
     const first = await topup(ali, card, 20_000, 'a'.repeat(32));
-    expect(first.body).toMatchObject({ state: 'success', amount: 20_000, money: 20_000 });
+    expect(first.body).toMatchObject({ state: 'paid', amount: 20_000, money: 20_000 });
     const again = await topup(ali, card, 20_000, 'a'.repeat(32));
-    expect(again.body).toMatchObject({ state: 'success', money: 20_000 });
+    expect(again.body).toMatchObject({ state: 'paid', money: 20_000 });
     expect((await topup(ali, card, 20_000, 'b'.repeat(32))).body.money).toBe(40_000);
     expect((await topup(ali, card, 100, 'c'.repeat(32))).body.detail.code).toBe(
       'amount_out_of_range',

@@ -141,7 +141,9 @@ export class Money {
       const earlier = db
         .prepare('SELECT * FROM card_payments WHERE user_id = ? AND request_id = ?')
         .get(userId, requestId) as { state: string; amount: number } | undefined;
-      if (earlier) return earlier;
+      // Rows from before the paid state was named "paid" said "success".
+      if (earlier)
+        return { amount: earlier.amount, state: earlier.state === 'failed' ? 'failed' : 'paid' };
       this.checkAmount(amount);
       const card = db
         .prepare(
@@ -151,17 +153,17 @@ export class Money {
         .get(cardId, userId) as { id: number; declines: number } | undefined;
       if (!card) fail('card_not_found');
       const now = clock.now();
-      const state = card.declines === 1 ? 'failed' : 'success';
+      const state = card.declines === 1 ? 'failed' : 'paid';
       db.prepare(
         `INSERT INTO card_payments (user_id, request_id, card_id, amount, state, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(userId, requestId, cardId, amount, state, now);
-      if (state === 'success')
+      if (state === 'paid')
         post(db, userId, 'main', 'plus', amount, 'topup_payme', `card:${requestId}`, now);
       return { state, amount };
     });
     // A declined attempt is recorded (so its retry answers the same) and then refused.
-    if (result.state !== 'success') fail('card_payment_failed');
+    if (result.state !== 'paid') fail('card_payment_failed');
     return { ...result, money: mustGetUser(db, userId).money };
   }
 

@@ -54,8 +54,8 @@ const cases: Case[] = [
     method: 'POST',
     path: '/api/v1/balance/topup-card',
     body: { card_id: 2, amount: 50000, request_id: '0123456789abcdef0123456789abcdef' },
-    reply: '{"state": "success", "amount": 50000}',
-    result: like({ state: 'success', amount: 50000 }),
+    reply: '{"state": "paid", "amount": 50000}',
+    result: like({ state: 'paid', amount: 50000 }),
   },
   {
     op: 'topupLink',

@@ -1,0 +1,177 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { groupDigits } from '@/core/format';
+import { useTheme } from '@/core/theme';
+import type { BalanceInfo } from '@/data/models';
+import { nearEnd } from '@/features/orders/near-end';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { balanceProvider, cardsProvider } from '@/state/providers';
+import { useSingleFlight } from '@/state/use-single-flight';
+import { AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
+
+import { BalanceCard } from './balance-card';
+import { CardsSection } from './cards-section';
+import { HistoryFooter } from './history-rows';
+import { MoneyLogRow } from './money-log-row';
+import { TopupRequestIds } from './topup-request-ids';
+import { TopupSheet } from './topup-sheet';
+import { useMoneyHistory } from './use-money-history';
+import { useOnResume } from './use-resume';
+
+/** The user's money: both balances, top-up, saved cards, promo codes and the history. */
+export function BalanceScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const balance = useQuery(balanceProvider());
+  const { history, state } = useMoneyHistory();
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Outlives the sheet: reopened after a lost answer, it still sends the same request id.
+  const [requestIds] = useState(() => new TopupRequestIds());
+  const promo = useSingleFlight();
+
+  const invalidateBalance = () =>
+    queryClient.invalidateQueries({ queryKey: balanceProvider().queryKey });
+  const refresh = async () => {
+    const fresh = invalidateBalance();
+    void queryClient.invalidateQueries({ queryKey: cardsProvider().queryKey });
+    void core().auth.refreshUser();
+    void history.reload();
+    await fresh;
+  };
+
+  useEffect(() => {
+    void invalidateBalance();
+    void history.reload();
+    // Once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useOnResume(() => void refresh());
+
+  const pull = () => {
+    setRefreshing(true);
+    void refresh().finally(() => setRefreshing(false));
+  };
+
+  const enterPromo = () =>
+    promo.run(async () => {
+      const code = await promptText(s.t('promo.enter'), s.t('promo.code'), s.t('promo.apply'), {
+        maxLength: 32,
+      });
+      if (!code) return;
+      try {
+        const amount = await core().api.applyPromo(code);
+        showSnack(s.t('promo.applied', { amount: groupDigits(amount) }));
+        void refresh();
+      } catch (e) {
+        showSnack(s.error(e));
+      }
+    });
+
+  const header = (info: BalanceInfo) => {
+    const topup = info.topup;
+    const canTopUp = topup.payme || topup.click || topup.cards;
+    return (
+      <View style={styles.header}>
+        <BalanceCard balance={info} />
+        {canTopUp ? (
+          <Button
+            label={s.t('bal.topup')}
+            icon="account_balance_wallet"
+            onPress={() => setSheetOpen(true)}
+            style={styles.big}
+          />
+        ) : (
+          <Text
+            style={[theme.text.bodyLarge, styles.centred, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {s.t('bal.topup_unavailable')}
+          </Text>
+        )}
+        {topup.cards ? <CardsSection /> : null}
+        <Button
+          variant="outlined"
+          icon="local_offer"
+          label={s.t('promo.enter')}
+          busy={promo.busy}
+          onPress={() => void enterPromo()}
+          style={styles.big}
+        />
+        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+          {s.t('bal.history')}
+        </Text>
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
+      <ScreenBar
+        title={s.t('bal.title')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
+      <AsyncBody query={balance} onRetry={() => void invalidateBalance()}>
+        {(info) =>
+          info && (
+            <>
+              <FlatList
+                testID="balance-list"
+                data={state.items}
+                keyExtractor={(_, i) => String(i)}
+                renderItem={({ item }) => <MoneyLogRow log={item} />}
+                ListHeaderComponent={header(info)}
+                ListFooterComponent={
+                  <HistoryFooter
+                    state={state}
+                    onReload={() => void history.reload()}
+                    onMore={() => void history.loadMore()}
+                  />
+                }
+                contentContainerStyle={styles.content}
+                scrollEventThrottle={100}
+                onScroll={(e) => {
+                  if (nearEnd(e.nativeEvent)) void history.loadMore();
+                }}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={refreshing}
+                    onRefresh={pull}
+                    colors={[theme.colors.onPrimary]}
+                    progressBackgroundColor={theme.colors.primary}
+                    tintColor={theme.colors.primary}
+                  />
+                }
+              />
+              {sheetOpen ? (
+                <TopupSheet
+                  options={info.topup}
+                  requestIds={requestIds}
+                  onClose={(done) => {
+                    setSheetOpen(false);
+                    if (done) void refresh();
+                  }}
+                />
+              ) : null}
+            </>
+          )
+        }
+      </AsyncBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { gap: 16, paddingBottom: 4 },
+  big: { minHeight: 52 },
+  centred: { textAlign: 'center' },
+  heading: { marginTop: 8 },
+});

@@ -1,0 +1,140 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { SavedCard } from '@/data/models';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { cardsProvider } from '@/state/providers';
+import { Button, Icon, showSnack, Spinner } from '@/widgets/common';
+
+/** The saved cards with delete, and the way to the add-card screen. */
+export function CardsSection() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const cards = useQuery(cardsProvider());
+  const addOpened = useRef(false);
+  const [deleting, setDeleting] = useState<number | undefined>(undefined);
+  const invalidate = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: cardsProvider().queryKey }),
+    [queryClient],
+  );
+
+  // Back from the add-card screen, whichever way it closed: a card may have been added.
+  useFocusEffect(
+    useCallback(() => {
+      if (!addOpened.current) return;
+      addOpened.current = false;
+      void invalidate();
+    }, [invalidate]),
+  );
+
+  // No question first: a card is added again in a minute.
+  const remove = async (id: number) => {
+    setDeleting(id);
+    try {
+      await core().api.deleteCard(id);
+      await invalidate();
+    } catch (e) {
+      showSnack(s.error(e));
+    } finally {
+      setDeleting(undefined);
+    }
+  };
+
+  const c = theme.colors;
+  return (
+    <View style={[styles.card, theme.components.card]}>
+      <View style={styles.head}>
+        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.title]}>
+          {s.t('cards.title')}
+        </Text>
+        <Button
+          variant="text"
+          icon="add_card"
+          label={s.t('cards.add')}
+          onPress={() => {
+            addOpened.current = true;
+            router.push('/cards/add');
+          }}
+        />
+      </View>
+      {cards.isPending ? (
+        <ActivityIndicator accessibilityLabel={s.t('common.loading')} color={c.primary} />
+      ) : cards.isError ? (
+        <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: c.error }]}>
+          {s.error(cards.error)}
+        </Text>
+      ) : (cards.data ?? []).length === 0 ? (
+        <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+          {s.t('cards.empty')}
+        </Text>
+      ) : (
+        (cards.data ?? []).map((card) => (
+          <CardRow
+            key={card.id}
+            card={card}
+            deleting={deleting === card.id}
+            onDelete={() => void remove(card.id)}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+function CardRow({
+  card,
+  deleting,
+  onDelete,
+}: {
+  card: SavedCard;
+  deleting: boolean;
+  onDelete: () => void;
+}) {
+  const s = useStrings();
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View style={styles.row}>
+      <Icon name="credit_card" color={c.onSurfaceVariant} />
+      <View style={styles.texts}>
+        <Text style={theme.text.bodyLarge}>{card.numberMask}</Text>
+        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{card.expire}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${s.t('cards.delete')}: ${card.numberMask}`}
+        accessibilityState={{ disabled: deleting, busy: deleting }}
+        disabled={deleting}
+        onPress={onDelete}
+        style={({ pressed }) => [styles.delete, pressed && { backgroundColor: c.errorContainer }]}
+      >
+        {deleting ? (
+          <Spinner size="small" color={c.error} />
+        ) : (
+          <Icon name="delete" size={22} color={c.error} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  texts: { flex: 1, gap: 2 },
+  delete: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { useStrings } from '@/state/hooks';
+import { Button, ErrorRetry, Spinner } from '@/widgets/common';
+
+import type { MoneyHistoryState } from './money-history';
+
+/** Under the history: its progress, failure or emptiness. */
+export function HistoryFooter({
+  state,
+  onReload,
+  onMore,
+}: {
+  state: MoneyHistoryState;
+  onReload: () => void;
+  onMore: () => void;
+}) {
+  const s = useStrings();
+  const theme = useTheme();
+  const c = theme.colors;
+  const empty = state.items.length === 0;
+  if (state.loading || !state.started) {
+    return (
+      <View style={styles.centre}>
+        <Spinner size={empty ? 'large' : 'small'} />
+      </View>
+    );
+  }
+  if (state.error !== undefined) {
+    if (empty) return <ErrorRetry message={s.error(state.error)} onRetry={onReload} />;
+    return (
+      <View style={styles.centre}>
+        <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: c.error }]}>
+          {s.error(state.error)}
+        </Text>
+        <Button variant="tonal" label={s.t('common.retry')} onPress={onMore} />
+      </View>
+    );
+  }
+  if (empty) {
+    return (
+      <Text style={[theme.text.bodyLarge, styles.empty, { color: c.onSurfaceVariant }]}>
+        {s.t('bal.history_empty')}
+      </Text>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', paddingVertical: 16, gap: 12 },
+  empty: { textAlign: 'center', paddingVertical: 24 },
+});

@@ -1,0 +1,233 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { groupDigits } from '@/core/format';
+import { useTheme } from '@/core/theme';
+import type { TopupOptions } from '@/data/models';
+import { urlOpener } from '@/platform/open-url';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { cardsProvider } from '@/state/providers';
+import { useSingleFlight } from '@/state/use-single-flight';
+import { Button, Chip, showSnack, SnackHost } from '@/widgets/common';
+import { useBottomInset } from '@/widgets/common/safe-insets';
+import { TextField } from '@/widgets/form/text-field';
+
+import { topupFromCard } from './card-topup';
+import { amountInput, INITIAL_AMOUNT, QUICK_AMOUNTS, topupAmount } from './topup-amount';
+import type { TopupRequestIds } from './topup-request-ids';
+
+export type TopupSheetProps = {
+  options: TopupOptions;
+  /** Kept by the screen, so a retry after a lost answer reuses its id even in a new sheet. */
+  requestIds: TopupRequestIds;
+  /** True after a payment or a payment link handed over. */
+  onClose: (done: boolean) => void;
+};
+
+/** The top-up methods in a bottom sheet above everything else. */
+export function TopupSheet(props: TopupSheetProps) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => props.onClose(false)}>
+      <SheetBody {...props} />
+      {/* A modal is a window of its own: its messages need a bar inside it. */}
+      <SnackHost />
+    </Modal>
+  );
+}
+
+function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
+  const s = useStrings();
+  const theme = useTheme();
+  const bottom = useBottomInset();
+  const cards = useQuery({ ...cardsProvider(), enabled: options.cards });
+  const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
+  const flight = useSingleFlight();
+  const [running, setRunning] = useState<string | undefined>(undefined);
+
+  const run = (method: string, work: (amount: number) => Promise<boolean>) => {
+    const amount = topupAmount(amountText, options);
+    if (amount === undefined) {
+      showSnack(s.t('bal.amount_range', { min: groupDigits(options.minAmount) }));
+      return;
+    }
+    // One method at a time: a second tap while one runs is dropped at once.
+    void flight.run(async () => {
+      setRunning(method);
+      let done = false;
+      try {
+        done = await work(amount);
+      } catch (e) {
+        showSnack(s.error(e));
+      }
+      if (!flight.shown.current) return;
+      setRunning(undefined);
+      if (done) onClose(true);
+    });
+  };
+
+  const payByLink = (provider: 'payme' | 'click') =>
+    run(provider, async (amount) => {
+      const url = await core().api.topupLink(provider, amount, s.lang);
+      try {
+        await urlOpener.openUrl(url);
+      } catch {
+        showSnack(s.t('err.generic'));
+        return false;
+      }
+      return true;
+    });
+
+  const payByCard = (cardId: number) =>
+    run(`card${cardId}`, async (amount) => {
+      const charge = core().api.topupCard.bind(core().api);
+      const outcome = await topupFromCard(charge, requestIds, cardId, amount);
+      switch (outcome.kind) {
+        case 'paid':
+          showSnack(s.t('bal.paid', { amount: groupDigits(outcome.amount) }));
+          return true;
+        case 'declined':
+          showSnack(s.t('err.card_payment_failed'));
+          return false;
+        case 'failed':
+          showSnack(s.error(outcome.error));
+          return false;
+      }
+    });
+
+  const c = theme.colors;
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={styles.fill}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.t('common.close')}
+        onPress={() => onClose(false)}
+        style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
+      />
+      <View
+        accessibilityViewIsModal
+        style={[styles.sheet, { backgroundColor: c.surfaceContainerHigh }]}
+      >
+        <View style={[styles.handle, { backgroundColor: c.outlineVariant }]} />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: 16 + bottom }]}
+        >
+          <Text accessibilityRole="header" style={theme.text.titleLarge}>
+            {s.t('bal.topup')}
+          </Text>
+          <TextField
+            label={s.t('order.amount')}
+            value={amountText}
+            onChangeText={(t) => setAmountText(amountInput(t))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={8}
+            helper={
+              <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+                {s.t('bal.amount_range', { min: groupDigits(options.minAmount) })}
+              </Text>
+            }
+          />
+          <View style={styles.quick}>
+            {QUICK_AMOUNTS.map((amount) => (
+              <Chip
+                key={amount}
+                label={groupDigits(amount)}
+                selected={amountText === String(amount)}
+                role="radio"
+                onPress={() => setAmountText(String(amount))}
+              />
+            ))}
+          </View>
+          <View style={styles.methods}>
+            {options.payme ? (
+              <MethodButton
+                method="payme"
+                label="Payme"
+                running={running}
+                onPress={() => payByLink('payme')}
+              />
+            ) : null}
+            {options.click ? (
+              <MethodButton
+                method="click"
+                label="Click"
+                running={running}
+                onPress={() => payByLink('click')}
+              />
+            ) : null}
+            {options.cards
+              ? (cards.data ?? []).map((card) => (
+                  <MethodButton
+                    key={card.id}
+                    method={`card${card.id}`}
+                    label={card.numberMask}
+                    running={running}
+                    onPress={() => payByCard(card.id)}
+                  />
+                ))
+              : null}
+          </View>
+        </ScrollView>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** A payment method; while any runs all are off, the running one with its progress mark. */
+function MethodButton({
+  method,
+  label,
+  running,
+  onPress,
+}: {
+  method: string;
+  label: string;
+  running: string | undefined;
+  onPress: () => void;
+}) {
+  const card = method.startsWith('card');
+  return (
+    <Button
+      label={label}
+      icon={card ? 'credit_card' : 'payments'}
+      variant={card ? 'tonal' : 'filled'}
+      busy={running === method}
+      disabled={running !== undefined && running !== method}
+      onPress={onPress}
+      style={styles.method}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    maxHeight: '90%',
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 12,
+  },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
+  content: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  methods: { gap: 10 },
+  method: { minHeight: 52 },
+});

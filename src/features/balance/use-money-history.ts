@@ -1,0 +1,14 @@
+import { useState, useSyncExternalStore } from 'react';
+
+import { core } from '@/state/core';
+
+import { MoneyHistory, type MoneyHistoryState } from './money-history';
+
+/** The balance history of the screen that holds it. */
+export function useMoneyHistory(): { history: MoneyHistory; state: MoneyHistoryState } {
+  const [history] = useState(
+    () => new MoneyHistory((beforeId) => core().api.balanceHistory({ beforeId })),
+  );
+  const state = useSyncExternalStore(history.subscribe, () => history.state);
+  return { history, state };
+}

@@ -1,0 +1,159 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { groupDigits } from '@/core/format';
+import { useTheme } from '@/core/theme';
+import type { WithdrawInfo } from '@/data/models';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { withdrawalsProvider } from '@/state/providers';
+import { useSingleFlight } from '@/state/use-single-flight';
+import { AsyncBody, Button, showSnack } from '@/widgets/common';
+import { TextField } from '@/widgets/form/text-field';
+
+import { cardNumberInput, withdrawalRequest, withdrawAmountInput } from './withdraw-form';
+import { WithdrawalRow } from './withdrawal-row';
+
+/** Referral earnings out to a card: a new request, the earlier ones, cancel while one waits. */
+export function WithdrawScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const query = useQuery(withdrawalsProvider());
+  const [amount, setAmount] = useState('');
+  // Held only in this field while the screen is open: never stored, logged or shown back.
+  const [card, setCard] = useState('');
+  const submit = useSingleFlight();
+  const [cancelling, setCancelling] = useState<number | undefined>(undefined);
+
+  const changed = async () => {
+    await queryClient.invalidateQueries({ queryKey: withdrawalsProvider().queryKey });
+    void core().auth.refreshUser();
+  };
+
+  const send = () =>
+    submit.run(async () => {
+      const request = withdrawalRequest(amount, card);
+      try {
+        await core().api.createWithdrawal(request.amount, request.card);
+      } catch (e) {
+        showSnack(s.error(e));
+        return;
+      }
+      if (submit.shown.current) setAmount('');
+      await changed();
+      showSnack(s.t('wd.created'));
+    });
+
+  const cancel = async (id: number) => {
+    if (cancelling !== undefined) return;
+    setCancelling(id);
+    try {
+      await core().api.cancelWithdrawal(id);
+      await changed();
+    } catch (e) {
+      showSnack(s.error(e));
+    } finally {
+      setCancelling(undefined);
+    }
+  };
+
+  const c = theme.colors;
+  const body = (info: WithdrawInfo) => (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={[styles.summary, { backgroundColor: c.primaryContainer }]}>
+        <Text style={[theme.text.labelLarge, { color: c.onPrimaryContainer }]}>
+          {s.t('ref.balance')}
+        </Text>
+        <Text style={[theme.text.headlineMedium, { color: c.onPrimaryContainer }]}>
+          {`${groupDigits(info.refBalance)} ${s.t('common.sum')}`}
+        </Text>
+        <Text style={[theme.text.bodyMedium, { color: c.onPrimaryContainer }]}>
+          {s.t('wd.min', { min: groupDigits(info.minAmount) })}
+        </Text>
+      </View>
+      {info.hasPending ? (
+        <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
+          {s.t('wd.pending_hint')}
+        </Text>
+      ) : (
+        <View style={styles.form}>
+          <TextField
+            label={s.t('order.amount')}
+            value={amount}
+            onChangeText={(t) => setAmount(withdrawAmountInput(t))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={9}
+          />
+          <TextField
+            label={s.t('cards.number')}
+            value={card}
+            onChangeText={(t) => setCard(cardNumberInput(t))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={16}
+            // Kept out of the browser's and the keyboard's memory.
+            autoComplete="off"
+            autoCorrect={false}
+            importantForAutofill="no"
+            textContentType="none"
+          />
+          <Button
+            label={s.t('wd.submit')}
+            busy={submit.busy}
+            onPress={() => void send()}
+            style={styles.submit}
+          />
+        </View>
+      )}
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+        {s.t('bal.history')}
+      </Text>
+      {info.items.length === 0 ? (
+        <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
+          {s.t('common.empty')}
+        </Text>
+      ) : (
+        info.items.map((w) => (
+          <WithdrawalRow
+            key={w.id}
+            withdrawal={w}
+            cancelling={cancelling === w.id}
+            onCancel={() => void cancel(w.id)}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: c.surface }]}>
+      <ScreenBar
+        title={s.t('wd.title')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
+      <AsyncBody
+        query={query}
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: withdrawalsProvider().queryKey })
+        }
+      >
+        {(info) => info && body(info)}
+      </AsyncBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 16 },
+  summary: { borderRadius: 20, padding: 20, gap: 6 },
+  form: { gap: 14 },
+  submit: { minHeight: 52 },
+  heading: { marginTop: 8 },
+});
