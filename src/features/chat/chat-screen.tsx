@@ -5,7 +5,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 import { useTheme } from '@/core/theme';
 import type { ChatMessage } from '@/data/models/chat';
 import { useStrings } from '@/state/hooks';
-import { CentredSpinner, EmptyView } from '@/widgets/common';
+import { CentredSpinner, EmptyView, liftSnacks } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
 
 import { ScreenBar } from '../orders/screen-bar';
@@ -32,6 +32,9 @@ export function ChatScreen() {
   const bottom = useBottomInset();
   const keyboard = useKeyboardShown();
   const list = useRef<FlatList<ChatMessage>>(null);
+  // Messages stand above the field, so one never hides what is being typed.
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => liftSnacks(barHeight), [barHeight]);
 
   // The list is drawn upside down, so its start is the newest message: a new one, or a
   // keyboard that shrinks the list, keeps the newest in sight.
@@ -79,6 +82,7 @@ export function ChatScreen() {
           />
         )}
         <View
+          onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
           style={[
             styles.bottom,
             {

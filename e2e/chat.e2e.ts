@@ -1,0 +1,143 @@
+import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+
+import { uz } from './support/app';
+import { driverInApp } from './support/driver-app';
+import { newRider } from './support/orders-api';
+import { Service } from './support/service';
+
+const service = new Service(18_750);
+test.beforeAll(() => service.start());
+test.afterAll(() => service.stop());
+
+const PICKUP = { lat: 41.2856, lng: 69.2034 };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  locale: 'uz-UZ',
+  geolocation: { latitude: 41.299, longitude: 69.215 },
+  permissions: ['geolocation'],
+};
+test.use({ geolocation: PHONE.geolocation, permissions: PHONE.permissions });
+
+type Bubble = { text: string; mine: boolean };
+
+/** The bubbles from the top of the screen down, each with its side. */
+async function bubbles(page: Page): Promise<Bubble[]> {
+  const found = await page.locator('[data-testid^="chat-"]').evaluateAll((nodes) =>
+    nodes.map((n) => ({
+      text: n.firstElementChild?.textContent ?? '',
+      mine: n.getAttribute('data-testid') === 'chat-mine',
+      top: n.getBoundingClientRect().top,
+    })),
+  );
+  return found.sort((a, b) => a.top - b.top).map(({ text, mine }) => ({ text, mine }));
+}
+
+const bubble = (page: Page, text: string) =>
+  page.locator('[data-testid^="chat-"]', { hasText: text });
+
+async function send(page: Page, text: string) {
+  const sent = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && /\/api\/v1\/trips\/\d+\/chat$/.test(r.url()),
+  );
+  await page.getByLabel(uz['chat.hint']).fill(text);
+  await page.getByRole('button', { name: uz['chat.send'] }).click();
+  expect((await sent).ok()).toBe(true);
+  await expect(page.getByLabel(uz['chat.hint'])).toHaveValue('');
+}
+
+test('rider and driver each send three messages; with one side’s trip socket cut, all six arrive on both sides once and in order', async ({
+  page: riderPage,
+  browser,
+}) => {
+  const driverContext = await browser.newContext(PHONE);
+  const driverPage = await driverContext.newPage();
+  await driverPage.clock.install();
+  let first: WebSocketRoute | null = null;
+  let sockets = 0;
+  await driverPage.routeWebSocket(/\/ws\/trip\//, (ws) => {
+    sockets += 1;
+    if (sockets === 1) {
+      first = ws;
+      ws.connectToServer();
+    } else {
+      void ws.close();
+    }
+  });
+
+  const rider = await newRider(riderPage, service, 'Dilnoza Rahimova');
+  const driver = await driverInApp(driverPage, service, 'Sherzod Tursunov');
+  const id = await rider.createOrder({
+    order_type: 'Yetib borish',
+    from: await rider.place('Toshkent shahri', 'Chilonzor tumani'),
+    to: await rider.place('Toshkent shahri', 'Yunusobod tumani'),
+    ...PICKUP,
+    price: { negotiable: false, amount: 25_000 },
+    passengers: 1,
+  });
+  await driver.call('POST', `/api/v1/driver/orders/${id}/accept`, {});
+
+  await riderPage.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Sherzod')}`);
+  await driverPage.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Dilnoza')}`);
+  for (const [p, title] of [
+    [riderPage, 'Sherzod'],
+    [driverPage, 'Dilnoza'],
+  ] as const) {
+    await expect(p.getByRole('heading', { name: title })).toBeVisible();
+    await expect(p.getByText(uz['chat.empty'])).toBeVisible();
+  }
+  await expect.poll(() => sockets).toBe(1);
+
+  await send(riderPage, 'Salom, qayerdasiz?');
+  await expect(bubble(driverPage, 'Salom, qayerdasiz?')).toBeVisible();
+  await send(driverPage, 'Yo‘ldaman, 5 daqiqa');
+  await expect(bubble(riderPage, 'Yo‘ldaman, 5 daqiqa')).toBeVisible();
+
+  // The driver's socket drops; its one reconnect is cut at once; polling takes over.
+  await (first as WebSocketRoute | null)?.close();
+  await driverPage.clock.runFor(3_000);
+  await expect.poll(() => sockets).toBe(2);
+
+  await send(riderPage, 'Yaxshi, kutaman');
+  await send(driverPage, 'Oq Nexia');
+  await send(riderPage, 'Darvoza oldidaman');
+  await send(driverPage, 'Keldim');
+  for (let i = 0; i < 4; i++) await driverPage.clock.runFor(8_000);
+
+  const order = [
+    'Salom, qayerdasiz?',
+    'Yo‘ldaman, 5 daqiqa',
+    'Yaxshi, kutaman',
+    'Oq Nexia',
+    'Darvoza oldidaman',
+    'Keldim',
+  ];
+  const riderSent = new Set([order[0], order[2], order[4]]);
+  await expect
+    .poll(() => bubbles(riderPage))
+    .toEqual(order.map((text) => ({ text, mine: riderSent.has(text) })));
+  await expect
+    .poll(() => bubbles(driverPage))
+    .toEqual(order.map((text) => ({ text, mine: !riderSent.has(text) })));
+
+  // Later polls bring nothing twice, and polling never goes back to the socket.
+  await driverPage.clock.runFor(60_000);
+  expect(await bubbles(driverPage)).toHaveLength(6);
+  expect(sockets).toBe(2);
+  await driverContext.close();
+});
+
+test('a trip that has ended shows its history and no field to write in', async ({ page }) => {
+  const rider = await newRider(page, service, 'Kamola Nazarova');
+  const id = await rider.createOrder({
+    order_type: 'Yetib borish',
+    from: await rider.place('Toshkent shahri', 'Chilonzor tumani'),
+    to: await rider.place('Toshkent shahri', 'Yunusobod tumani'),
+    ...PICKUP,
+    price: { negotiable: false, amount: 25_000 },
+    passengers: 1,
+  });
+  await rider.cancel(id);
+  await page.goto(`${service.origin}/chat/${id}?title=Chat`);
+  await expect(page.getByText(uz['chat.closed'])).toBeVisible();
+  await expect(page.getByLabel(uz['chat.hint'])).toHaveCount(0);
+});
