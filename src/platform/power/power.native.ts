@@ -1,22 +1,13 @@
-import { requireOptionalNativeModule } from 'expo';
-
+import { ravonaHost } from '../../../modules/ravona-host';
 import type { PowerChannel } from './types';
 
-type RavonaHost = {
-  ignoringBattery?: () => Promise<unknown>;
-  requestIgnoreBattery?: () => Promise<unknown>;
-};
-
-// The app's own Android module. Until the host code is built in it is absent, and the
-// channel has no answer and asks nothing.
-const host = () => requireOptionalNativeModule<RavonaHost>('RavonaHost');
-
+// A build without the host module (Expo Go, tests) has no answer and asks nothing.
 export const power = {
   async ignoringBattery() {
-    const answer = await host()?.ignoringBattery?.();
+    const answer = await ravonaHost()?.ignoringBattery();
     return typeof answer === 'boolean' ? answer : undefined;
   },
   async requestIgnoreBattery() {
-    await host()?.requestIgnoreBattery?.();
+    await ravonaHost()?.requestIgnoreBattery();
   },
 } satisfies PowerChannel;

@@ -1,7 +1,7 @@
 import { power as android } from './power.native';
 import { power as web } from './power.web';
 
-// The Android host module is not built in yet: the channel has no answer and asks nothing.
+// Without the Android host module (as under Jest) the channel has no answer and asks nothing.
 test.each([
   ['android', android],
   ['web', web],
