@@ -1,1 +1,1 @@
-export { CallScreen as default } from '@/features/shell/pending-screens';
+export { CallScreen as default } from '@/features/call/call-screen';

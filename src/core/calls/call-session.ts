@@ -104,7 +104,9 @@ export class CallSession {
   /** The returned function ends the subscription. */
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
   }
 
   /** The caller's side, once, right after the call was opened. */

@@ -11,7 +11,7 @@ export function appMessageSources(): MessageSources {
     foreground: [push.foreground, inbox.foreground],
     opened: [push.opened, inbox.opened],
     cancelCallNotification: () => inbox.cancelCallNotification(),
-    // The call manager comes with in-app calls; until then no call is ever held.
-    callBusy: () => false,
+    // Calls stay out of the first screen's script until a call message arrives.
+    callManager: () => import('@/core/calls').then((m) => m.CallManager.instance),
   };
 }

@@ -22,7 +22,8 @@ export async function openCallFromPush(data: JsonObject, deps: OpenCallDeps): Pr
   if (deps.busy()) return;
   try {
     const call = await deps.getCall(Number(text));
-    if (call.status !== 'ringing' || call.outgoing) return;
+    // Another call may have been opened while this one was fetched.
+    if (call.status !== 'ringing' || call.outgoing || deps.busy()) return;
     deps.open(call);
     await deps.cancelNotification();
     deps.push('/call');

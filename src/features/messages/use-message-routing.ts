@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
+import type { CallManager } from '@/core/calls';
 import type { JsonObject } from '@/data/json-decode';
 import { core } from '@/state/core';
 
@@ -20,8 +21,8 @@ export type MessageSources = {
   /** The data of notifications the user opened. */
   opened: readonly Subscribable<JsonObject>[];
   cancelCallNotification: () => Promise<void>;
-  /** Whether the call manager already holds a call. */
-  callBusy: () => boolean;
+  /** The call manager, loaded with the calls on first use. */
+  callManager: () => Promise<Pick<CallManager, 'busy' | 'open'>>;
 };
 
 /**
@@ -31,15 +32,18 @@ export type MessageSources = {
 export function useMessageRouting(sources: MessageSources): void {
   const router = useRouter();
   useEffect(() => {
-    const callDeps: OpenCallDeps = {
+    const callDeps = (manager: Pick<CallManager, 'busy' | 'open'>): OpenCallDeps => ({
       getCall: (id) => core().api.getCall(id),
-      busy: sources.callBusy,
-      // The call manager takes the call over once it exists; the screen reads it there.
-      open: () => undefined,
+      busy: () => manager.busy,
+      open: (call) => void manager.open(core().api, call),
       cancelNotification: sources.cancelCallNotification,
       push: (path) => router.push(path),
-    };
-    const openCall = (data: JsonObject) => void openCallFromPush(data, callDeps);
+    });
+    const openCall = (data: JsonObject) =>
+      void sources
+        .callManager()
+        .then((manager) => openCallFromPush(data, callDeps(manager)))
+        .catch(() => undefined);
     const opened = (data: JsonObject) => {
       if (data.type === 'call') {
         openCall(data);

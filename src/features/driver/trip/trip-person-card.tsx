@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
+import { useStartInAppCall } from '@/features/call/use-call-entry';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { DetailCard, InitialsAvatar, RoundAction } from '@/widgets/common';
@@ -13,6 +14,7 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
   const theme = useTheme();
   const s = useStrings();
   const router = useRouter();
+  const startInAppCall = useStartInAppCall();
   const c = theme.colors;
   const phone = trip.trip?.passengerPhone ?? '';
   const chatTitle = encodeURIComponent(trip.passengerName);
@@ -45,7 +47,7 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
         <RoundAction
           icon="headset_mic"
           label={s.t('call.in_app_short')}
-          onPress={() => router.push('/call')}
+          onPress={() => void startInAppCall(trip.id)}
         />
         <RoundAction
           icon="chat"

@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { InboxService } from '@/core/inbox-service';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
+import { useStartInAppCall } from '@/features/call/use-call-entry';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, orderProvider } from '@/state/providers';
@@ -108,6 +109,7 @@ function DetailCards({
   const theme = useTheme();
   const router = useRouter();
   const actions = useDetailActions(order, refresh, live.setMyRating);
+  const startInAppCall = useStartInAppCall();
   const offers = order.offers.filter((o) => o.status === 'loading');
   const driver = order.driver;
   const driverActions: DriverAction[] = [];
@@ -126,7 +128,7 @@ function DetailCards({
       key: 'in-app',
       icon: 'headset_mic',
       label: s.t('call.in_app_short'),
-      onPress: () => router.push('/call'),
+      onPress: () => void startInAppCall(order.id),
     });
   }
   if (driver && (order.state === 'in_trip' || order.state === 'completed')) {
