@@ -10,10 +10,13 @@ import './app/index';
 import './app/splash';
 import './app/login';
 import { main } from './src/main';
+import { waitForSharedChunk } from './src/platform/shared-chunk';
+
+// Before any lazy chunk loads: the chunk that they share comes with the first of them.
+waitForSharedChunk();
 
 // The stored session is read while the router sets itself up; the root waits for the same run.
-// The signed-in shells come next, fetched while the session is checked with the service, so
-// a signed-in start waits for its screen's chunk alone.
-void main()
-  .then(() => Promise.all([import('./app/(rider)/_layout'), import('./app/(driver)/_layout')]))
-  .catch(() => undefined);
+void main();
+
+// The signed-in shells are chunks of their own: the router fetches every layout as it builds
+// its route table at start-up, alongside the first screen's work.

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { deferSharedChunk } from './static-page';
 import { cacheControlOf, contentTypeOf, isCompressible, type Encoding } from './static-policy';
 
 const brotli = promisify(zlib.brotliCompress);
@@ -34,8 +35,12 @@ const brotliAt = (bytes: Buffer, quality: number) =>
     },
   });
 
+/** The app's page; served with its shared chunk deferred. */
+const PAGE = 'index.html';
+
 async function prepare(full: string, rel: string): Promise<PreparedFile> {
-  const bytes = await fs.readFile(full);
+  const read = await fs.readFile(full);
+  const bytes = rel === PAGE ? Buffer.from(deferSharedChunk(read.toString('utf8'))) : read;
   const hash = createHash('sha256').update(bytes).digest('base64url').slice(0, 27);
   const compressible = isCompressible(rel) && bytes.length >= MIN_COMPRESS_BYTES;
   const variants: PreparedFile['variants'] = { identity: { body: bytes, etag: `"${hash}"` } };

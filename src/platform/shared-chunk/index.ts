@@ -1,0 +1,1 @@
+export { SHARED_CHUNK_META, waitForSharedChunk } from './shared-chunk';
