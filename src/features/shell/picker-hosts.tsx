@@ -7,10 +7,10 @@ import {
   placePickerStore,
 } from '@/features/order/place-picker/place-picker-store';
 
-import { whenIdle } from './when-idle';
+import { firstScreen } from './first-screen';
 
 // The pickers open only from a screen's button, so their views (a chunk of their own on
-// the web) load once the first screen is up rather than before it.
+// the web) load once the first screen is drawn rather than before it.
 const PickerViews = lazy(() => import('./picker-views'));
 
 /**
@@ -22,9 +22,9 @@ export function PickerHosts() {
   useEffect(attachMapPickerHost, []);
   const asked = useStore(placePickerStore, (s) => s.pending !== null);
   const askedMap = useStore(mapPickerStore, (s) => s.pending !== null);
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
-  if (!idle && !asked && !askedMap) return null;
+  const [due, setDue] = useState(false);
+  useEffect(() => firstScreen.after(() => setDue(true)), []);
+  if (!due && !asked && !askedMap) return null;
   return (
     <Suspense fallback={null}>
       <PickerViews />

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -10,17 +10,19 @@ import { appMessageSources } from '@/features/messages/app-message-sources';
 import { useMessageRouting } from '@/features/messages/use-message-routing';
 import { main } from '@/main';
 import { setDocumentLanguage } from '@/platform/document-lang';
-import { useLocale } from '@/state/hooks';
+import { AuthStatus } from '@/state/auth-state';
+import { useAuthState, useLocale } from '@/state/hooks';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost } from '@/widgets/common/prompt-host';
 import { SnackHost } from '@/widgets/common/snack-host';
 import { ConfirmHost } from '@/widgets/common/confirm-host';
 import { RatingHost } from '@/widgets/rate-dialog';
 
+import { firstScreen } from './first-screen';
 import { NarrowOnDesktop } from './narrow-on-desktop';
 import { PickerHosts } from './picker-hosts';
+import { inScreenMap } from './redirect';
 import { useRedirect } from './use-redirect';
-import { whenIdle } from './when-idle';
 
 const queryClient = createQueryClient();
 
@@ -61,6 +63,7 @@ function ScreenMap() {
   const lang = useLocale();
   useEffect(() => setDocumentLanguage(lang), [lang]);
   const textsIn = useFirstTexts(lang, accepted);
+  useFirstScreenSignal(accepted && textsIn);
   const theme = useTheme();
   return (
     <LocationAccepted.Provider value={accepted && textsIn}>
@@ -80,14 +83,28 @@ function ScreenMap() {
  * Whether the screens may show as far as their texts go: the first screen waits for its
  * language's texts (fetched on demand on the web); once one has shown, a later change of
  * language redraws when its texts arrive rather than blanking the screens. The other
- * languages are fetched once the page is idle.
+ * languages are fetched once the first screen is drawn.
  */
 function useFirstTexts(lang: string, accepted: boolean): boolean {
   const settled = useTextsSettled(lang);
   const [shown, setShown] = useState(false);
   if (accepted && settled && !shown) setShown(true);
-  useEffect(() => whenIdle(() => void textTables.loadAll()), []);
+  useEffect(() => firstScreen.after(() => void textTables.loadAll()), []);
   return shown || settled;
+}
+
+/**
+ * Tells `firstScreen` when the first screen proper is drawn: the splash only holds the
+ * place until the session is decided, and an address outside the screen map is on its
+ * way to one.
+ */
+function useFirstScreenSignal(open: boolean): void {
+  const decided = useAuthState().status !== AuthStatus.unknown;
+  const location = usePathname();
+  const drawn = open && decided && inScreenMap(location);
+  useEffect(() => {
+    if (drawn) firstScreen.drawn();
+  }, [drawn]);
 }
 
 const _gated = ({ children }: { children: ReactElement }) => <ScreenGate>{children}</ScreenGate>;
