@@ -41,15 +41,6 @@ class User {
     return (await res.json()) as T;
   }
 
-  async post(path: string, body: unknown): Promise<{ status: number; body: unknown }> {
-    const res = await fetch(`${service.origin}${path}`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${this.token}`, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return { status: res.status, body: await res.json() };
-  }
-
   cards = () => this.get<SavedCard[]>('/api/v1/cards');
   money = async () => (await this.get<{ money: number }>('/api/v1/balance')).money;
 }
@@ -83,10 +74,27 @@ const expiryField = (page: Page) => page.getByLabel(uz['cards.expire']);
 const codeField = (page: Page) => page.getByLabel(uz['cards.code']);
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
+/** The add-card screen, opened from the balance screen's cards. */
+async function openAddCard(page: Page) {
+  await page.goto(`${service.origin}/balance`);
+  await expect(page.getByText(uz['cards.empty'])).toBeVisible();
+  await page.getByRole('button', { name: uz['cards.add'] }).click();
+  await expect(page).toHaveURL(/\/cards\/add$/);
+  await expect(page.getByRole('heading', { name: uz['cards.add'] })).toBeVisible();
+}
+
+/** Tops up from the balance screen's sheet with the saved card of that mask. */
+async function topUpFrom(page: Page, mask: string, amount: number) {
+  await page.getByRole('button', { name: uz['bal.topup'] }).click();
+  await page.getByLabel(uz['order.amount']).fill(String(amount));
+  const charged = page.waitForResponse((r) => r.url().endsWith('/api/v1/balance/topup-card'));
+  await page.getByRole('button', { name: mask, exact: true }).click();
+  return charged;
+}
+
 /** Types a card on the add-card screen and asks for its code; gives the card token. */
 async function requestCode(page: Page, number: string, expiry: string): Promise<string> {
-  await page.goto(`${service.origin}/cards/add`);
-  await expect(page.getByRole('heading', { name: uz['cards.add'] })).toBeVisible();
+  await openAddCard(page);
   await numberField(page).pressSequentially(number);
   await expiryField(page).pressSequentially(expiry);
   const created = rpcAnswer(page, 'cards.create');
@@ -98,7 +106,7 @@ async function requestCode(page: Page, number: string, expiry: string): Promise<
   return token;
 }
 
-test('a card is typed, checked, confirmed with its SMS code and saved to the user', async ({
+test('a card is typed, checked, confirmed with its SMS code, saved, and tops the balance up', async ({
   page,
 }) => {
   const user = await newUser(page, 'Dilshod Karimov');
@@ -108,8 +116,7 @@ test('a card is typed, checked, confirmed with its SMS code and saved to the use
     if (r.url().endsWith('/dev/card-api')) cardCalls.push(r.postDataJSON().method);
   });
 
-  await page.goto(`${service.origin}/cards/add`);
-  await expect(page.getByRole('heading', { name: uz['cards.add'] })).toBeVisible();
+  await openAddCard(page);
   // Grouped as typed; a seventeenth digit is refused, and so is a slip of the Luhn check
   // before anything is sent.
   await numberField(page).pressSequentially('86000691954063127');
@@ -154,7 +161,7 @@ test('a card is typed, checked, confirmed with its SMS code and saved to the use
   await expect(snack(page, "Kod noto'g'ri")).toBeVisible();
   await codeField(page).fill(code);
   await expect(snack(page, uz['cards.added'])).toBeVisible();
-  await expect(page).not.toHaveURL(/\/cards\/add$/);
+  await expect(page).toHaveURL(/\/balance$/);
   expect(cardCalls).toEqual([
     'cards.create',
     'cards.get_verify_code',
@@ -166,6 +173,14 @@ test('a card is typed, checked, confirmed with its SMS code and saved to the use
   expect(await user.cards()).toEqual([
     { id: expect.any(Number), number_mask: '8600 **** **** 6311', expire: '1230' },
   ]);
+  await expect(page.getByText('8600 **** **** 6311')).toBeVisible();
+
+  const paid = await topUpFrom(page, '8600 **** **** 6311', 50_000);
+  expect(paid.status()).toBe(200);
+  await expect(snack(page, uz['bal.paid'].replace('{amount}', '50 000'))).toBeVisible();
+  await expect(page.getByTestId('balance-money')).toHaveText(`${'50 000'} ${uz['common.sum']}`);
+  await expect(page.getByText(uz['bal.kind.topup_payme'])).toBeVisible();
+  expect(await user.money()).toBe(50_000);
 });
 
 test('cancel at the code step goes back to the card as typed', async ({ page }) => {
@@ -181,22 +196,20 @@ test('cancel at the code step goes back to the card as typed', async ({ page }) 
   expect(await user.cards()).toEqual([]);
 });
 
-test('a card beginning 4000 is saved but its payment is declined, and nothing is charged', async ({
+test('a card beginning 4000 is saved, its top-up is declined with its message, nothing is charged', async ({
   page,
 }) => {
   const user = await newUser(page, 'Sardor Aliyev');
   const token = await requestCode(page, DECLINING_CARD, '0529');
   await codeField(page).fill(await cardCode(token));
   await expect(snack(page, uz['cards.added'])).toBeVisible();
-  const [card] = await user.cards();
-  expect(card.number_mask).toBe('4000 **** **** 0002');
+  await expect(page).toHaveURL(/\/balance$/);
+  await expect(page.getByText('4000 **** **** 0002')).toBeVisible();
 
-  const paid = await user.post('/api/v1/balance/topup-card', {
-    card_id: card.id,
-    amount: 50_000,
-    request_id: '0123456789abcdef0123456789abcdef',
-  });
-  expect(paid).toMatchObject({ status: 402, body: { detail: { code: 'card_payment_failed' } } });
+  const declined = await topUpFrom(page, '4000 **** **** 0002', 50_000);
+  expect(declined.status()).toBe(402);
+  await expect(snack(page, uz['err.card_payment_failed'])).toBeVisible();
+  await expect(page.getByTestId('balance-money')).toHaveText(`0 ${uz['common.sum']}`);
   expect(await user.money()).toBe(0);
   const history = await user.get<{ items: unknown[] }>('/api/v1/balance/history');
   expect(history.items).toEqual([]);

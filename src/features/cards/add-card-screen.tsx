@@ -26,11 +26,14 @@ export function AddCardScreen() {
   const s = useStrings();
   const theme = useTheme();
   const router = useRouter();
+  // A dark backdrop a step below the card, or the card would not stand out from it.
+  const backdrop =
+    theme.brightness === 'dark'
+      ? theme.colors.surfaceContainerLowest
+      : theme.colors.surfaceContainerLow;
   const form = useAddCard(() => (router.canGoBack() ? router.back() : router.replace('/balance')));
   return (
-    <KeyboardAvoidingView
-      style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}
-    >
+    <KeyboardAvoidingView style={[styles.root, { backgroundColor: backdrop }]}>
       <ScreenBar
         title={s.t('cards.add')}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/balance'))}
@@ -57,6 +60,7 @@ function CardFields({ form }: { form: AddCardForm }) {
         icon="credit_card"
         value={form.number}
         onChangeText={form.changeNumber}
+        error={form.numberError}
         editable={editable}
         maxLength={19}
         returnKeyType="next"
@@ -161,5 +165,5 @@ const styles = StyleSheet.create({
   hint: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   hintText: { flex: 1 },
   code: { textAlign: 'center', letterSpacing: 10, fontSize: 22 },
-  codeActions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 4 },
+  codeActions: { alignItems: 'center', gap: 4 },
 });

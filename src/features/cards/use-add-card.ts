@@ -19,6 +19,7 @@ export function useAddCard(close: () => void) {
   const s = useStrings();
   const queryClient = useQueryClient();
   const [number, setNumber] = useState('');
+  const [numberError, setNumberError] = useState<string | null>(null);
   const [expiry, setExpiry] = useState('');
   const [code, setCode] = useState('');
   const [token, setToken] = useState<string | null>(null);
@@ -88,6 +89,7 @@ export function useAddCard(close: () => void) {
   const sendCode = useCallback(() => {
     const card = checkCard(number, expiry, new Date());
     if ('problem' in card) {
+      if (card.problem === 'err.invalid_card') setNumberError(s.t(card.problem));
       showSnack(s.t(card.problem));
       return;
     }
@@ -153,7 +155,11 @@ export function useAddCard(close: () => void) {
 
   return {
     number,
-    changeNumber: (text: string) => setNumber(formatCardNumber(text)),
+    changeNumber: (text: string) => {
+      setNumber(formatCardNumber(text));
+      setNumberError(null);
+    },
+    numberError,
     expiry,
     changeExpiry: (text: string) => setExpiry(formatExpiry(text)),
     code,
