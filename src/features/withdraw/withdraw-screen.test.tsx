@@ -1,0 +1,105 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api-exception';
+import { texts } from '@/core/l10n/texts';
+import { WithdrawInfo } from '@/data/models';
+import { json } from '@/data/models/test-json';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { createQueryClient } from '@/state/query-client';
+import { SnackHost } from '@/widgets/common';
+
+import { WithdrawScreen } from './withdraw-screen';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true }),
+}));
+
+const uz = texts.uz;
+const api = { withdrawals: jest.fn(), createWithdrawal: jest.fn(), cancelWithdrawal: jest.fn() };
+const auth = { refreshUser: jest.fn(async () => undefined) };
+installCore({ api, auth, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const CARD = '8600069195406311';
+const info = (items: string) =>
+  WithdrawInfo.fromJson(json(`{"items": [${items}], "min_amount": 10000, "ref_balance": 80000}`));
+const open = `{"id": 5, "amount": 50000, "card_mask": "8600 **** **** 6311", "status": "loading",
+  "created_at": "2026-12-20T09:00:00Z"}`;
+const paid = `{"id": 4, "amount": 20000, "card_mask": "8600 **** **** 6311", "status": "success"}`;
+
+const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+async function show() {
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <WithdrawScreen />
+        <SnackHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+  await flush();
+}
+
+const amountField = () => screen.getByLabelText(uz['order.amount']);
+const cardField = () => screen.getByLabelText(uz['cards.number']);
+
+beforeEach(() => jest.clearAllMocks());
+
+test('a request is sent as typed; afterwards the amount is empty and the card stays', async () => {
+  api.withdrawals.mockResolvedValueOnce(info(paid)).mockResolvedValue(info(`${open}, ${paid}`));
+  api.createWithdrawal.mockResolvedValue(undefined);
+  await show();
+  expect(screen.getByText("80 000 so'm")).toBeTruthy();
+  expect(screen.getByText("Eng kami 10 000 so'm")).toBeTruthy();
+  fireEvent.changeText(amountField(), '50 000x');
+  fireEvent.changeText(cardField(), `${CARD}99`);
+  fireEvent.press(screen.getByRole('button', { name: uz['wd.submit'] }));
+  await flush();
+  expect(api.createWithdrawal).toHaveBeenCalledWith('50000', CARD);
+  expect(auth.refreshUser).toHaveBeenCalled();
+  expect(screen.getByText(uz['wd.created'])).toBeTruthy();
+  // The open request replaces the form.
+  expect(screen.getByText(uz['wd.pending_hint'])).toBeTruthy();
+  expect(screen.queryByRole('button', { name: uz['wd.submit'] })).toBeNull();
+  expect(screen.getAllByRole('button', { name: uz['common.cancel'] })).toHaveLength(1);
+});
+
+test('a refusal shows its text and keeps both fields', async () => {
+  api.withdrawals.mockResolvedValue(info(''));
+  api.createWithdrawal.mockRejectedValue(
+    new ApiException('withdraw_too_small', 'small', 400, { code: 'withdraw_too_small' }),
+  );
+  await show();
+  expect(screen.getByText(uz['common.empty'])).toBeTruthy();
+  fireEvent.changeText(cardField(), CARD);
+  fireEvent.press(screen.getByRole('button', { name: uz['wd.submit'] }));
+  await flush();
+  expect(api.createWithdrawal).toHaveBeenCalledWith('', CARD);
+  expect(screen.getByText(uz['err.withdraw_too_small'])).toBeTruthy();
+  expect(cardField().props.value).toBe(CARD);
+  // The number is never part of what the screen says back.
+  expect(screen.queryByText(new RegExp(CARD))).toBeNull();
+});
+
+test('cancel withdraws the open request and the form comes back', async () => {
+  api.withdrawals
+    .mockResolvedValueOnce(info(open))
+    .mockResolvedValue(info(open.replace('loading', 'canceled')));
+  api.cancelWithdrawal.mockResolvedValue(undefined);
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: uz['common.cancel'] }));
+  await flush();
+  expect(api.cancelWithdrawal).toHaveBeenCalledWith(5);
+  expect(screen.getByText(/Bekor qilindi · /)).toBeTruthy();
+  expect(screen.getByRole('button', { name: uz['wd.submit'] })).toBeTruthy();
+});
