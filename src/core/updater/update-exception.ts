@@ -1,0 +1,7 @@
+/** The updater's own failure; its text key is "update.err_" and the code. */
+export class UpdateException extends Error {
+  constructor(readonly code: 'checksum') {
+    super(`update: ${code}`);
+    this.name = 'UpdateException';
+  }
+}

@@ -1,0 +1,2 @@
+export type { InstalledVersion, UpdaterChannel } from './types';
+export { updaterChannel } from './updater-channel';

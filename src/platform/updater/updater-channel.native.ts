@@ -1,0 +1,58 @@
+import { Directory, File } from 'expo-file-system';
+
+import { ravonaHost, type RavonaHostModule } from '../../../modules/ravona-host';
+import type { UpdaterChannel } from './types';
+
+function host(): RavonaHostModule {
+  const module = ravonaHost();
+  if (!module) throw new Error('RavonaHost module missing');
+  return module;
+}
+
+const uri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+const plainPath = (u: string) => decodeURIComponent(u.replace(/^file:\/\//, ''));
+
+export const updaterChannel = {
+  async versionInfo() {
+    const info = await host().versionInfo();
+    return {
+      version: typeof info?.version === 'string' ? info.version : '',
+      build: typeof info?.build === 'number' ? Math.trunc(info.build) : 0,
+    };
+  },
+  async canInstall() {
+    return (await ravonaHost()?.canInstall()) === true;
+  },
+  openInstallSettings: () => host().openInstallSettings(),
+  updatesDir: () => host().updatesDir(),
+  async sha256(path) {
+    const digest = await host().sha256(path);
+    return typeof digest === 'string' ? digest : '';
+  },
+  install: (path) => host().install(path),
+
+  async exists(path) {
+    return new File(uri(path)).exists;
+  },
+  async listFiles(dir) {
+    return new Directory(uri(dir))
+      .list()
+      .filter((entry): entry is File => entry instanceof File)
+      .map((file) => plainPath(file.uri));
+  },
+  async remove(path) {
+    const file = new File(uri(path));
+    if (file.exists) file.delete();
+  },
+  async write(path, bytes) {
+    const file = new File(uri(path));
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+  },
+  async rename(from, to) {
+    const target = new File(uri(to));
+    if (target.exists) target.delete();
+    new File(uri(from)).move(target);
+  },
+} satisfies UpdaterChannel;
