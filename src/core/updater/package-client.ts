@@ -1,4 +1,4 @@
-import axios, { isCancel } from 'axios';
+import { create as createAxios, isCancel } from 'axios';
 
 /** Received bytes, and the total when the server named one. */
 export type ByteProgress = (received: number, total: number | undefined) => void;
@@ -11,7 +11,7 @@ export type PackageFetch = (
 
 // Packages come from wherever the service points, often another host: this client is the
 // service's own neither in its authorisation nor in its time-outs.
-const client = axios.create({ timeout: 0, maxContentLength: Infinity, maxBodyLength: Infinity });
+const client = createAxios({ timeout: 0, maxContentLength: Infinity, maxBodyLength: Infinity });
 
 /** Fetches a package file into memory. */
 export const fetchPackage: PackageFetch = async (url, signal, onProgress) => {
