@@ -1,5 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
@@ -7,6 +8,7 @@ import type { ChatMessage } from '@/data/models/chat';
 import { useStrings } from '@/state/hooks';
 import { CentredSpinner, EmptyView, liftSnacks } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
+import { snackStore } from '@/widgets/common/snack-store';
 
 import { ScreenBar } from '../orders/screen-bar';
 import { ChatBubble } from './chat-bubble';
@@ -33,8 +35,12 @@ export function ChatScreen() {
   const keyboard = useKeyboardShown();
   const list = useRef<FlatList<ChatMessage>>(null);
   // Messages stand above the field, so one never hides what is being typed.
+  // The message bar adds the system area itself.
   const [barHeight, setBarHeight] = useState(0);
-  useEffect(() => liftSnacks(barHeight), [barHeight]);
+  const lift = Math.max(0, barHeight - (keyboard ? 0 : bottom));
+  useEffect(() => liftSnacks(lift), [lift]);
+  // ...and the newest bubble stands above a message while one is shown.
+  const snackShown = useStore(snackStore, (st) => st.current !== null);
 
   // The list is drawn upside down, so its start is the newest message: a new one, or a
   // keyboard that shrinks the list, keeps the newest in sight.
@@ -79,6 +85,7 @@ export function ChatScreen() {
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="interactive"
+            ListHeaderComponent={<View style={{ height: snackShown ? SNACK_ROOM : 0 }} />}
           />
         )}
         <View
@@ -109,6 +116,9 @@ export function ChatScreen() {
     </View>
   );
 }
+
+/** Room for a message bar of two lines and its gap. */
+const SNACK_ROOM = 68;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
