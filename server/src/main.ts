@@ -71,6 +71,7 @@ async function main(): Promise<void> {
     simSpeed: factor('RAVONA_SIM_SPEED', 100),
     secret: env.RAVONA_SECRET || undefined,
     tgBotToken: env.RAVONA_TG_BOT_TOKEN || undefined,
+    cardMerchantId: env.RAVONA_CARD_MERCHANT_ID || undefined,
     tgBotUsername: env.RAVONA_TG_BOT_USERNAME || undefined,
     publicUrl: origin,
     otpPerAddress: {

@@ -19,6 +19,8 @@ export interface AppOptions {
   simRandom?: () => number;
   /** Signing secret; when absent it is read from (or generated into) the data folder. */
   secret?: string;
+  /** Merchant id the app sends to the card API; in development "ravona-dev" when absent. */
+  cardMerchantId?: string;
   /** Telegram bot token for the login check; a random one is made in dev mode when absent. */
   tgBotToken?: string;
   tgBotUsername?: string;

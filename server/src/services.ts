@@ -13,7 +13,7 @@ import { FileDocumentStore, MemoryDocumentStore } from './domain/document-store'
 import type { DomainContext } from './domain/context';
 import { Feed } from './domain/feed';
 import { Inbox } from './domain/inbox';
-import { Money } from './domain/money';
+import { DEV_CARD_MERCHANT_ID, Money } from './domain/money';
 import { Offers } from './domain/offers';
 import { Orders } from './domain/orders';
 import { Outbox } from './domain/outbox';
@@ -118,7 +118,7 @@ export function buildServices(
     chat: new Chat(ctx),
     ratings: new Ratings(ctx),
     positions: new Positions(ctx),
-    money: new Money(ctx, dev),
+    money: new Money(ctx, dev, opts.cardMerchantId ?? (dev ? DEV_CARD_MERCHANT_ID : null)),
     calls: new Calls(ctx),
     verification: new Verification(
       ctx,

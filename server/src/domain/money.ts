@@ -37,6 +37,9 @@ interface WithdrawalRow {
 
 export type Provider = 'payme' | 'click';
 
+/** The merchant id of the development card API when no other is set. */
+export const DEV_CARD_MERCHANT_ID = 'ravona-dev';
+
 /**
  * Balance, ledger, saved cards, card and link top-ups, withdrawals. Card tokens are
  * checked against the card API; in development that is the stand-in's own table.
@@ -45,6 +48,7 @@ export class Money {
   constructor(
     private readonly ctx: DomainContext,
     private readonly dev: boolean,
+    private readonly cardMerchantId: string | null,
   ) {}
 
   balance(userId: number, cardApiUrl: string | null) {
@@ -59,7 +63,7 @@ export class Money {
         payme: this.dev,
         click: this.dev,
         cards: this.dev,
-        payme_merchant_id: this.dev ? 'ravona-dev' : null,
+        payme_merchant_id: this.dev ? this.cardMerchantId : null,
         payme_api_url: this.dev ? cardApiUrl : null,
       },
     };
