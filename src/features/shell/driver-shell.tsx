@@ -5,6 +5,7 @@ import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
 
+import { IncomingCallWatcher } from './incoming-call-watcher';
 import { dotBadge, shellOptions, tabIcon, useSnacksAboveTabs } from './tab-bar';
 
 /** The driver's three tabs; the trip tab shows a dot while a trip runs. */
@@ -15,30 +16,32 @@ export function DriverShell() {
   const queryClient = useQueryClient();
   const trip = useQuery(currentTripProvider());
   return (
-    <Tabs
-      screenOptions={shellOptions(theme)}
-      screenListeners={{
-        tabPress: () => {
-          void queryClient.invalidateQueries({ queryKey: currentTripProvider().queryKey });
-        },
-      }}
-    >
-      <Tabs.Screen
-        name="d/feed"
-        options={{ title: s.t('drv.feed'), tabBarIcon: tabIcon(theme, 'list') }}
-      />
-      <Tabs.Screen
-        name="d/trip"
-        options={{
-          title: s.t('drv.trip'),
-          tabBarIcon: tabIcon(theme, 'local_taxi'),
-          ...(trip.data ? dotBadge(theme) : {}),
+    <IncomingCallWatcher>
+      <Tabs
+        screenOptions={shellOptions(theme)}
+        screenListeners={{
+          tabPress: () => {
+            void queryClient.invalidateQueries({ queryKey: currentTripProvider().queryKey });
+          },
         }}
-      />
-      <Tabs.Screen
-        name="d/profile"
-        options={{ title: s.t('nav.profile'), tabBarIcon: tabIcon(theme, 'person') }}
-      />
-    </Tabs>
+      >
+        <Tabs.Screen
+          name="d/feed"
+          options={{ title: s.t('drv.feed'), tabBarIcon: tabIcon(theme, 'list') }}
+        />
+        <Tabs.Screen
+          name="d/trip"
+          options={{
+            title: s.t('drv.trip'),
+            tabBarIcon: tabIcon(theme, 'local_taxi'),
+            ...(trip.data ? dotBadge(theme) : {}),
+          }}
+        />
+        <Tabs.Screen
+          name="d/profile"
+          options={{ title: s.t('nav.profile'), tabBarIcon: tabIcon(theme, 'person') }}
+        />
+      </Tabs>
+    </IncomingCallWatcher>
   );
 }

@@ -6,7 +6,7 @@ import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider } from '@/state/providers';
 
 import { shellOptions, tabIcon, useSnacksAboveTabs } from './tab-bar';
-import { useOrderKeepAlive } from './use-order-keep-alive';
+import { IncomingCallWatcher } from './incoming-call-watcher';
 
 /** The rider's four tabs; every tab choice fetches the active orders afresh. */
 export function HomeShell() {
@@ -14,32 +14,33 @@ export function HomeShell() {
   const theme = useTheme();
   useSnacksAboveTabs(theme);
   const queryClient = useQueryClient();
-  useOrderKeepAlive();
   return (
-    <Tabs
-      screenOptions={shellOptions(theme)}
-      screenListeners={{
-        tabPress: () => {
-          void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
-        },
-      }}
-    >
-      <Tabs.Screen
-        name="order"
-        options={{ title: s.t('nav.order'), tabBarIcon: tabIcon(theme, 'local_taxi') }}
-      />
-      <Tabs.Screen
-        name="orders"
-        options={{ title: s.t('nav.orders'), tabBarIcon: tabIcon(theme, 'receipt_long') }}
-      />
-      <Tabs.Screen
-        name="referral"
-        options={{ title: s.t('nav.referral'), tabBarIcon: tabIcon(theme, 'card_giftcard') }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{ title: s.t('nav.profile'), tabBarIcon: tabIcon(theme, 'person') }}
-      />
-    </Tabs>
+    <IncomingCallWatcher>
+      <Tabs
+        screenOptions={shellOptions(theme)}
+        screenListeners={{
+          tabPress: () => {
+            void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
+          },
+        }}
+      >
+        <Tabs.Screen
+          name="order"
+          options={{ title: s.t('nav.order'), tabBarIcon: tabIcon(theme, 'local_taxi') }}
+        />
+        <Tabs.Screen
+          name="orders"
+          options={{ title: s.t('nav.orders'), tabBarIcon: tabIcon(theme, 'receipt_long') }}
+        />
+        <Tabs.Screen
+          name="referral"
+          options={{ title: s.t('nav.referral'), tabBarIcon: tabIcon(theme, 'card_giftcard') }}
+        />
+        <Tabs.Screen
+          name="profile"
+          options={{ title: s.t('nav.profile'), tabBarIcon: tabIcon(theme, 'person') }}
+        />
+      </Tabs>
+    </IncomingCallWatcher>
   );
 }
