@@ -3,10 +3,9 @@ import { create as createAxios, isAxiosError } from 'axios';
 import { PaymeCardsException } from './payme-cards-exception';
 import { rpcError } from './card-rpc';
 
-// axios bounds the whole exchange with one time-out; the receive time-out is that bound,
-// so a connection that takes longer than the connect time-out still ends by it.
-export const CONNECT_TIMEOUT_MS = 15_000;
-export const RECEIVE_TIMEOUT_MS = 30_000;
+// axios has one time-out for the whole exchange: the 30 s receive time-out bounds it, and
+// with it the 15 s a connection may take.
+const RECEIVE_TIMEOUT_MS = 30_000;
 
 /** Posts one JSON body and gives back the decoded answer. */
 export type CardHttp = (url: string, body: object, lang: string) => Promise<unknown>;
