@@ -117,6 +117,19 @@ test('signals are numbered per call, kept in order and read by the other party a
   expect((await get(d1, '/api/v1/calls/ice')).body).toEqual({ ice_servers: [] });
 });
 
+test('in dev mode a ringing call can be made to ring out at once; an answered one stays', async () => {
+  await takeOrder();
+  const id = (await startCall(ali)).body.id;
+  expect((await s.call('POST', `/dev/calls/${id}/ring-over`)).body).toEqual({ status: 'missed' });
+  expect((await get(ali, `/api/v1/calls/${id}/signals`)).body.status).toBe('missed');
+  const next = (await startCall(d1)).body.id;
+  await post(ali, `/api/v1/calls/${next}/accept`);
+  expect((await s.call('POST', `/dev/calls/${next}/ring-over`)).body).toEqual({
+    status: 'accepted',
+  });
+  expect((await s.call('POST', '/dev/calls/9999/ring-over')).status).toBe(404);
+});
+
 test('a call nobody answers within 40 s is missed, and a new one can start', async () => {
   await takeOrder();
   const id = (await startCall(ali)).body.id;

@@ -165,6 +165,24 @@ export class Calls {
     });
   }
 
+  /**
+   * Dev mode only: a ringing call is treated as having rung its full time, and the
+   * ordinary sweep decides what it becomes.
+   */
+  ringOver(callId: number): CallStatus {
+    return this.ctx.outbox.run(() => {
+      this.ctx.db
+        .prepare("UPDATE calls SET created_at = created_at - ? WHERE id = ? AND status = 'ringing'")
+        .run(RING_MS, callId);
+      this.sweep();
+      const c = this.ctx.db.prepare('SELECT * FROM calls WHERE id = ?').get(callId) as
+        CallRow | undefined;
+      if (!c) fail('call_not_found');
+      if (c.status !== 'ringing') this.disarmRing(c.id);
+      return c.status;
+    });
+  }
+
   /** Ring timers are owned here; the service calls this when it stops. */
   close(): void {
     for (const h of this.ringTimers.values()) this.ctx.timers.cancel(h);

@@ -59,4 +59,11 @@ export function callRoutes(app: FastifyInstance, svc: Services): void {
     const q = query(SignalQuery, req.query);
     return calls.signals(userId, pathId(req.params, 'id'), q.after);
   });
+
+  if (svc.dev) {
+    // Browser tests cannot wait the real ring time: this makes it pass for one call.
+    app.post('/dev/calls/:id/ring-over', async (req) => ({
+      status: calls.ringOver(pathId(req.params, 'id')),
+    }));
+  }
 }
