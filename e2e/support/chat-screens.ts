@@ -1,5 +1,5 @@
-// Screenshots of the trip chat (empty, both sides talking, a long message being typed, a
-// failed send, an ended trip) in both themes and languages:
+// Screenshots of the trip chat (empty, both sides talking, a long message being typed, the
+// space left above a keyboard, a failed send, an ended trip) in both themes and languages:
 //   npx tsx e2e/support/chat-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import { DriverCalls } from './driver-api';
 import { forEachLook, lookPhone, signUpRider } from './looks';
@@ -50,6 +50,13 @@ void forEachLook(18_751, out, 400, async ({ page, t, shot, service, n }) => {
 
   await field.fill('Bir daqiqa,\nhozir\nchiqaman,\nlift\nishlamayapti');
   await shot('chat-typing');
+
+  // A browser has no on-screen keyboard: a page as short as the space it leaves stands in.
+  await field.fill('Bir daqiqa');
+  await field.focus();
+  await page.setViewportSize({ width: 390, height: 470 });
+  await shot('chat-keyboard');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.route(/\/api\/v1\/trips\/\d+\/chat$/, (route) =>
     route.request().method() === 'POST' ? route.abort() : route.fallback(),
