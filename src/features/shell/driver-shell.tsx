@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'expo-router';
 
 import { useTheme } from '@/core/theme';
+import { StartupUpdateCheck } from '@/features/update/startup-update-check';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
 
@@ -18,6 +19,7 @@ export function DriverShell() {
   return (
     <IncomingCallWatcher>
       <Tabs
+        layout={StartupUpdateCheck}
         screenOptions={shellOptions(theme)}
         screenListeners={{
           tabPress: () => {

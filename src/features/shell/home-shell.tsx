@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'expo-router';
 
 import { useTheme } from '@/core/theme';
+import { StartupUpdateCheck } from '@/features/update/startup-update-check';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider } from '@/state/providers';
 
@@ -17,6 +18,7 @@ export function HomeShell() {
   return (
     <IncomingCallWatcher>
       <Tabs
+        layout={StartupUpdateCheck}
         screenOptions={shellOptions(theme)}
         screenListeners={{
           tabPress: () => {

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { useStrings } from '@/state/hooks';
+
+/**
+ * A dialog of the update flow over a scrim. Only a dismissable one closes on a tap outside
+ * or the back gesture; the others leave only through their buttons.
+ */
+export function UpdateDialogFrame({
+  title,
+  onDismiss,
+  actions,
+  children,
+}: {
+  title?: string;
+  /** Absent: neither a tap outside nor the back gesture closes it. */
+  onDismiss?: () => void;
+  actions: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const s = useStrings();
+  const c = theme.colors;
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => onDismiss?.()}>
+      <View style={styles.fill}>
+        {onDismiss ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.t('common.close')}
+            onPress={onDismiss}
+            style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]} />
+        )}
+        <View style={styles.centre} pointerEvents="box-none">
+          <View
+            accessibilityViewIsModal
+            testID="update-dialog"
+            style={[styles.dialog, { backgroundColor: c.surfaceContainerHigh }]}
+          >
+            {title !== undefined ? (
+              <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+                {title}
+              </Text>
+            ) : null}
+            {children}
+            <View style={styles.actions}>{actions}</View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 420, borderRadius: 28, padding: 24, gap: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+});
