@@ -1,1 +1,1 @@
-export { VerificationScreen as default } from '@/features/shell/pending-screens';
+export { VerificationScreen as default } from '@/features/driver/account/verification/verification-screen';

@@ -1,1 +1,1 @@
-export { DriverRegisterScreen as default } from '@/features/shell/pending-screens';
+export { DriverRegisterScreen as default } from '@/features/driver/account/register/register-screen';

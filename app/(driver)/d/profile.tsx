@@ -1,1 +1,1 @@
-export { DriverProfileScreen as default } from '@/features/shell/pending-screens';
+export { DriverProfileScreen as default } from '@/features/driver/account/profile/driver-profile-screen';

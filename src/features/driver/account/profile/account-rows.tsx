@@ -1,0 +1,86 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { DriverProfile } from '@/data/models/driver-profile';
+import { ProfileRow } from '@/features/profile/profile-row';
+import { AppMode } from '@/state/auth-state';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { Icon, PlateBadge, showSnack } from '@/widgets/common';
+
+import { carEditHref } from '../register/register-paths';
+
+const VERIFICATION_PATH = '/d/verification';
+const INVITE_PATH = '/invite';
+const RIDER_HOME = '/order';
+
+/** The car with its plate; a tap opens the car edit with both filled in. */
+export function CarRow({ profile }: { profile: DriverProfile }) {
+  const router = useRouter();
+  const theme = useTheme();
+  return (
+    <ProfileRow
+      icon="directions_car"
+      title={profile.car}
+      onPress={() => router.push(carEditHref(profile.car, profile.plate))}
+      trailing={
+        <View style={styles.end}>
+          {profile.plate !== '' ? <PlateBadge plate={profile.plate} /> : null}
+          <Icon name="edit" size={20} color={theme.colors.onSurfaceVariant} />
+        </View>
+      }
+    />
+  );
+}
+
+/** The document check's state; a tap opens the documents. */
+export function VerificationRow({ profile }: { profile: DriverProfile }) {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const approved = profile.verification === 'approved';
+  return (
+    <ProfileRow
+      icon={approved ? 'verified' : 'inventory_2'}
+      iconColor={approved ? theme.ravona.success : undefined}
+      iconBackground={approved ? theme.ravona.successContainer : undefined}
+      title={s.t('ver.title')}
+      subtitle={s.t(`ver.status.${profile.verification}`)}
+      onPress={() => router.push(VERIFICATION_PATH)}
+    />
+  );
+}
+
+export function InviteRow() {
+  const s = useStrings();
+  const router = useRouter();
+  return (
+    <ProfileRow
+      icon="card_giftcard"
+      title={s.t('ref.title')}
+      onPress={() => router.push(INVITE_PATH)}
+    />
+  );
+}
+
+/** Back to rider mode: the mode holds at once; the rider's home follows if this screen still shows. */
+export function RiderModeRow({ shown }: { shown: () => boolean }) {
+  const s = useStrings();
+  const router = useRouter();
+  const toRider = async () => {
+    try {
+      await core().mode.set(AppMode.passenger);
+    } catch (e) {
+      showSnack(s.error(e));
+    }
+    if (shown()) router.replace(RIDER_HOME);
+  };
+  return (
+    <ProfileRow icon="person" title={s.t('mode.to_passenger')} onPress={() => void toRider()} />
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+});

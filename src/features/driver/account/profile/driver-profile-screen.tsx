@@ -1,0 +1,159 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { DriverProfile } from '@/data/models/driver-profile';
+import { BalanceTile } from '@/features/balance/balance-tile';
+import { nearEnd } from '@/features/orders/near-end';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { ProfileHeader } from '@/features/profile/profile-header';
+import { core } from '@/state/core';
+import { useAuthState, useStrings } from '@/state/hooks';
+import { driverHistoryProvider, driverProfileProvider } from '@/state/providers';
+import { ErrorRetry, Icon, Spinner, TileGroup } from '@/widgets/common';
+
+import { CarRow, InviteRow, RiderModeRow, VerificationRow } from './account-rows';
+import { HistorySection } from './history-section';
+import { commissionPercent, shownLines } from './history-texts';
+import { ProfileFigures } from './profile-figures';
+import { UpdateTileSlot } from './update-slot';
+
+/** The driver's tab: who he is, his figures and money, car, documents, modes and past trips. */
+export function DriverProfileScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const queryClient = useQueryClient();
+  const user = useAuthState().user;
+  const profile = useQuery(driverProfileProvider());
+  const history = useQuery(driverHistoryProvider());
+  const [refreshing, setRefreshing] = useState(false);
+  const [pages, setPages] = useState(1);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const reloadProfile = () =>
+    void queryClient.invalidateQueries({ queryKey: driverProfileProvider().queryKey });
+  const reloadHistory = () =>
+    void queryClient.invalidateQueries({ queryKey: driverHistoryProvider().queryKey });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    reloadProfile();
+    reloadHistory();
+    try {
+      await core().auth.refreshUser();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  };
+
+  const total = history.data?.length ?? 0;
+  const lines = shownLines(pages, total);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (lines < total && nearEnd(e.nativeEvent)) setPages((p) => p + 1);
+  };
+
+  const c = theme.colors;
+  return (
+    <View style={[styles.root, { backgroundColor: c.surfaceContainerLow }]}>
+      <ScreenBar title={s.t('nav.profile')} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[c.onPrimary]}
+            progressBackgroundColor={c.primary}
+            tintColor={c.primary}
+          />
+        }
+      >
+        {user !== null ? <ProfileHeader user={user} /> : null}
+        {profile.data?.verification === 'approved' ? <VerifiedMark /> : null}
+        {profile.isError && !profile.isFetching ? (
+          <ErrorRetry message={s.error(profile.error)} onRetry={reloadProfile} />
+        ) : profile.data ? (
+          <ProfileBody profile={profile.data} />
+        ) : (
+          <Spinner />
+        )}
+        <TileGroup
+          rows={[<InviteRow key="ref" />, <RiderModeRow key="mode" shown={() => shown.current} />]}
+        />
+        <UpdateTileSlot />
+        <HistorySection query={history} shown={lines} onRetry={reloadHistory} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function ProfileBody({ profile }: { profile: DriverProfile }) {
+  const s = useStrings();
+  return (
+    <>
+      <ProfileFigures profile={profile} />
+      <BalanceTile
+        money={profile.balance}
+        subtitle={s.t('drv.commission_hint', { p: commissionPercent(profile.commissionRate) })}
+      />
+      <TileGroup
+        rows={[
+          <CarRow key="car" profile={profile} />,
+          <VerificationRow key="ver" profile={profile} />,
+        ]}
+      />
+    </>
+  );
+}
+
+function VerifiedMark() {
+  const s = useStrings();
+  const theme = useTheme();
+  const r = theme.ravona;
+  return (
+    <View style={[styles.verified, { backgroundColor: r.successContainer }]}>
+      <Icon name="verified" size={18} color={r.success} />
+      <Text style={[theme.text.labelLarge, { color: r.onSuccessContainer }]}>
+        {s.t('ver.status.approved')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: {
+    padding: 16,
+    gap: 16,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  verified: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+  },
+});

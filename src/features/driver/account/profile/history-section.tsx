@@ -1,0 +1,80 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDateTime, groupDigits } from '@/core/format';
+import { useTheme } from '@/core/theme';
+import type { DriverHistoryItem } from '@/data/models/driver-profile';
+import { ProfileRow } from '@/features/profile/profile-row';
+import { ThinProgress } from '@/features/order/place-picker/picker-tiles';
+import { useStrings } from '@/state/hooks';
+import { Button, DetailCard, TileGroup } from '@/widgets/common';
+
+import { historyIcon, historyTitle } from './history-texts';
+
+/** The heading and the driver's past trips, as many lines as the page has reached. */
+export function HistorySection({
+  query,
+  shown,
+  onRetry,
+}: {
+  query: UseQueryResult<DriverHistoryItem[] | null>;
+  shown: number;
+  onRetry: () => void;
+}) {
+  const s = useStrings();
+  const theme = useTheme();
+  const c = theme.colors;
+  const items = query.data ?? [];
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+        {s.t('drv.history')}
+      </Text>
+      {query.isFetching ? <ThinProgress label={s.t('common.loading')} /> : null}
+      {query.isError && !query.isFetching ? (
+        <DetailCard>
+          <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
+            {s.error(query.error)}
+          </Text>
+          <Button variant="tonal" icon="refresh" label={s.t('common.retry')} onPress={onRetry} />
+        </DetailCard>
+      ) : query.isSuccess && items.length === 0 ? (
+        <DetailCard>
+          <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+            {s.t('orders.none_history')}
+          </Text>
+        </DetailCard>
+      ) : items.length > 0 ? (
+        <TileGroup
+          rows={items.slice(0, shown).map((item, i) => (
+            <HistoryLine key={i} item={item} />
+          ))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function HistoryLine({ item }: { item: DriverHistoryItem }) {
+  const s = useStrings();
+  const theme = useTheme();
+  const status = s.t(`drv.trip_status.${item.status}`);
+  const when = formatDateTime(item.createdAt);
+  return (
+    <ProfileRow
+      icon={historyIcon(item.status)}
+      title={historyTitle(item)}
+      subtitle={when === '' ? status : `${status} · ${when}`}
+      trailing={
+        <Text style={theme.text.titleSmall} numberOfLines={1}>
+          {`${groupDigits(item.price)} ${s.t('common.sum')}`}
+        </Text>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  heading: { paddingHorizontal: 4 },
+});

@@ -1,0 +1,129 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api-exception';
+import { texts } from '@/core/l10n/texts';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { AppMode } from '@/state/auth-state';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+import { createQueryClient } from '@/state/query-client';
+import { SnackHost } from '@/widgets/common';
+
+import { DriverRegisterScreen } from './register-screen';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+
+const uz = texts.uz;
+const TYPES = ['Chevrolet Cobalt', 'Chevrolet Nexia 3'];
+const api = { transport: jest.fn(), saveDriverProfile: jest.fn() };
+const auth = { refreshUser: jest.fn() };
+const mode = { set: jest.fn() };
+installCore({
+  api,
+  auth,
+  mode,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Core);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function show(params: Record<string, string> = {}) {
+  mockParams = params;
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <DriverRegisterScreen />
+        <SnackHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
+  );
+}
+
+const button = (key: 'drv.register' | 'common.save') =>
+  screen.getByRole('button', { name: uz[key] });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.transport.mockResolvedValue(TYPES);
+  api.saveDriverProfile.mockResolvedValue({});
+  auth.refreshUser.mockResolvedValue(undefined);
+  mode.set.mockResolvedValue(undefined);
+});
+
+test('a new driver with the car types still loading cannot register yet', () => {
+  api.transport.mockReturnValue(new Promise(() => {}));
+  show();
+  expect(screen.getByText(uz['drv.register_hint'])).toBeOnTheScreen();
+  expect(button('drv.register')).toBeDisabled();
+  expect(screen.queryByLabelText(uz['drv.car_manual'])).toBeNull();
+});
+
+test('registering sends the chosen type and the trimmed plate, then opens the feed in driver mode', async () => {
+  show();
+  fireEvent.press(await screen.findByRole('radio', { name: 'Chevrolet Nexia 3' }));
+  fireEvent.changeText(screen.getByLabelText(uz['drv.plate']), '  01 a 123 bc ');
+  fireEvent.press(button('drv.register'));
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/d/feed'));
+  expect(api.saveDriverProfile).toHaveBeenCalledWith('Chevrolet Nexia 3', '01 A 123 BC');
+  expect(auth.refreshUser).toHaveBeenCalled();
+  expect(mode.set).toHaveBeenCalledWith(AppMode.driver);
+  expect(screen.getByText(uz['drv.registered'])).toBeOnTheScreen();
+});
+
+test('a car typed by hand is sent trimmed', async () => {
+  show();
+  fireEvent.press(await screen.findByRole('radio', { name: uz['drv.other_car'] }));
+  fireEvent.changeText(screen.getByLabelText(uz['drv.car_manual']), '  Lada Vesta ');
+  fireEvent.changeText(screen.getByLabelText(uz['drv.plate']), '10 123 ABC');
+  fireEvent.press(button('drv.register'));
+  await waitFor(() =>
+    expect(api.saveDriverProfile).toHaveBeenCalledWith('Lada Vesta', '10 123 ABC'),
+  );
+});
+
+test.each([
+  ['a listed car', 'Chevrolet Cobalt', 'Chevrolet Cobalt', false],
+  ['a car not in the list', 'Lada Vesta', uz['drv.other_car'], true],
+])('the car edit of %s starts with its chip chosen', async (_name, car, chosen, field) => {
+  show({ edit: '1', car, plate: '01 A 123 BC' });
+  await waitFor(() => expect(chip(chosen)).toBeChecked());
+  expect(screen.getByText(uz['drv.edit_car'])).toBeOnTheScreen();
+  expect(screen.queryByText(uz['drv.register_hint'])).toBeNull();
+  expect(screen.getByLabelText(uz['drv.plate']).props.value).toBe('01 A 123 BC');
+  const manual = screen.queryByLabelText(uz['drv.car_manual']);
+  expect(manual?.props.value).toBe(field ? car : undefined);
+});
+
+test('a saved car edit closes with "saved" and leaves the mode alone', async () => {
+  show({ edit: '1', car: 'Chevrolet Cobalt', plate: '01 A 123 BC' });
+  await waitFor(() => expect(button('common.save')).toBeEnabled());
+  fireEvent.press(button('common.save'));
+  await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+  expect(api.saveDriverProfile).toHaveBeenCalledWith('Chevrolet Cobalt', '01 A 123 BC');
+  expect(screen.getByText(uz['profile.saved'])).toBeOnTheScreen();
+  expect(mode.set).not.toHaveBeenCalled();
+});
+
+test('a refusal shows its reason and keeps what was typed', async () => {
+  api.saveDriverProfile.mockRejectedValue(new ApiException('plate_taken', 'x', 409));
+  show();
+  fireEvent.press(await screen.findByRole('radio', { name: 'Chevrolet Cobalt' }));
+  fireEvent.changeText(screen.getByLabelText(uz['drv.plate']), '01 A 123 BC');
+  fireEvent.press(button('drv.register'));
+  expect(await screen.findByText(uz['err.plate_taken'])).toBeOnTheScreen();
+  expect(button('drv.register')).toBeEnabled();
+  expect(screen.getByLabelText(uz['drv.plate']).props.value).toBe('01 A 123 BC');
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+});

@@ -1,0 +1,131 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { useStrings } from '@/state/hooks';
+import { transportProvider } from '@/state/providers';
+import { BottomActionBar, Button, Chip, ErrorRetry, Spinner } from '@/widgets/common';
+import { TextField } from '@/widgets/form/text-field';
+
+import { registerInputs } from './register-paths';
+import {
+  CAR_MAX,
+  canSave,
+  initialCarChoice,
+  OTHER_CAR,
+  PLATE_MAX,
+  plateInput,
+  showsCarField,
+  type CarChoice,
+} from './registration';
+import { useRegisterSave } from './use-register-save';
+
+const RIDER_HOME = '/order';
+
+/** A user becomes a driver with his car and plate; opened from the driver profile, it edits the car. */
+export function DriverRegisterScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const inputs = registerInputs(useLocalSearchParams());
+  const transport = useQuery(transportProvider());
+  const types = transport.data ?? (transport.isError ? [] : undefined);
+  // Until the user picks a chip, the current car's own chip (or the typed car) stands chosen.
+  const [picked, setChoice] = useState<CarChoice>(undefined);
+  const choice = picked ?? initialCarChoice(inputs.car, types);
+  const [car, setCar] = useState(inputs.car);
+  const [plate, setPlate] = useState(inputs.plate);
+  const { saving, save } = useRegisterSave(inputs.edit);
+
+  const c = theme.colors;
+  const back = () => (router.canGoBack() ? router.back() : router.replace(RIDER_HOME));
+  return (
+    <View style={[styles.root, { backgroundColor: c.surface }]}>
+      <ScreenBar title={s.t(inputs.edit ? 'drv.edit_car' : 'drv.register_title')} onBack={back} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {inputs.edit ? null : (
+          <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
+            {s.t('drv.register_hint')}
+          </Text>
+        )}
+        <View style={styles.group}>
+          <Text
+            accessibilityRole="header"
+            style={[theme.text.titleSmall, { color: c.onSurfaceVariant }]}
+          >
+            {s.t('drv.car')}
+          </Text>
+          {transport.isPending ? <Spinner /> : null}
+          {transport.isError ? (
+            <ErrorRetry
+              message={s.error(transport.error)}
+              onRetry={() => void transport.refetch()}
+            />
+          ) : null}
+          <View accessibilityRole="radiogroup" style={styles.chips}>
+            {(transport.data ?? []).map((type) => (
+              <Chip
+                key={type}
+                role="radio"
+                label={type}
+                selected={choice === type}
+                onPress={() => setChoice(type)}
+              />
+            ))}
+            <Chip
+              role="radio"
+              icon="edit"
+              label={s.t('drv.other_car')}
+              selected={choice === OTHER_CAR}
+              onPress={() => setChoice(OTHER_CAR)}
+            />
+          </View>
+        </View>
+        {showsCarField(choice, types) ? (
+          <TextField
+            label={s.t('drv.car_manual')}
+            icon="directions_car"
+            value={car}
+            onChangeText={setCar}
+            maxLength={CAR_MAX}
+            autoCapitalize="words"
+          />
+        ) : null}
+        <TextField
+          label={s.t('drv.plate')}
+          hint="01 A 000 AA"
+          value={plate}
+          onChangeText={(text) => setPlate(plateInput(text))}
+          maxLength={PLATE_MAX}
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+      </ScrollView>
+      <BottomActionBar>
+        <Button
+          label={s.t(inputs.edit ? 'common.save' : 'drv.register')}
+          busy={saving}
+          disabled={!canSave(choice, saving)}
+          onPress={() => void save(choice, car, plate)}
+        />
+      </BottomActionBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: {
+    padding: 16,
+    gap: 20,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  group: { gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

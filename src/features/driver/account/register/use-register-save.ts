@@ -1,0 +1,57 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { AppMode } from '@/state/auth-state';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { driverProfileProvider } from '@/state/providers';
+import { showSnack } from '@/widgets/common';
+
+import { registrationBody, type CarChoice } from './registration';
+
+const FEED_PATH = '/d/feed';
+
+/** Saves the car: a new driver moves on to his feed in driver mode; the car edit closes. */
+export function useRegisterSave(edit: boolean) {
+  const s = useStrings();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const save = async (choice: CarChoice, carText: string, plateText: string) => {
+    if (running.current) return;
+    running.current = true;
+    setSaving(true);
+    try {
+      const { car, plate } = registrationBody(choice, carText, plateText);
+      const { api, auth, mode } = core();
+      await api.saveDriverProfile(car, plate);
+      await auth.refreshUser();
+      void queryClient.invalidateQueries({ queryKey: driverProfileProvider().queryKey });
+      if (!shown.current) return;
+      showSnack(s.t(edit ? 'profile.saved' : 'drv.registered'));
+      if (edit) {
+        router.back();
+      } else {
+        await mode.set(AppMode.driver);
+        router.replace(FEED_PATH);
+      }
+    } catch (e) {
+      showSnack(s.error(e));
+    } finally {
+      running.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return { saving, save };
+}

@@ -1,0 +1,92 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import type { VerificationInfo } from '@/data/models/driver-profile';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { useStrings } from '@/state/hooks';
+import { verificationProvider } from '@/state/providers';
+import { AsyncBody, BottomActionBar, Button } from '@/widgets/common';
+
+import { DocumentCard } from './document-card';
+import { SourceSheetHost } from './source-sheet';
+import { StatusCard } from './status-card';
+import { useVerificationActions } from './use-verification-actions';
+import { canSubmit, kindAction } from './verification-view';
+
+const PROFILE_PATH = '/d/profile';
+
+/** The driver's documents: one photo per required kind, then the submission for review. */
+export function VerificationScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const query = useQuery(verificationProvider());
+  const actions = useVerificationActions();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+      <ScreenBar
+        title={s.t('ver.title')}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace(PROFILE_PATH))}
+      />
+      <AsyncBody
+        query={query}
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: verificationProvider().queryKey })
+        }
+      >
+        {(info) => (info === null ? null : <VerificationBody info={info} actions={actions} />)}
+      </AsyncBody>
+      <SourceSheetHost />
+    </View>
+  );
+}
+
+type Actions = ReturnType<typeof useVerificationActions>;
+
+function VerificationBody({ info, actions }: { info: VerificationInfo; actions: Actions }) {
+  const s = useStrings();
+  const { uploading, submitting } = actions;
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content}>
+        <StatusCard info={info} />
+        {info.requiredKinds.map((kind) => (
+          <DocumentCard
+            key={kind}
+            kind={kind}
+            uploaded={info.documents.has(kind)}
+            action={kindAction(info, kind, uploading)}
+            disabled={uploading !== undefined || submitting}
+            onPick={() => void actions.pick(kind)}
+          />
+        ))}
+      </ScrollView>
+      {info.editable ? (
+        <BottomActionBar>
+          <Button
+            icon="send"
+            label={s.t('ver.submit')}
+            busy={submitting}
+            disabled={!canSubmit(info, submitting) || uploading !== undefined}
+            onPress={() => void actions.submit()}
+          />
+        </BottomActionBar>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: {
+    padding: 16,
+    gap: 12,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+});
