@@ -30,6 +30,7 @@ export class CallManager {
     if (current && this.busy && current.info.id === info.id) return current;
     const session = new CallSession(api, info, this._deps());
     this.current = session;
+    session.watchRinging();
     return session;
   }
 }

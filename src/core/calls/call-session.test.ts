@@ -24,6 +24,13 @@ class FakeCallApi implements CallApi {
     this.log.push(`accept ${id}`);
     return call({ id, status: 'accepted', outgoing: false });
   }
+  /** The status the service reports for the call. */
+  status: string | Error = 'ringing';
+  async getCall(id: number) {
+    this.log.push(`get ${id}`);
+    if (this.status instanceof Error) throw this.status;
+    return call({ id, status: this.status, outgoing: false });
+  }
   async hangupCall(id: number) {
     this.log.push(`hangup ${id}`);
     return call({ id, status: 'ended' });
@@ -356,6 +363,7 @@ describe('callee', () => {
     const { api, session, notified } = setUp(false);
     expect(session.phase).toBe('incoming');
     await tick(5 * SIGNAL_POLL_MS);
+    // Opened by the manager, not here: nothing runs on its own.
     expect(api.log).toEqual([]);
     await session.accept();
     expect(api.log).toEqual(['accept 9', 'ice']);
@@ -364,6 +372,35 @@ describe('callee', () => {
     api.answers = Array.from({ length: 50 }, () => ({ status: 'accepted' }));
     await tick(CONNECT_TIMEOUT_MS);
     expect([session.phase, session.endReason]).toEqual(['ended', 'failed']);
+  });
+
+  it.each<[string, string | Error, string]>([
+    ['the service lets it ring out', 'missed', 'missed'],
+    ['the caller gives up', 'canceled', 'canceled'],
+    ['the call is gone', new ApiException('call_not_found', 'gone', 404), 'ended'],
+  ])('a ringing phone ends when %s', async (_name, status, reason) => {
+    const { api, session } = setUp(false);
+    session.watchRinging();
+    await tick();
+    expect(session.phase).toBe('incoming');
+    api.status = new ApiException('network', 'offline', null);
+    await tick();
+    expect(session.phase).toBe('incoming');
+    api.status = status;
+    await tick();
+    expect([session.phase, session.endReason]).toEqual(['ended', reason]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('stops watching the ring once answered', async () => {
+    const { api, session } = setUp(false);
+    session.watchRinging();
+    await session.accept();
+    api.status = 'missed';
+    api.answers = [{ status: 'accepted' }];
+    await tick();
+    expect(session.phase).toBe('connecting');
+    expect(api.log.filter((l) => l.startsWith('get'))).toEqual([]);
   });
 
   it('accepts only while ringing', async () => {

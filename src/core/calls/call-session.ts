@@ -20,7 +20,7 @@ const MEDIA_OPTIONS: OfferOptions = { offerToReceiveAudio: true, offerToReceiveV
 
 export type CallApi = Pick<
   RavonaApi,
-  'callIce' | 'acceptCall' | 'hangupCall' | 'sendCallSignal' | 'callSignals'
+  'callIce' | 'acceptCall' | 'hangupCall' | 'sendCallSignal' | 'callSignals' | 'getCall'
 >;
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -130,6 +130,7 @@ export class CallSession {
   async accept(): Promise<void> {
     if (this.phase !== 'incoming') return;
     this.phase = 'connecting';
+    this._stopPolling();
     this._notify();
     try {
       this.info = await this.api.acceptCall(this.info.id);
@@ -138,6 +139,31 @@ export class CallSession {
       this._armConnectTimeout();
     } catch (e) {
       await this._fail(e);
+    }
+  }
+
+  /**
+   * While this phone rings, follows the call's status, so that a call the caller gave up
+   * or the service let ring out ends here too (signals wait for the answer).
+   */
+  watchRinging(): void {
+    if (this.phase !== 'incoming' || this._pollTimer !== null) return;
+    this._pollTimer = this._timers.setInterval(() => void this._ringPollOnce(), SIGNAL_POLL_MS);
+  }
+
+  private async _ringPollOnce(): Promise<void> {
+    if (this._polling || this.phase !== 'incoming') return;
+    this._polling = true;
+    try {
+      const info = await this.api.getCall(this.info.id);
+      if (this.phase === 'incoming' && info.status !== 'ringing' && info.status !== 'accepted') {
+        this._end(info.status);
+      }
+    } catch (e) {
+      if (e instanceof ApiException && !e.isNetwork && this.phase === 'incoming')
+        this._end('ended');
+    } finally {
+      this._polling = false;
     }
   }
 
@@ -230,8 +256,13 @@ export class CallSession {
     }
   }
 
-  private _startPolling(): void {
+  private _stopPolling(): void {
     if (this._pollTimer !== null) this._timers.clearInterval(this._pollTimer);
+    this._pollTimer = null;
+  }
+
+  private _startPolling(): void {
+    this._stopPolling();
     this._pollTimer = this._timers.setInterval(() => void this._pollOnce(), SIGNAL_POLL_MS);
   }
 
@@ -333,8 +364,7 @@ export class CallSession {
     if (this.phase === 'ended') return;
     this.phase = 'ended';
     this.endReason = reason;
-    if (this._pollTimer !== null) this._timers.clearInterval(this._pollTimer);
-    this._pollTimer = null;
+    this._stopPolling();
     this._cancelConnectTimer();
     for (const track of this._stream?.getTracks() ?? []) track.stop();
     this._stream = null;
