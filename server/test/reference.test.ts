@@ -215,4 +215,27 @@ describe('app version', () => {
     expect(bytes.length).toBe(v.size);
     expect(crypto.createHash('sha256').update(bytes).digest('hex')).toBe(v.sha256);
   });
+
+  test('dev setting announces another build, a mandatory floor or a tampered package', async () => {
+    const set = await s.call('PUT', '/dev/app/version', {
+      body: { build: 7, min_build: 5, tampered: true },
+    });
+    expect(set.status).toBe(200);
+    const v = (await s.call('GET', '/api/v1/app/version', { query: { platform: 'android' } })).body;
+    expect(v).toMatchObject({ available: true, build: 7, min_build: 5 });
+    expect(v.url).toMatch(/\/ravona-7\.apk$/);
+    const bytes = Buffer.from(await (await fetch(v.url)).arrayBuffer());
+    expect(bytes.length).toBe(v.size);
+    expect(crypto.createHash('sha256').update(bytes).digest('hex')).not.toBe(v.sha256);
+    // The old build's package is gone with its announcement.
+    expect((await fetch(v.url.replace('ravona-7', 'ravona-2'))).status).toBe(404);
+
+    expect((await s.call('PUT', '/dev/app/version', { body: { build: 0 } })).status).toBe(422);
+    await s.call('PUT', '/dev/app/version', { body: {} });
+    const back = (await s.call('GET', '/api/v1/app/version', { query: { platform: 'android' } }))
+      .body;
+    expect(back).toMatchObject({ build: 2, min_build: 1 });
+    const good = Buffer.from(await (await fetch(back.url)).arrayBuffer());
+    expect(crypto.createHash('sha256').update(good).digest('hex')).toBe(back.sha256);
+  });
 });

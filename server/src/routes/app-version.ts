@@ -2,10 +2,18 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { obj, optional, query, str } from '../http/validate';
+import { fail } from '../http/errors';
+import { bool, int, obj, optional, parse, query, str } from '../http/validate';
 import type { Services } from '../services';
 
 const VersionQuery = obj({ platform: optional(str({ max: 16 })) });
+// Dev only: what the service announces, so tests can offer a mandatory build or a package
+// whose bytes no longer match the announced digest.
+const DevVersionBody = obj({
+  build: optional(int({ min: 1, max: 1_000_000 })),
+  min_build: optional(int({ min: 0, max: 1_000_000 })),
+  tampered: optional(bool()),
+});
 
 export const TEST_PACKAGE = {
   version: '0.2.0',
@@ -25,6 +33,7 @@ export function testPackageBytes(): Buffer {
 export function appVersionRoutes(app: FastifyInstance, svc: Services): void {
   const pkg = svc.dev ? testPackageBytes() : null;
   const digest = pkg ? crypto.createHash('sha256').update(pkg).digest('hex') : '';
+  const announced = { build: TEST_PACKAGE.build, minBuild: TEST_PACKAGE.minBuild, tampered: false };
 
   app.get('/api/v1/app/version', async (req) => {
     const q = query(VersionQuery, req.query);
@@ -43,9 +52,9 @@ export function appVersionRoutes(app: FastifyInstance, svc: Services): void {
     return {
       available: true,
       version: TEST_PACKAGE.version,
-      build: TEST_PACKAGE.build,
-      min_build: TEST_PACKAGE.minBuild,
-      url: `${svc.baseUrl()}/dev/app/ravona-${TEST_PACKAGE.build}.apk`,
+      build: announced.build,
+      min_build: announced.minBuild,
+      url: `${svc.baseUrl()}/dev/app/ravona-${announced.build}.apk`,
       sha256: digest,
       size: pkg.length,
       notes: TEST_PACKAGE.notes,
@@ -53,10 +62,28 @@ export function appVersionRoutes(app: FastifyInstance, svc: Services): void {
   });
 
   if (pkg) {
-    app.get(`/dev/app/ravona-${TEST_PACKAGE.build}.apk`, async (_req, reply) => {
+    const tampered = Buffer.from(pkg);
+    tampered[tampered.length - 1] ^= 0xff;
+
+    app.get('/dev/app/:file', async (req, reply) => {
+      const { file } = req.params as { file: string };
+      if (file !== `ravona-${announced.build}.apk`) fail('not_found');
+      const bytes = announced.tampered ? tampered : pkg;
       reply.type('application/vnd.android.package-archive');
-      reply.header('content-length', pkg.length);
-      return pkg;
+      reply.header('content-length', bytes.length);
+      return bytes;
+    });
+
+    app.put('/dev/app/version', async (req) => {
+      const b = parse(DevVersionBody, req.body, 'body');
+      announced.build = b.build ?? TEST_PACKAGE.build;
+      announced.minBuild = b.min_build ?? TEST_PACKAGE.minBuild;
+      announced.tampered = b.tampered ?? false;
+      return {
+        build: announced.build,
+        min_build: announced.minBuild,
+        tampered: announced.tampered,
+      };
     });
   }
 }
