@@ -210,7 +210,8 @@ describe('driving route', () => {
 describe('app version', () => {
   test('dev answers a test package whose digest matches the download', async () => {
     const v = (await s.call('GET', '/api/v1/app/version', { query: { platform: 'android' } })).body;
-    expect(v).toMatchObject({ available: true, build: 2, min_build: 1 });
+    // The app's own build: nothing newer until one is announced.
+    expect(v).toMatchObject({ available: true, version: '0.1.0', build: 1, min_build: 1 });
     const bytes = Buffer.from(await (await fetch(v.url)).arrayBuffer());
     expect(bytes.length).toBe(v.size);
     expect(crypto.createHash('sha256').update(bytes).digest('hex')).toBe(v.sha256);
@@ -222,19 +223,19 @@ describe('app version', () => {
     });
     expect(set.status).toBe(200);
     const v = (await s.call('GET', '/api/v1/app/version', { query: { platform: 'android' } })).body;
-    expect(v).toMatchObject({ available: true, build: 7, min_build: 5 });
+    expect(v).toMatchObject({ available: true, version: '0.7.0', build: 7, min_build: 5 });
     expect(v.url).toMatch(/\/ravona-7\.apk$/);
     const bytes = Buffer.from(await (await fetch(v.url)).arrayBuffer());
     expect(bytes.length).toBe(v.size);
     expect(crypto.createHash('sha256').update(bytes).digest('hex')).not.toBe(v.sha256);
     // The old build's package is gone with its announcement.
-    expect((await fetch(v.url.replace('ravona-7', 'ravona-2'))).status).toBe(404);
+    expect((await fetch(v.url.replace('ravona-7', 'ravona-1'))).status).toBe(404);
 
     expect((await s.call('PUT', '/dev/app/version', { body: { build: 0 } })).status).toBe(422);
     await s.call('PUT', '/dev/app/version', { body: {} });
     const back = (await s.call('GET', '/api/v1/app/version', { query: { platform: 'android' } }))
       .body;
-    expect(back).toMatchObject({ build: 2, min_build: 1 });
+    expect(back).toMatchObject({ build: 1, min_build: 1 });
     const good = Buffer.from(await (await fetch(back.url)).arrayBuffer());
     expect(crypto.createHash('sha256').update(good).digest('hex')).toBe(back.sha256);
   });

@@ -15,9 +15,10 @@ const DevVersionBody = obj({
   tampered: optional(bool()),
 });
 
+// By default the build announced is the app's own (app.json), so nothing newer is offered
+// until a test or a demo announces one through PUT /dev/app/version.
 export const TEST_PACKAGE = {
-  version: '0.2.0',
-  build: 2,
+  build: 1,
   minBuild: 1,
   notes: 'Sinov paketi: xatolar tuzatildi va tezlik oshirildi.',
 };
@@ -51,7 +52,7 @@ export function appVersionRoutes(app: FastifyInstance, svc: Services): void {
     }
     return {
       available: true,
-      version: TEST_PACKAGE.version,
+      version: `0.${announced.build}.0`,
       build: announced.build,
       min_build: announced.minBuild,
       url: `${svc.baseUrl()}/dev/app/ravona-${announced.build}.apk`,
