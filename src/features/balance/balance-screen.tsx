@@ -112,7 +112,7 @@ export function BalanceScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
       <ScreenBar
         title={s.t('bal.title')}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}

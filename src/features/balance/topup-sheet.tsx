@@ -19,7 +19,7 @@ import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
-import { Button, Chip, showSnack, SnackHost } from '@/widgets/common';
+import { Button, showSnack, SnackHost } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
 import { TextField } from '@/widgets/form/text-field';
 
@@ -144,11 +144,10 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
           />
           <View style={styles.quick}>
             {QUICK_AMOUNTS.map((amount) => (
-              <Chip
+              <QuickAmount
                 key={amount}
-                label={groupDigits(amount)}
+                amount={amount}
                 selected={amountText === String(amount)}
-                role="radio"
                 onPress={() => setAmountText(String(amount))}
               />
             ))}
@@ -188,6 +187,44 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
   );
 }
 
+/** One of the ready amounts, four of them sharing a row. */
+function QuickAmount({
+  amount,
+  selected,
+  onPress,
+}: {
+  amount: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const chip = theme.components.chip;
+  const label = groupDigits(amount);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.quickOne,
+        { borderColor: selected ? chip.selectedColor : c.outline },
+        selected && { backgroundColor: chip.selectedColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[theme.text.labelLarge, { color: selected ? chip.onSelectedColor : c.onSurface }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** A payment method; while any runs all are off, the running one with its progress mark. */
 function MethodButton({
   method,
@@ -205,7 +242,7 @@ function MethodButton({
     <Button
       label={label}
       icon={card ? 'credit_card' : 'payments'}
-      variant={card ? 'tonal' : 'filled'}
+      variant={card ? 'outlined' : 'filled'}
       busy={running === method}
       disabled={running !== undefined && running !== method}
       onPress={onPress}
@@ -227,7 +264,17 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
   content: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  quick: { flexDirection: 'row', gap: 6 },
+  quickOne: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  pressed: { opacity: 0.8 },
   methods: { gap: 10 },
   method: { minHeight: 52 },
 });

@@ -132,7 +132,7 @@ export function WithdrawScreen() {
   );
 
   return (
-    <View style={[styles.root, { backgroundColor: c.surface }]}>
+    <View style={[styles.root, { backgroundColor: c.surfaceContainerLow }]}>
       <ScreenBar
         title={s.t('wd.title')}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}

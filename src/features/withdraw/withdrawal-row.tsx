@@ -24,7 +24,7 @@ export function WithdrawalRow({
   return (
     <View style={[styles.row, { borderBottomColor: c.outlineVariant }]}>
       <View accessible accessibilityLabel={`${title}, ${status}`} style={styles.texts}>
-        <Text style={theme.text.bodyLarge}>{title}</Text>
+        <Text style={theme.text.titleSmall}>{title}</Text>
         <Text
           style={[
             theme.text.bodySmall,
@@ -41,6 +41,7 @@ export function WithdrawalRow({
           label={s.t('common.cancel')}
           busy={cancelling}
           onPress={onCancel}
+          style={styles.cancel}
         />
       ) : null}
     </View>
@@ -56,4 +57,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   texts: { flex: 1, gap: 2 },
+  cancel: { paddingHorizontal: 12, minHeight: 40 },
 });
