@@ -1,1 +1,1 @@
-export { ReferralScreen as default } from '@/features/shell/pending-screens';
+export { ReferralScreen as default } from '@/features/referral/referral-screen';

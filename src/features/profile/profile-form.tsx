@@ -2,22 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import type { User } from '@/data/models';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { Button, Icon, showSnack } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
 import { isValidName, isValidPhone } from './profile-validation';
-
-export const phoneIsVerified = (user: User | null): boolean =>
-  !!user && user.phoneVerified && user.phone !== '';
-
-function initialName(user: User | null): string {
-  if (!user) return '';
-  if (user.realName !== '') return user.realName;
-  return user.chatId >= 1 ? user.telegramName : '';
-}
+import { initialName, initialPhone, phoneIsVerified } from './profile-values';
 
 /** Name and phone of the signed-in user, shared by the editor and profile completion. */
 export function ProfileForm({ label, onSaved }: { label: string; onSaved?: () => void }) {
@@ -27,7 +18,7 @@ export function ProfileForm({ label, onSaved }: { label: string; onSaved?: () =>
   const user = auth.state.user;
   const verified = phoneIsVerified(user);
   const [name, setName] = useState(() => initialName(user));
-  const [phone, setPhone] = useState(() => (user && user.phone !== '' ? user.phone : '+998 '));
+  const [phone, setPhone] = useState(() => initialPhone(user));
   const [errors, setErrors] = useState<{ name?: string; phone?: string }>({});
   const [saving, setSaving] = useState(false);
 

@@ -1,0 +1,35 @@
+import { useRouter } from 'expo-router';
+
+import { BRAND_YELLOW, INK } from '@/core/theme';
+import type { User } from '@/data/models';
+import { AppMode } from '@/state/auth-state';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { showSnack } from '@/widgets/common';
+
+import { ProfileRow } from './profile-row';
+
+/** A driver's way to his feed; for anyone else the way to register as one. */
+export function DriverModeRow({ user }: { user: User }) {
+  const s = useStrings();
+  const router = useRouter();
+  const look = { icon: 'local_taxi', iconColor: INK, iconBackground: BRAND_YELLOW } as const;
+  if (!user.isDriver) {
+    return (
+      <ProfileRow
+        {...look}
+        title={s.t('mode.become_driver')}
+        subtitle={s.t('profile.driver_hint')}
+        onPress={() => router.push('/driver/register')}
+      />
+    );
+  }
+  const toDriver = () => {
+    // The mode is in effect at once; a failure only loses it for the next start.
+    core()
+      .mode.set(AppMode.driver)
+      .catch(() => showSnack(s.t('err.generic')));
+    router.replace('/d/feed');
+  };
+  return <ProfileRow {...look} title={s.t('mode.to_driver')} onPress={toDriver} />;
+}

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { core } from '@/state/core';
+import { useLocale, useStrings } from '@/state/hooks';
+import type { LocaleCode } from '@/state/locale-controller';
+import { SegmentedSwitch, showSnack, type Segment } from '@/widgets/common';
+
+import { ProfileRow } from './profile-row';
+
+// Each language by its own short name, whatever the language in effect.
+const LANGUAGES: readonly Segment<LocaleCode>[] = [
+  { value: 'uz', label: "O'zb" },
+  { value: 'ru', label: 'Рус' },
+];
+
+/** The UI language; a choice applies at once and is kept on the device. */
+export function LanguageRow() {
+  const s = useStrings();
+  const locale = useLocale();
+  // The new language shows at once; only keeping it for the next start can fail.
+  const choose = (lang: LocaleCode) =>
+    void core()
+      .locale.set(lang)
+      .catch(() => showSnack(s.t('err.generic')));
+  return (
+    <ProfileRow
+      icon="language"
+      title={s.t('profile.language')}
+      trailing={
+        <View style={styles.switch}>
+          <SegmentedSwitch segments={LANGUAGES} value={locale} onChange={(lang) => choose(lang)} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ switch: { width: 148 } });

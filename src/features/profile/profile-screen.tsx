@@ -1,0 +1,67 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { BalanceTile } from '@/features/balance/balance-tile';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { UpdateTile } from '@/features/update/update-tile';
+import { core } from '@/state/core';
+import { useAuthState, useStrings } from '@/state/hooks';
+import { Button, TileGroup } from '@/widgets/common';
+import { usePullRefresh } from '@/widgets/common/pull-refresh';
+
+import { DriverModeRow } from './driver-mode-row';
+import { LanguageRow } from './language-row';
+import { ProfileHeader } from './profile-header';
+import { ProfileRow } from './profile-row';
+
+/** The rider's account: who he is, his balance, driver mode, invitations, language, logout. */
+export function ProfileScreen() {
+  const s = useStrings();
+  const theme = useTheme();
+  const router = useRouter();
+  const user = useAuthState().user;
+  const pullRefresh = usePullRefresh(() => core().auth.refreshUser());
+
+  if (user === null) return <View style={styles.root} />;
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+      <ScreenBar title={s.t('profile.title')} />
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullRefresh}>
+        <ProfileHeader user={user} />
+        <BalanceTile money={user.money} />
+        <TileGroup
+          rows={[
+            <DriverModeRow key="driver" user={user} />,
+            <ProfileRow
+              key="fav"
+              icon="star"
+              title={s.t('fav.title')}
+              onPress={() => router.push('/favorites')}
+            />,
+            <ProfileRow
+              key="ref"
+              icon="card_giftcard"
+              title={s.t('ref.title')}
+              onPress={() => router.navigate('/referral')}
+            />,
+          ]}
+        />
+        <TileGroup rows={[<LanguageRow key="lang" />]} />
+        <UpdateTile />
+        <Button
+          variant="text"
+          destructive
+          icon="logout"
+          label={s.t('profile.logout')}
+          onPress={() => void core().auth.logout()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+});

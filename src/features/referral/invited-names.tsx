@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { useStrings } from '@/state/hooks';
+import { Icon, TileGroup } from '@/widgets/common';
+
+/** Whoever signed up with the user's code, one compact row each. */
+export function InvitedNames({ names }: { names: readonly string[] }) {
+  const s = useStrings();
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View style={styles.root}>
+      <Text
+        accessibilityRole="header"
+        style={[theme.text.titleSmall, styles.heading, { color: c.onSurfaceVariant }]}
+      >
+        {s.t('ref.invited')}
+      </Text>
+      <TileGroup
+        rows={names.map((name, i) => (
+          <View key={i} style={styles.row}>
+            <Icon name="person" size={20} color={c.onSurfaceVariant} />
+            <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={1}>
+              {name}
+            </Text>
+          </View>
+        ))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 8 },
+  heading: { paddingHorizontal: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  name: { flex: 1 },
+});

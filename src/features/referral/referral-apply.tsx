@@ -1,0 +1,56 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { pendingRef } from '@/features/shell/pending-ref';
+import { core } from '@/state/core';
+import { useStrings } from '@/state/hooks';
+import { referralProvider } from '@/state/providers';
+import { useSingleFlight } from '@/state/use-single-flight';
+import { Button, SectionCard, showSnack } from '@/widgets/common';
+import { TextField } from '@/widgets/form/text-field';
+
+import { codeToApply } from './referral-values';
+
+/** The code of whoever invited the user; it starts with the code of an opened invitation. */
+export function ReferralApply() {
+  const s = useStrings();
+  const queryClient = useQueryClient();
+  const [typed, setTyped] = useState(() => pendingRef.get() ?? '');
+  const flight = useSingleFlight();
+  const code = codeToApply(typed);
+
+  const apply = () => {
+    if (code === null) return;
+    void flight.run(async () => {
+      try {
+        await core().api.applyReferral(code);
+        showSnack(s.t('ref.applied'));
+        await queryClient.invalidateQueries({ queryKey: referralProvider().queryKey });
+      } catch (e) {
+        showSnack(s.error(e));
+      }
+    });
+  };
+
+  return (
+    <SectionCard title={s.t('ref.apply_title')}>
+      <TextField
+        label={s.t('ref.apply_hint')}
+        icon="card_giftcard"
+        value={typed}
+        onChangeText={setTyped}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={apply}
+      />
+      <Button
+        variant="tonal"
+        label={s.t('ref.apply')}
+        onPress={apply}
+        busy={flight.busy}
+        disabled={code === null}
+      />
+    </SectionCard>
+  );
+}

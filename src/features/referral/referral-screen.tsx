@@ -1,0 +1,68 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+import { ScreenBar } from '@/features/orders/screen-bar';
+import { AppMode } from '@/state/auth-state';
+import { useAuthState, useMode, useStrings } from '@/state/hooks';
+import { referralProvider } from '@/state/providers';
+import { AsyncBody } from '@/widgets/common';
+import { usePullRefresh } from '@/widgets/common/pull-refresh';
+
+import { InvitedNames } from './invited-names';
+import { ReferralApply } from './referral-apply';
+import { ReferralCodeCard } from './referral-code-card';
+import { ReferralFigures } from './referral-figures';
+
+/** The user's invitation code and what it brought; the code of his own inviter, once. */
+export function ReferralScreen({ onBack }: { onBack?: () => void }) {
+  const s = useStrings();
+  const theme = useTheme();
+  const queryClient = useQueryClient();
+  const query = useQuery(referralProvider());
+  const invalidate = () => queryClient.invalidateQueries({ queryKey: referralProvider().queryKey });
+
+  const pullRefresh = usePullRefresh(invalidate);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+      <ScreenBar title={s.t('ref.title')} onBack={onBack} />
+      <AsyncBody query={query} onRetry={() => void invalidate()}>
+        {(info) =>
+          info === null ? null : (
+            <ScrollView
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={pullRefresh}
+            >
+              <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurfaceVariant }]}>
+                {s.t('ref.subtitle')}
+              </Text>
+              <ReferralCodeCard info={info} />
+              <ReferralFigures info={info} />
+              {info.hasReferrer ? null : <ReferralApply />}
+              {info.invitedNames.length > 0 ? <InvitedNames names={info.invitedNames} /> : null}
+            </ScrollView>
+          )
+        }
+      </AsyncBody>
+    </View>
+  );
+}
+
+/** The referral tab as a full screen of its own, reached by an invitation link. */
+export function InviteScreen() {
+  const router = useRouter();
+  const user = useAuthState().user;
+  const mode = useMode();
+  const home = mode === AppMode.driver && user?.isDriver === true ? '/d/feed' : '/order';
+  return (
+    <ReferralScreen onBack={() => (router.canGoBack() ? router.back() : router.replace(home))} />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+});

@@ -1,0 +1,2 @@
+export type { ShareOutcome, ShareRequest, ShareService } from './types';
+export { shareSheet } from './share';
