@@ -232,6 +232,12 @@ describe('app version', () => {
     expect((await fetch(v.url.replace('ravona-7', 'ravona-1'))).status).toBe(404);
 
     expect((await s.call('PUT', '/dev/app/version', { body: { build: 0 } })).status).toBe(422);
+    // Paced, the same bytes arrive in pieces.
+    await s.call('PUT', '/dev/app/version', { body: { build: 3, chunk_pause_ms: 1 } });
+    const paced = Buffer.from(
+      await (await fetch(v.url.replace('ravona-7', 'ravona-3'))).arrayBuffer(),
+    );
+    expect(crypto.createHash('sha256').update(paced).digest('hex')).toBe(v.sha256);
     await s.call('PUT', '/dev/app/version', { body: {} });
     const back = (await s.call('GET', '/api/v1/app/version', { query: { platform: 'android' } }))
       .body;

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -13,6 +14,8 @@ const DevVersionBody = obj({
   build: optional(int({ min: 1, max: 1_000_000 })),
   min_build: optional(int({ min: 0, max: 1_000_000 })),
   tampered: optional(bool()),
+  /** A pause after each 8 KiB of the package, so a download can be watched in progress. */
+  chunk_pause_ms: optional(int({ min: 0, max: 5000 })),
 });
 
 // By default the build announced is the app's own (app.json), so nothing newer is offered
@@ -31,10 +34,22 @@ export function testPackageBytes(): Buffer {
   return Buffer.concat([header, body]);
 }
 
+async function* paced(bytes: Buffer, pauseMs: number) {
+  for (let at = 0; at < bytes.length; at += 8192) {
+    yield bytes.subarray(at, at + 8192);
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
+}
+
 export function appVersionRoutes(app: FastifyInstance, svc: Services): void {
   const pkg = svc.dev ? testPackageBytes() : null;
   const digest = pkg ? crypto.createHash('sha256').update(pkg).digest('hex') : '';
-  const announced = { build: TEST_PACKAGE.build, minBuild: TEST_PACKAGE.minBuild, tampered: false };
+  const announced = {
+    build: TEST_PACKAGE.build,
+    minBuild: TEST_PACKAGE.minBuild,
+    tampered: false,
+    chunkPauseMs: 0,
+  };
 
   app.get('/api/v1/app/version', async (req) => {
     const q = query(VersionQuery, req.query);
@@ -72,7 +87,8 @@ export function appVersionRoutes(app: FastifyInstance, svc: Services): void {
       const bytes = announced.tampered ? tampered : pkg;
       reply.type('application/vnd.android.package-archive');
       reply.header('content-length', bytes.length);
-      return bytes;
+      if (announced.chunkPauseMs === 0) return bytes;
+      return Readable.from(paced(bytes, announced.chunkPauseMs));
     });
 
     app.put('/dev/app/version', async (req) => {
