@@ -15,7 +15,9 @@ function hex(buffer: ArrayBuffer): string {
 export const updaterChannel = {
   async versionInfo() {
     const config = Constants.expoConfig;
-    return { version: config?.version ?? '', build: config?.android?.versionCode ?? 0 };
+    // The web manifest has no Android section; the host's config plugin copies the build.
+    const build = config?.extra?.build;
+    return { version: config?.version ?? '', build: typeof build === 'number' ? build : 0 };
   },
   canInstall: async () => true,
   openInstallSettings: async () => undefined,
