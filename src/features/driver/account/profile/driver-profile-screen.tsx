@@ -16,6 +16,7 @@ import { BalanceTile } from '@/features/balance/balance-tile';
 import { nearEnd } from '@/features/orders/near-end';
 import { ScreenBar } from '@/features/orders/screen-bar';
 import { ProfileHeader } from '@/features/profile/profile-header';
+import { UpdateTile } from '@/features/update/update-tile';
 import { core } from '@/state/core';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { driverHistoryProvider, driverProfileProvider } from '@/state/providers';
@@ -25,7 +26,6 @@ import { CarRow, InviteRow, RiderModeRow, VerificationRow } from './account-rows
 import { HistorySection } from './history-section';
 import { commissionPercent, shownLines } from './history-texts';
 import { ProfileFigures } from './profile-figures';
-import { UpdateTileSlot } from './update-slot';
 
 /** The driver's tab: who he is, his figures and money, car, documents, modes and past trips. */
 export function DriverProfileScreen() {
@@ -97,7 +97,7 @@ export function DriverProfileScreen() {
         <TileGroup
           rows={[<InviteRow key="ref" />, <RiderModeRow key="mode" shown={() => shown.current} />]}
         />
-        <UpdateTileSlot />
+        <UpdateTile />
         <HistorySection query={history} shown={lines} onRetry={reloadHistory} />
       </ScrollView>
     </View>
