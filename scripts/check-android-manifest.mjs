@@ -94,6 +94,13 @@ function check(manifest, res) {
   return missing;
 }
 
+// The browser build reads its build number from "extra": it must be the Android one.
+const expo = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+if (expo.extra?.build !== expo.android?.versionCode) {
+  console.error('app.json: "extra.build" differs from "android.versionCode"');
+  process.exitCode = 1;
+}
+
 try {
   copyProject();
   prebuild();

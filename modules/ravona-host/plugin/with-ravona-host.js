@@ -124,12 +124,6 @@ function withResources(config) {
   ]);
 }
 
-// The browser build has no Android section: it reads the build number from here.
-function withBuildNumber(config) {
-  const build = config.android?.versionCode ?? 0;
-  return { ...config, extra: { ...config.extra, build } };
-}
-
-const withRavonaHost = (config) => withResources(withManifest(withBuildNumber(config)));
+const withRavonaHost = (config) => withResources(withManifest(config));
 
 module.exports = createRunOncePlugin(withRavonaHost, 'ravona-host', '0.1.0');

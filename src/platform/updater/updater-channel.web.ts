@@ -15,7 +15,7 @@ function hex(buffer: ArrayBuffer): string {
 export const updaterChannel = {
   async versionInfo() {
     const config = Constants.expoConfig;
-    // The web manifest has no Android section; the host's config plugin copies the build.
+    // The web manifest has no Android section: app.json repeats the version code in "extra".
     const build = config?.extra?.build;
     return { version: config?.version ?? '', build: typeof build === 'number' ? build : 0 };
   },
