@@ -1,3 +1,4 @@
+import { CallManager } from '@/core/calls';
 import { InboxService } from '@/core/inbox-service';
 import { PushService } from '@/core/push-service';
 
@@ -11,7 +12,6 @@ export function appMessageSources(): MessageSources {
     foreground: [push.foreground, inbox.foreground],
     opened: [push.opened, inbox.opened],
     cancelCallNotification: () => inbox.cancelCallNotification(),
-    // Calls stay out of the first screen's script until a call message arrives.
-    callManager: () => import('@/core/calls').then((m) => m.CallManager.instance),
+    callManager: async () => CallManager.instance,
   };
 }

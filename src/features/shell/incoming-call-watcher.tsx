@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { BackgroundService } from '@/core/background-service';
+import { CallManager } from '@/core/calls';
 import { InboxService } from '@/core/inbox-service';
 import { LocationReporter } from '@/core/location-reporter';
 import { routeTitle } from '@/features/driver/route-texts';
@@ -34,8 +35,7 @@ export function IncomingCallWatcher({ children }: { children: ReactNode }) {
         lifecycle: appLifecycle,
         keepAlive: BackgroundService.instance,
         inboxLive: () => InboxService.instance.live,
-        // The calls stay out of the shell's script until it is drawn.
-        loadCalls: () => import('@/core/calls').then((m) => m.CallManager.instance),
+        loadCalls: async () => CallManager.instance,
         refetch: (what) =>
           void queryClient.invalidateQueries({
             queryKey: (what === 'route' ? driverRouteProvider() : activeOrdersProvider()).queryKey,
