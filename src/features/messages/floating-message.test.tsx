@@ -13,10 +13,15 @@ installCore({ locale: new LocaleController(new FakeSecureStore()) } as unknown a
 
 const data = (json: string) => decodeJson(json) as JsonObject;
 
-function arrive(title: string | undefined, body: string | undefined, json: string) {
+function arrive(
+  title: string | undefined,
+  body: string | undefined,
+  json: string,
+  shown = '/order',
+) {
   const router = { push: jest.fn() };
   const openCall = jest.fn();
-  act(() => showFloatingMessage(router, title, body, data(json), openCall));
+  act(() => showFloatingMessage(router, title, body, data(json), openCall, () => shown));
   return { router, openCall };
 }
 
@@ -39,4 +44,13 @@ test('a call opens the call at once and shows nothing', () => {
   const { openCall } = arrive('Qo‘ng‘iroq', 'Vali', '{"type": "call", "call_id": 5}');
   expect(openCall).toHaveBeenCalledWith({ type: 'call', call_id: 5 });
   expect(screen.queryByText('Vali')).toBeNull();
+});
+
+test.each([
+  ['its own chat is in front', '/chat/42', false],
+  ['another chat is in front', '/chat/7', true],
+  ['the order is in front', '/orders/42', true],
+])('a chat message when %s shows: %s', (_, shown, seen) => {
+  arrive('Ali', 'Kelyapman', '{"type": "chat", "order_id": 42}', shown);
+  expect(screen.queryByText('Ali\nKelyapman') !== null).toBe(seen);
 });

@@ -13,6 +13,8 @@ export function showFloatingMessage(
   body: string | undefined,
   data: JsonObject,
   openCall: (data: JsonObject) => void,
+  /** The path of the screen in front. */
+  shownPath: () => string = () => '',
 ): void {
   if (data.type === 'call') {
     openCall(data);
@@ -21,5 +23,7 @@ export function showFloatingMessage(
   const text = messageText(title, body);
   if (text == null) return;
   const route = routeForPush(data);
+  // The chat in front shows its new messages itself; another copy of it would only stack.
+  if (data.type === 'chat' && route !== null && shownPath() === route) return;
   showSnack(text, route ? { action: { label: '›', onPress: () => router.push(route) } } : {});
 }

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { usePathname, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
 import type { CallManager } from '@/core/calls';
 import type { JsonObject } from '@/data/json-decode';
@@ -31,6 +31,11 @@ export type MessageSources = {
  */
 export function useMessageRouting(sources: MessageSources): void {
   const router = useRouter();
+  const pathname = usePathname();
+  const path = useRef(pathname);
+  useEffect(() => {
+    path.current = pathname;
+  }, [pathname]);
   useEffect(() => {
     const callDeps = (manager: Pick<CallManager, 'busy' | 'open'>): OpenCallDeps => ({
       getCall: (id) => core().api.getCall(id),
@@ -54,7 +59,9 @@ export function useMessageRouting(sources: MessageSources): void {
     };
     const subscriptions = [
       ...sources.foreground.map((stream) =>
-        stream.subscribe((m) => showFloatingMessage(router, m.title, m.body, m.data, openCall)),
+        stream.subscribe((m) =>
+          showFloatingMessage(router, m.title, m.body, m.data, openCall, () => path.current),
+        ),
       ),
       ...sources.opened.map((stream) => stream.subscribe(opened)),
     ];

@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LocationReporter } from '@/core/location-reporter';
@@ -43,6 +44,12 @@ type Held = {
  */
 export function useOrderLive(order: Order | undefined): OrderLive {
   const queryClient = useQueryClient();
+  // Chat lines pop up only while the detail is in front; the open chat shows them itself.
+  const isFocused = useIsFocused();
+  const focused = useRef(isFocused);
+  useEffect(() => {
+    focused.current = isFocused;
+  }, [isFocused]);
   const [driver, setDriver] = useState<LiveLocation>();
   const [me, setMe] = useState<LatLng>();
   const [sharing, setSharing] = useState(false);
@@ -125,7 +132,7 @@ export function useOrderLive(order: Order | undefined): OrderLive {
         }),
         channel.state.subscribe(() => invalidate(id)),
         channel.messages.subscribe((m) => {
-          if (!m.mine) showSnack(`💬 ${m.text}`);
+          if (!m.mine && focused.current) showSnack(`💬 ${m.text}`);
         }),
       ];
       channel.start();
