@@ -6,20 +6,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { uz } from './support/app';
 import { newRider } from './support/orders-api';
 import { Service } from './support/service';
+import { announce as announceTo, type Announcement } from './support/update-api';
 
 const service = new Service(19_001);
 test.beforeAll(() => service.start());
 test.afterAll(() => service.stop());
 
-/** What the service announces (dev setting); an empty body puts back the app's own build. */
-async function announce(body: { build?: number; min_build?: number; tampered?: boolean }) {
-  const res = await fetch(`${service.origin}/dev/app/version`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+const announce = (body: Announcement) => announceTo(service, body);
 test.afterEach(() => announce({}));
 
 const announced = async () =>
@@ -44,13 +37,29 @@ async function tryToDismiss(page: Page) {
   await expect(dialog(page)).toBeVisible();
 }
 
-test('the nothing-newer answer offers nothing', async ({ page }) => {
-  const asked = page.waitForResponse((r) => r.url().includes('/api/v1/app/version'));
+test('the nothing-newer answer offers nothing; the tile says the latest is installed', async ({
+  page,
+}) => {
   await newRider(page, service, 'Bobur Aliyev');
-  await asked;
-  // The offer would follow its answer at once; the home screen stays in front.
-  await expect(page.getByRole('tab', { name: uz['nav.order'], exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: uz['nav.profile'], exact: true }).click();
+  await expect(page.getByText('0.1.0 (1)')).toBeVisible();
+  await page.getByRole('button', { name: uz['update.check'] }).click();
+  await expect(page.getByText(`0.1.0 (1) · ${uz['update.latest']}`)).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
+});
+
+test('the tile finds a newer build and goes straight on to the download', async ({ page }) => {
+  await newRider(page, service, 'Jasur Toshmatov');
+  await page.getByRole('tab', { name: uz['nav.profile'], exact: true }).click();
+  await expect(page.getByText('0.1.0 (1)')).toBeVisible();
+  await announce({ build: 2 });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: uz['update.check'] }).click();
+  await download;
+  await expect(dialog(page)).toContainText(uz['update.installing']);
+  await dialog(page).getByRole('button', { name: uz['common.close'] }).click();
+  await expect(page.getByText(`0.1.0 (1) · ${available}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: uz['update.install'] })).toBeVisible();
 });
 
 test('an optional offer can be put off with "later"', async ({ page }) => {

@@ -3,20 +3,9 @@
 // profile's update tile:
 //   npx tsx e2e/support/update-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import { forEachLook, lookPhone, signUpRider } from './looks';
-import type { Service } from './service';
+import { announce } from './update-api';
 
 const out = process.argv[2] ?? '/tmp/ravona-update-screens';
-
-async function announce(
-  service: Service,
-  body: { build?: number; min_build?: number; tampered?: boolean; chunk_pause_ms?: number },
-) {
-  await fetch(`${service.origin}/dev/app/version`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 void forEachLook(19_040, out, 400, async (run) => {
   const { page, t, shot, service } = run;
