@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
@@ -13,6 +13,7 @@ import { useStrings } from '@/state/hooks';
 import { balanceProvider, cardsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
+import { usePullRefresh } from '@/widgets/common/pull-refresh';
 
 import { BalanceCard } from './balance-card';
 import { CardsSection } from './cards-section';
@@ -31,7 +32,6 @@ export function BalanceScreen() {
   const queryClient = useQueryClient();
   const balance = useQuery(balanceProvider());
   const { history, state } = useMoneyHistory();
-  const [refreshing, setRefreshing] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Outlives the sheet: reopened after a lost answer, it still sends the same request id.
   const [requestIds] = useState(() => new TopupRequestIds());
@@ -55,10 +55,8 @@ export function BalanceScreen() {
   }, []);
   useOnResume(() => void refresh());
 
-  const pull = () => {
-    setRefreshing(true);
-    void refresh().finally(() => setRefreshing(false));
-  };
+  // The pull waits for the new balance.
+  const pullRefresh = usePullRefresh(refresh);
 
   const enterPromo = () =>
     promo.run(async () => {
@@ -139,15 +137,7 @@ export function BalanceScreen() {
                 onScroll={(e) => {
                   if (nearEnd(e.nativeEvent)) void history.loadMore();
                 }}
-                refreshControl={
-                  <RefreshControl
-                    refreshing={refreshing}
-                    onRefresh={pull}
-                    colors={[theme.colors.onPrimary]}
-                    progressBackgroundColor={theme.colors.primary}
-                    tintColor={theme.colors.primary}
-                  />
-                }
+                refreshControl={pullRefresh}
               />
               {sheetOpen ? (
                 <TopupSheet

@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -20,7 +21,7 @@ import { useStrings } from '@/state/hooks';
 import { cardsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { Button, showSnack, SnackHost } from '@/widgets/common';
-import { useBottomInset } from '@/widgets/common/safe-insets';
+import { BottomSheet } from '@/widgets/common/bottom-sheet';
 import { TextField } from '@/widgets/form/text-field';
 
 import { topupFromCard } from './card-topup';
@@ -49,7 +50,7 @@ export function TopupSheet(props: TopupSheetProps) {
 function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
   const s = useStrings();
   const theme = useTheme();
-  const bottom = useBottomInset();
+  const windowHeight = useWindowDimensions().height;
   const cards = useQuery({ ...cardsProvider(), enabled: options.cards });
   const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
   const flight = useSingleFlight();
@@ -111,24 +112,13 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={styles.fill}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={s.t('common.close')}
-        onPress={() => onClose(false)}
-        style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
-      />
-      <View
-        accessibilityViewIsModal
-        style={[styles.sheet, { backgroundColor: c.surfaceContainerHigh }]}
-      >
-        <View style={[styles.handle, { backgroundColor: c.outlineVariant }]} />
+      <BottomSheet title={s.t('bal.topup')} onClose={() => onClose(false)}>
+        {/* Many saved cards scroll inside the sheet rather than push it off the screen. */}
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingBottom: 16 + bottom }]}
+          style={{ maxHeight: windowHeight * 0.75 }}
+          contentContainerStyle={styles.content}
         >
-          <Text accessibilityRole="header" style={theme.text.titleLarge}>
-            {s.t('bal.topup')}
-          </Text>
           <TextField
             label={s.t('order.amount')}
             value={amountText}
@@ -182,7 +172,7 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
               : null}
           </View>
         </ScrollView>
-      </View>
+      </BottomSheet>
     </KeyboardAvoidingView>
   );
 }
@@ -252,18 +242,8 @@ function MethodButton({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    maxWidth: 640,
-    maxHeight: '90%',
-    alignSelf: 'center',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 12,
-  },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
-  content: { paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 24, gap: 16 },
   quick: { flexDirection: 'row', gap: 6 },
   quickOne: {
     flex: 1,
