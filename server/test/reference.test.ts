@@ -232,11 +232,13 @@ describe('app version', () => {
     expect((await fetch(v.url.replace('ravona-7', 'ravona-1'))).status).toBe(404);
 
     expect((await s.call('PUT', '/dev/app/version', { body: { build: 0 } })).status).toBe(422);
-    // Paced, the same bytes arrive in pieces.
-    await s.call('PUT', '/dev/app/version', { body: { build: 3, chunk_pause_ms: 1 } });
-    const paced = Buffer.from(
-      await (await fetch(v.url.replace('ravona-7', 'ravona-3'))).arrayBuffer(),
-    );
+    // Paced, the same bytes arrive in pieces of 8 KiB.
+    await s.call('PUT', '/dev/app/version', { body: { build: 3, chunk_pause_ms: 20 } });
+    const reader = (await fetch(v.url.replace('ravona-7', 'ravona-3'))).body!.getReader();
+    const pieces: Uint8Array[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) pieces.push(r.value);
+    expect(pieces.length).toBeGreaterThanOrEqual(Math.floor(v.size / 8192));
+    const paced = Buffer.concat(pieces);
     expect(crypto.createHash('sha256').update(paced).digest('hex')).toBe(v.sha256);
     await s.call('PUT', '/dev/app/version', { body: {} });
     const back = (await s.call('GET', '/api/v1/app/version', { query: { platform: 'android' } }))

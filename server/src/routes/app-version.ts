@@ -96,6 +96,7 @@ export function appVersionRoutes(app: FastifyInstance, svc: Services): void {
       announced.build = b.build ?? TEST_PACKAGE.build;
       announced.minBuild = b.min_build ?? TEST_PACKAGE.minBuild;
       announced.tampered = b.tampered ?? false;
+      announced.chunkPauseMs = b.chunk_pause_ms ?? 0;
       return {
         build: announced.build,
         min_build: announced.minBuild,
