@@ -428,6 +428,16 @@ describe('set-up failures', () => {
     }
   });
 
+  it('a call the callee ended before the offer went out ends with his status', async () => {
+    const { api, session } = setUp();
+    api.sendCallSignal = async () => {
+      throw new ApiException('call_over', 'over', 409);
+    };
+    api.status = 'rejected';
+    await session.startOutgoing();
+    expect([session.phase, session.endReason]).toEqual(['ended', 'rejected']);
+  });
+
   it('gives the microphone back when hung up while it was being asked for', async () => {
     const { rtc, session } = setUp();
     let grant = () => undefined as void;

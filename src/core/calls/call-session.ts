@@ -355,6 +355,17 @@ export class CallSession {
 
   private async _fail(e: unknown): Promise<void> {
     if (this.phase === 'ended') return;
+    if (e instanceof ApiException && e.code === 'call_over') {
+      // The other side was quicker (a reject before the offer went out): its end stands.
+      const status = await this.api
+        .getCall(this.info.id)
+        .then((i) => i.status)
+        .catch(() => '');
+      if (status !== '' && status !== 'ringing' && status !== 'accepted') {
+        this._end(status);
+        return;
+      }
+    }
     await this.api.hangupCall(this.info.id).catch(ignore);
     const text = errorText(e);
     this._end(text.includes('Permission') || text.includes('NotAllowed') ? 'no_mic' : 'failed');

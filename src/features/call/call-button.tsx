@@ -36,6 +36,7 @@ export function CallButton({
       accessibilityRole={toggle ? 'switch' : 'button'}
       accessibilityLabel={label}
       accessibilityState={toggle ? { checked: on } : undefined}
+      aria-checked={toggle ? on : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.root, pressed && styles.pressed]}
     >
