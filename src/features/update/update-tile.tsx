@@ -107,11 +107,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: 12,
     minHeight: 64,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   texts: { flex: 1, gap: 2 },
-  button: { minHeight: 40, paddingHorizontal: 14 },
+  button: { minHeight: 40, paddingHorizontal: 12 },
 });
