@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api-exception';
@@ -47,7 +47,8 @@ async function show() {
       </SafeAreaProvider>
     </QueryClientProvider>,
   );
-  await flush();
+  // The query hands its answer over on a timer of its own: wait for it rather than a turn.
+  await waitFor(() => expect(screen.queryByLabelText(uz['common.loading'])).toBeNull());
 }
 
 const amountField = () => screen.getByLabelText(uz['order.amount']);
@@ -69,7 +70,7 @@ test('a request is sent as typed; afterwards the amount is empty and the card st
   expect(auth.refreshUser).toHaveBeenCalled();
   expect(screen.getByText(uz['wd.created'])).toBeTruthy();
   // The open request replaces the form.
-  expect(screen.getByText(uz['wd.pending_hint'])).toBeTruthy();
+  expect(await screen.findByText(uz['wd.pending_hint'])).toBeTruthy();
   expect(screen.queryByRole('button', { name: uz['wd.submit'] })).toBeNull();
   expect(screen.getAllByRole('button', { name: uz['common.cancel'] })).toHaveLength(1);
 });
@@ -100,6 +101,6 @@ test('cancel withdraws the open request and the form comes back', async () => {
   fireEvent.press(screen.getByRole('button', { name: uz['common.cancel'] }));
   await flush();
   expect(api.cancelWithdrawal).toHaveBeenCalledWith(5);
-  expect(screen.getByText(/Bekor qilindi · /)).toBeTruthy();
+  expect(await screen.findByText(/Bekor qilindi · /)).toBeTruthy();
   expect(screen.getByRole('button', { name: uz['wd.submit'] })).toBeTruthy();
 });
