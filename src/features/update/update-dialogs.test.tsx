@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { texts } from '@/core/l10n/texts';
+import { Updater } from '@/core/updater';
+import { AppVersion } from '@/data/models/app-version';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { FakeUpdaterChannel } from '@/platform/updater/updater-fake';
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+import { LocaleController } from '@/state/locale-controller';
+
+import { DownloadDialog } from './download-dialog';
+import { OfferDialog } from './offer-dialog';
+
+installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+const uz = texts.uz;
+
+const version = new AppVersion({
+  available: true,
+  version: '2.0.0',
+  build: 20,
+  minBuild: 20,
+  url: 'https://files.example/ravona-20.apk',
+  sha256: '',
+  size: 0,
+  notes: '',
+});
+
+/** The modal's back gesture, then a tap on the scrim when there is one to tap. */
+function dismiss() {
+  screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  screen.queryAllByRole('button', { name: uz['common.close'] }).forEach((b) => fireEvent.press(b));
+}
+
+test.each([
+  { mandatory: false, later: true, closes: true },
+  { mandatory: true, later: false, closes: false },
+])('start-up offer, mandatory $mandatory', ({ mandatory, later, closes }) => {
+  const answers: boolean[] = [];
+  render(<OfferDialog version={version} mandatory={mandatory} onAnswer={(a) => answers.push(a)} />);
+  expect(screen.queryByRole('button', { name: uz['update.later'] }) !== null).toBe(later);
+  expect(screen.queryByText(uz['update.required'], { exact: false }) !== null).toBe(mandatory);
+  dismiss();
+  expect(answers.length > 0).toBe(closes);
+  expect(answers.every((a) => a === false)).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: uz['update.install'] }));
+  expect(answers.at(-1)).toBe(true);
+});
+
+test.each([
+  { mandatory: false, close: true },
+  { mandatory: true, close: false },
+])('download dialog, mandatory $mandatory', async ({ mandatory, close }) => {
+  const channel = new FakeUpdaterChannel();
+  // Never answers: the dialog stays at its start.
+  const updater = new Updater(channel, () => new Promise(() => undefined));
+  let closed = 0;
+  render(
+    <DownloadDialog
+      updater={updater}
+      version={version}
+      mandatory={mandatory}
+      onClose={() => (closed += 1)}
+    />,
+  );
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.getByText(uz['update.downloading'].replace('{p}', '0'))).toBeTruthy();
+  dismiss();
+  expect(closed).toBe(close ? 1 : 0);
+});
