@@ -25,6 +25,8 @@ export default defineConfig({
         '--no-first-run',
         '--use-angle=swiftshader',
         '--enable-unsafe-swiftshader',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
     screenshot: 'only-on-failure',
