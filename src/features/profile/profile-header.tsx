@@ -7,7 +7,7 @@ import { useStrings } from '@/state/hooks';
 import { Icon, InitialsAvatar } from '@/widgets/common';
 
 import { ProfileEditorSheet } from './profile-editor-sheet';
-import { displayName } from './profile-values';
+import { displayName, phoneText } from './profile-values';
 
 /** Who the user is: avatar, name and phone, with the button that opens the editor. */
 export function ProfileHeader({ user }: { user: User }) {
@@ -25,7 +25,7 @@ export function ProfileHeader({ user }: { user: User }) {
         </Text>
         {user.phone !== '' ? (
           <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]} numberOfLines={1}>
-            {user.phone}
+            {phoneText(user.phone)}
           </Text>
         ) : null}
       </View>

@@ -20,7 +20,9 @@ export function InvitedNames({ names }: { names: readonly string[] }) {
       <TileGroup
         rows={names.map((name, i) => (
           <View key={i} style={styles.row}>
-            <Icon name="person" size={20} color={c.onSurfaceVariant} />
+            <View style={styles.icon}>
+              <Icon name="person" size={20} color={c.onSurfaceVariant} />
+            </View>
             <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={1}>
               {name}
             </Text>
@@ -41,5 +43,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
   },
+  // As wide as a tile icon, so the names line up with the dividers.
+  icon: { width: 38, alignItems: 'center' },
   name: { flex: 1 },
 });

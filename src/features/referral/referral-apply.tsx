@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { useTheme } from '@/core/theme';
 import { pendingRef } from '@/features/shell/pending-ref';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
@@ -14,6 +15,7 @@ import { codeToApply } from './referral-values';
 /** The code of whoever invited the user; it starts with the code of an opened invitation. */
 export function ReferralApply() {
   const s = useStrings();
+  const theme = useTheme();
   const queryClient = useQueryClient();
   const [typed, setTyped] = useState(() => pendingRef.get() ?? '');
   const flight = useSingleFlight();
@@ -33,7 +35,10 @@ export function ReferralApply() {
   };
 
   return (
-    <SectionCard title={s.t('ref.apply_title')}>
+    <SectionCard
+      title={s.t('ref.apply_title')}
+      style={{ borderWidth: 1, borderColor: theme.colors.outlineVariant }}
+    >
       <TextField
         label={s.t('ref.apply_hint')}
         icon="card_giftcard"

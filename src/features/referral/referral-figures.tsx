@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
@@ -7,17 +8,27 @@ import type { ReferralInfo } from '@/data/models';
 import { useStrings } from '@/state/hooks';
 import { Button } from '@/widgets/common';
 
-/** One figure in a card: what it counts, and the number. */
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+/** One figure in a card: what it counts, the number, maybe an action under it. */
+function Figure({
+  label,
+  value,
+  testID,
+  children,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+  children?: ReactNode;
+}) {
   const theme = useTheme();
+  const c = theme.colors;
   return (
-    <View style={[styles.figure, theme.components.card]}>
-      <Text style={[theme.text.labelMedium, { color: theme.colors.onSurfaceVariant }]}>
-        {label}
-      </Text>
+    <View style={[styles.figure, theme.components.card, { borderColor: c.outlineVariant }]}>
+      <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>{label}</Text>
       <Text testID={testID} style={theme.text.titleLarge} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
+      {children}
     </View>
   );
 }
@@ -37,23 +48,22 @@ export function ReferralFigures({ info }: { info: ReferralInfo }) {
         />
         <Figure testID="referral-earned" label={s.t('ref.earned')} value={sum(info.earnedTotal)} />
       </View>
-      <View style={styles.pair}>
-        <Figure testID="referral-balance" label={s.t('ref.balance')} value={sum(info.refBalance)} />
-        <View style={styles.withdraw}>
-          <Button
-            variant="outlined"
-            icon="payments"
-            label={s.t('wd.title')}
-            onPress={() => router.push('/withdraw')}
-          />
-        </View>
-      </View>
+      <Figure testID="referral-balance" label={s.t('ref.balance')} value={sum(info.refBalance)}>
+        <Button
+          variant="outlined"
+          icon="payments"
+          label={s.t('wd.title')}
+          onPress={() => router.push('/withdraw')}
+          style={styles.withdraw}
+        />
+      </Figure>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1, padding: 16, gap: 4 },
-  withdraw: { flex: 1, justifyContent: 'center' },
+  // The edge keeps a card apart from the page in the dark theme.
+  figure: { flex: 1, padding: 16, gap: 4, borderWidth: 1 },
+  withdraw: { marginTop: 8 },
 });
