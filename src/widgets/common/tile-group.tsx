@@ -15,7 +15,7 @@ export function TileGroup({
   const card = theme.components.card;
   const shown = rows.filter((row) => row !== null && row !== undefined && typeof row !== 'boolean');
   return (
-    <View style={[styles.card, card, style]}>
+    <View style={[styles.card, card, { borderColor: theme.colors.outlineVariant }, style]}>
       {shown.map((row, i) => (
         <Fragment key={i}>
           {i > 0 ? (
@@ -29,6 +29,7 @@ export function TileGroup({
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
+  // The edge keeps the card apart from the page in the dark theme.
+  card: { overflow: 'hidden', borderWidth: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 72 },
 });
