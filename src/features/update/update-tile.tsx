@@ -89,10 +89,10 @@ export function UpdateTile() {
               />
             ) : (
               <Button
-                variant="tonal"
+                variant="text"
                 label={s.t('update.check')}
                 onPress={() => void check()}
-                style={styles.button}
+                style={styles.textButton}
               />
             )}
           </View>,
@@ -114,4 +114,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   button: { minHeight: 40, paddingHorizontal: 12 },
+  textButton: { minHeight: 40, paddingHorizontal: 8 },
 });
