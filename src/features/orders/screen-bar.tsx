@@ -11,10 +11,12 @@ export type ScreenBarProps = {
   onBack?: () => void;
   /** Drawn under the title, inside the bar (tabs). */
   children?: ReactNode;
+  /** Lines a long title may take before it is cut; one unless given. */
+  titleLines?: number;
 };
 
 /** The app bar of a list screen: a title, maybe a back arrow, maybe tabs under it. */
-export function ScreenBar({ title, onBack, children }: ScreenBarProps) {
+export function ScreenBar({ title, onBack, children, titleLines = 1 }: ScreenBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -23,7 +25,7 @@ export function ScreenBar({ title, onBack, children }: ScreenBarProps) {
         {onBack !== undefined ? <BackButton style={styles.back} onPress={onBack} /> : null}
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={titleLines}
           style={[theme.text.titleLarge, styles.title]}
         >
           {title}

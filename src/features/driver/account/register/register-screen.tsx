@@ -44,7 +44,11 @@ export function DriverRegisterScreen() {
   const back = () => (router.canGoBack() ? router.back() : router.replace(RIDER_HOME));
   return (
     <View style={[styles.root, { backgroundColor: c.surface }]}>
-      <ScreenBar title={s.t(inputs.edit ? 'drv.edit_car' : 'drv.register_title')} onBack={back} />
+      <ScreenBar
+        title={s.t(inputs.edit ? 'drv.edit_car' : 'drv.register_title')}
+        onBack={back}
+        titleLines={2}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {inputs.edit ? null : (
           <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
@@ -87,7 +91,6 @@ export function DriverRegisterScreen() {
         {showsCarField(choice, types) ? (
           <TextField
             label={s.t('drv.car_manual')}
-            icon="directions_car"
             value={car}
             onChangeText={setCar}
             maxLength={CAR_MAX}
