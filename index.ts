@@ -12,7 +12,7 @@ import './app/login';
 import { main } from './src/main';
 import { waitForSharedChunk } from './src/platform/shared-chunk';
 
-// Before any lazy chunk loads: the chunk that they share comes with the first of them.
+// Before any lazy chunk loads: the chunk that they share is fetched now that this script runs.
 waitForSharedChunk();
 
 // The stored session is read while the router sets itself up; the root waits for the same run.

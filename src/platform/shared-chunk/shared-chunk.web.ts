@@ -1,6 +1,9 @@
 // The bundler puts the modules that several lazily loaded chunks share into one chunk and
-// has the page load it with the first screen, which needs none of it. The service names
-// it in a <meta> instead; here every lazy chunk's load also waits for it, fetched once.
+// has the page load it beside the first screen's script, sharing the network with it. The
+// service names it in a <meta> instead; here it is fetched once that script runs, and every
+// lazy chunk's load also waits for it. A module that the first script imports lazily and
+// that lazy chunks share lives in it too, without a path of its own: it is in once the
+// shared chunk is, well before any such import is made.
 
 /** Name of the page's <meta> that gives the shared chunk's address. */
 export const SHARED_CHUNK_META = 'ravona-shared-chunk';
@@ -9,8 +12,8 @@ type LoadBundle = (path: string) => Promise<void>;
 type MetroGlobal = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 
 /**
- * Makes the bundler's chunk loader fetch the shared chunk named in the page alongside the
- * first chunk that it loads. A page that loads the chunk itself (no <meta>) is left as is.
+ * Fetches the shared chunk named in the page and makes the bundler's chunk loader wait for
+ * it. A page that loads the chunk itself (no <meta>) is left as is.
  */
 export function waitForSharedChunk(): void {
   const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`);
@@ -30,4 +33,6 @@ export function waitForSharedChunk(): void {
   const withShared: LoadBundle = (path) =>
     Promise.all([loadShared(), loadBundle(path)]).then(() => undefined);
   g[key] = withShared;
+  // A failure here is met again, and retried, by the first lazy chunk.
+  loadShared().catch(() => undefined);
 }
