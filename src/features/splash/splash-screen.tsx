@@ -4,7 +4,8 @@ import { BRAND_YELLOW, useTheme } from '@/core/theme';
 import { AuthStatus } from '@/state/auth-state';
 import { core } from '@/state/core';
 import { useAuthState, useStrings } from '@/state/hooks';
-import { BrandMark, ErrorRetry } from '@/widgets/common';
+import { BrandMark } from '@/widgets/common/brand-mark';
+import { ErrorRetry } from '@/widgets/common/error-retry';
 
 /** Shown while the session is decided; the redirect moves on when it is. */
 export function SplashScreen() {
