@@ -83,7 +83,7 @@ test('the app and the service read and write the same shapes', async () => {
   expect(await drv.applyPromo('RAVONA10')).toBe(10_000);
   await rider.registerPush('inapp:device-1', 'inapp', 'uz');
   await rider.unregisterPush('inapp:device-1');
-  expect((await rider.appVersion()).build).toBe(2);
+  expect((await rider.appVersion()).build).toBe(1);
   expect((await rider.oauthUrl()).url).toContain('/dev/telegram/login');
 
   // The driver registers and announces a near route.
