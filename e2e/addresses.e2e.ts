@@ -83,7 +83,7 @@ test('a reload keeps the screen and asks nothing before the session is known', a
   }
 });
 
-test('a rider who opens a driver path is sent to registration without a driver call', async ({
+test('a rider who opens a driver path is sent to registration without the feed being asked', async ({
   page,
 }) => {
   await newRider(page, service, 'Bekzod Usmonov');
@@ -94,7 +94,9 @@ test('a rider who opens a driver path is sent to registration without a driver c
   await page.goto(`${service.origin}/d/feed`);
   await expect(page).toHaveURL(/\/driver\/register$/);
   await expect(page.getByRole('heading', { name: uz['drv.register_title'] })).toBeVisible();
-  expect(driverCalls.map((r) => r.url())).toEqual([]);
+  // Registration asks for its own car types; nothing of the driver's feed or trip is asked.
+  const paths = driverCalls.map((r) => new URL(r.url()).pathname);
+  expect(paths.filter((p) => p !== '/api/v1/driver/transport')).toEqual([]);
 });
 
 test('the page declares the language of its texts', async ({ page }) => {
