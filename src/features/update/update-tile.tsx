@@ -114,5 +114,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   button: { minHeight: 40, paddingHorizontal: 12 },
-  textButton: { minHeight: 40, paddingHorizontal: 8 },
+  // A text button's label lines up with the card's edge, as its padding stands in the margin.
+  textButton: { minHeight: 40, paddingHorizontal: 8, marginRight: -8 },
 });
