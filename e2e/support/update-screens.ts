@@ -1,6 +1,6 @@
 // Screenshots of the update screens in both themes and languages: the start-up offer
-// (optional and mandatory), the download dialog in progress, the checksum failure, and the
-// profile's update tile:
+// (optional and mandatory), the download dialog in progress (known and unknown), the
+// checksum failure, and the profile's update tile:
 //   npx tsx e2e/support/update-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import { forEachLook, lookPhone, signUpRider } from './looks';
 import { announce } from './update-api';
@@ -38,4 +38,14 @@ void forEachLook(19_040, out, 400, async (run) => {
   await page.getByRole('button', { name: t['update.check'] }).click();
   await page.getByText(t['update.latest'], { exact: false }).waitFor();
   await shot('update-tile');
+
+  // A package whose transfer has not begun: the bar has no value yet.
+  await page.route('**/dev/app/*.apk', () => undefined);
+  await announce(service, { build: 2 });
+  await page.reload();
+  await dialog.getByRole('button', { name: t['update.install'] }).click();
+  await dialog.getByText(t['update.downloading'].replace('{p}', '0')).waitFor();
+  await shot('update-progress-unknown');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await announce(service, {});
 });
