@@ -19,7 +19,7 @@ const press = (page: Page, role: 'button' | 'switch', name: string) =>
 
 async function main() {
   fs.mkdirSync(out, { recursive: true });
-  const service = new Service(18_749);
+  const service = new Service(18_746);
   await service.start();
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();

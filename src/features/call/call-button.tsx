@@ -40,13 +40,15 @@ export function CallButton({
       onPress={onPress}
       style={({ pressed }) => [styles.root, pressed && styles.pressed]}
     >
-      <View
-        style={[
-          styles.disc,
-          { width: size, height: size, borderRadius: size / 2, backgroundColor: disc },
-        ]}
-      >
-        <Icon name={icon} size={size * 0.44} color={glyph} />
+      <View style={styles.slot}>
+        <View
+          style={[
+            styles.disc,
+            { width: size, height: size, borderRadius: size / 2, backgroundColor: disc },
+          ]}
+        >
+          <Icon name={icon} size={size * 0.44} color={glyph} />
+        </View>
       </View>
       <Text numberOfLines={1} style={[theme.text.labelMedium, styles.label]}>
         {label}
@@ -57,6 +59,8 @@ export function CallButton({
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', gap: 8, minWidth: 88 },
+  // As tall as the largest disc, so that the labels of a row stand on one line.
+  slot: { height: 76, alignItems: 'center', justifyContent: 'center' },
   disc: { alignItems: 'center', justifyContent: 'center' },
   label: { color: CALL_COLORS.textDim, textAlign: 'center' },
   pressed: { opacity: 0.7 },
