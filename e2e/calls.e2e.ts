@@ -65,17 +65,8 @@ async function trip(browser: Browser, riderName: string, driverName: string) {
   const driverPage = await phone(browser);
   const driver = await driverInApp(driverPage, service, driverName);
   const rider = await newRider(riderPage, service, riderName);
-  const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
-  const to = await rider.place('Toshkent shahri', 'Yunusobod tumani');
-  const id = await rider.createOrder({
-    order_type: 'Yetib borish',
-    from,
-    to,
-    ...PICKUP,
-    price: { negotiable: false, amount: 25_000 },
-    passengers: 1,
-  });
-  await driver.call('POST', `/api/v1/driver/orders/${id}/accept`, {});
+  const id = await rider.createFixedTaxi(25_000, PICKUP);
+  await driver.accept(id);
   await driverPage.goto(`${service.origin}/d/trip`);
   await expect(driverPage.getByText(riderName, { exact: true })).toBeVisible();
   await riderPage.goto(`${service.origin}/orders/${id}`);

@@ -66,15 +66,8 @@ test('rider and driver each send three messages; with one side’s trip socket c
 
   const rider = await newRider(riderPage, service, 'Dilnoza Rahimova');
   const driver = await driverInApp(driverPage, service, 'Sherzod Tursunov');
-  const id = await rider.createOrder({
-    order_type: 'Yetib borish',
-    from: await rider.place('Toshkent shahri', 'Chilonzor tumani'),
-    to: await rider.place('Toshkent shahri', 'Yunusobod tumani'),
-    ...PICKUP,
-    price: { negotiable: false, amount: 25_000 },
-    passengers: 1,
-  });
-  await driver.call('POST', `/api/v1/driver/orders/${id}/accept`, {});
+  const id = await rider.createFixedTaxi(25_000, PICKUP);
+  await driver.accept(id);
 
   await riderPage.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Sherzod')}`);
   await driverPage.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Dilnoza')}`);
@@ -128,14 +121,7 @@ test('rider and driver each send three messages; with one side’s trip socket c
 
 test('a trip that has ended shows its history and no field to write in', async ({ page }) => {
   const rider = await newRider(page, service, 'Kamola Nazarova');
-  const id = await rider.createOrder({
-    order_type: 'Yetib borish',
-    from: await rider.place('Toshkent shahri', 'Chilonzor tumani'),
-    to: await rider.place('Toshkent shahri', 'Yunusobod tumani'),
-    ...PICKUP,
-    price: { negotiable: false, amount: 25_000 },
-    passengers: 1,
-  });
+  const id = await rider.createFixedTaxi(25_000, PICKUP);
   await rider.cancel(id);
   await page.goto(`${service.origin}/chat/${id}?title=Chat`);
   await expect(page.getByText(uz['chat.closed'])).toBeVisible();

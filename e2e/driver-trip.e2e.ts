@@ -38,7 +38,7 @@ test('a parcel finished with a wrong hand-over code is refused, with the right o
   const driver = await driverInApp(page, service, 'Jasur Karimov');
   const rider = await RiderCalls.signUp(service, newPhone(), 'Nodir Aliyev');
   const id = await rider.createParcel(40_000, PICKUP);
-  await driver.call('POST', `/api/v1/driver/orders/${id}/accept`, {});
+  await driver.accept(id);
   const code = (await rider.order(id)).delivery!.code;
   const wrong = code === '1111' ? '2222' : '1111';
 
@@ -77,17 +77,8 @@ test('full-screen navigation follows the car step by step, speaks once per step,
   await page.clock.install();
   const driver = await driverInApp(page, service, 'Sardor Yusupov');
   const rider = await RiderCalls.signUp(service, newPhone(), 'Malika Karimova');
-  const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
-  const to = await rider.place('Toshkent shahri', 'Yunusobod tumani');
-  const id = await rider.createOrder({
-    order_type: 'Yetib borish',
-    from,
-    to,
-    ...PICKUP,
-    price: { negotiable: false, amount: 25_000 },
-    passengers: 1,
-  });
-  await driver.call('POST', `/api/v1/driver/orders/${id}/accept`, {});
+  const id = await rider.createFixedTaxi(25_000, PICKUP);
+  await driver.accept(id);
 
   await page.goto(`${service.origin}/d/trip`);
   await expect(page.getByText('Malika Karimova', { exact: true })).toBeVisible();

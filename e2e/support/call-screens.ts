@@ -77,7 +77,7 @@ async function onePair(
     price: { negotiable: false, amount: 25_000 },
     passengers: 1,
   });
-  await driver.call('POST', `/api/v1/driver/orders/${id}/accept`, {});
+  await driver.accept(id);
   await driverPage.goto(`${service.origin}/d/trip`);
   await riderPage.goto(`${service.origin}/orders/${id}`);
 

@@ -22,7 +22,7 @@ void forEachLook(18_751, out, 400, async ({ page, t, shot, service, n }) => {
     price: { negotiable: false, amount: 25_000 },
     passengers: 1,
   });
-  await driver.call('POST', `/api/v1/driver/orders/${id}/accept`, {});
+  await driver.accept(id);
   const field = page.getByLabel(t['chat.hint']);
   const send = page.getByRole('button', { name: t['chat.send'] });
   const bubble = (text: string) => page.locator('[data-testid^="chat-"]', { hasText: text });

@@ -114,6 +114,11 @@ export class DriverCalls {
     return this.call('POST', '/api/v1/driver/location', { lat, lng, heading, speed: 10 });
   }
 
+  /** Takes a fixed-price order: it becomes his trip. */
+  accept(orderId: number): Promise<Json> {
+    return this.call('POST', `/api/v1/driver/orders/${orderId}/accept`, {});
+  }
+
   arrived(orderId: number): Promise<Json> {
     return this.call('POST', `/api/v1/driver/orders/${orderId}/arrived`, {});
   }

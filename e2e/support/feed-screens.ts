@@ -94,7 +94,7 @@ void forEachLook(18_611, out, 600, async ({ page, t, shot, service, n }) => {
   // A trip of his own shows above the feed.
   const rider = await RiderCalls.signUp(service, lookPhone('+99894', n), 'Kamola Tursunova');
   const trip = await rider.createParcel(30_000, { lat: 41.2801, lng: 69.2112 });
-  await driver.call('POST', `/api/v1/driver/orders/${trip}/accept`, {});
+  await driver.accept(trip);
   await page.goto(`${service.origin}/d/feed`);
   await page.getByText(t['drv.active_trip']).waitFor();
   await shot('feed-trip');

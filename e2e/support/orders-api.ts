@@ -100,6 +100,18 @@ export class RiderCalls {
     return this.call('GET', `/api/v1/orders/${id}`);
   }
 
+  /** A fixed-price taxi from Chilonzor to Yunusobod for one passenger; its id. */
+  async createFixedTaxi(price: number, pickup?: { lat: number; lng: number }): Promise<number> {
+    return this.createOrder({
+      order_type: 'Yetib borish',
+      from: await this.place('Toshkent shahri', 'Chilonzor tumani'),
+      to: await this.place('Toshkent shahri', 'Yunusobod tumani'),
+      ...pickup,
+      price: { negotiable: false, amount: price },
+      passengers: 1,
+    });
+  }
+
   cancel(id: number): Promise<unknown> {
     return this.call('POST', `/api/v1/orders/${id}/cancel`, { reason: 'Test' });
   }

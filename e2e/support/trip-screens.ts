@@ -39,7 +39,7 @@ void forEachLook(18_402, out, 1200, async ({ page, t, shot, service, n }) => {
     passengers: 2,
     info: 'Konditsioner',
   });
-  await driver.call('POST', `/api/v1/driver/orders/${id}/accept`, {});
+  await driver.accept(id);
   await page.goto(`${service.origin}/d/trip`);
   await page.getByText('Malika Karimova', { exact: true }).waitFor();
   await page.getByText(t['nav.eta'].split(' ')[1], { exact: false }).first().waitFor();
@@ -55,7 +55,7 @@ void forEachLook(18_402, out, 1200, async ({ page, t, shot, service, n }) => {
 
   await driver.delivered(id);
   const parcel = await rider.createParcel(40_000, PICKUP);
-  await driver.call('POST', `/api/v1/driver/orders/${parcel}/accept`, {});
+  await driver.accept(parcel);
   await page.reload();
   await page.getByText(t['drv.sender']).first().waitFor();
   await page.getByRole('button', { name: t['drv.finish'] }).click();
