@@ -61,8 +61,11 @@ test('a rider registers his car, uploads his documents, and once approved reache
   await completeProfile(page, 'Sardor Tursunov');
   await expect(page).toHaveURL(/\/order$/);
 
-  // Driver mode starts at the registration.
-  await page.goto(`${service.origin}/driver/register`);
+  // The rider's profile leads to the registration.
+  await page.getByRole('tab', { name: uz['nav.profile'] }).click();
+  await page
+    .getByRole('button', { name: `${uz['mode.become_driver']}, ${uz['profile.driver_hint']}` })
+    .click();
   await expect(page.getByRole('heading', { name: uz['drv.register_title'] })).toBeVisible();
   const register = page.getByRole('button', { name: uz['drv.register'] });
   await expect(register).toBeDisabled();
@@ -126,6 +129,15 @@ test('a rider registers his car, uploads his documents, and once approved reache
   await page.getByRole('tab', { name: uz['drv.feed'] }).click();
   await expect(page.getByText(uz['work.off'])).toBeVisible();
   await expect(page.getByText(uz['err.driver_not_verified'])).toHaveCount(0);
+
+  // Driver mode is kept: the app opens on the feed; the profile's switch goes back to riding.
+  await page.goto(`${service.origin}/`);
+  await expect(page).toHaveURL(/\/d\/feed$/);
+  await page.getByRole('tab', { name: uz['nav.profile'] }).click();
+  await page.getByRole('button', { name: uz['mode.to_passenger'] }).click();
+  await expect(page).toHaveURL(/\/order$/);
+  await page.goto(`${service.origin}/`);
+  await expect(page).toHaveURL(/\/order$/);
 });
 
 test('the car edit from the profile saves a car typed by hand', async ({ page }) => {
