@@ -7,12 +7,11 @@ import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { BalanceInfo } from '@/data/models';
 import { nearEnd } from '@/features/orders/near-end';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { balanceProvider, cardsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
-import { AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';
 
 import { BalanceCard } from './balance-card';

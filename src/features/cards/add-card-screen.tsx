@@ -3,9 +3,8 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, Button, Icon, Spinner } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon, Spinner } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
 import { useAddCard, type AddCardForm } from './use-add-card';

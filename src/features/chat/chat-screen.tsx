@@ -6,11 +6,10 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 import { useTheme } from '@/core/theme';
 import type { ChatMessage } from '@/data/models/chat';
 import { useStrings } from '@/state/hooks';
-import { CentredSpinner, EmptyView, liftSnacks } from '@/widgets/common';
+import { CentredSpinner, EmptyView, liftSnacks, ScreenBar } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
 import { snackStore } from '@/widgets/common/snack-store';
 
-import { ScreenBar } from '../orders/screen-bar';
 import { ChatBubble } from './chat-bubble';
 import { ChatComposer } from './chat-composer';
 import { useKeyboardShown } from './use-keyboard-shown';

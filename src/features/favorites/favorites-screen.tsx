@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, AsyncBody, EmptyView, showSnack } from '@/widgets/common';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { favoritesProvider } from '@/state/providers';
-import { AsyncBody, EmptyView, showSnack } from '@/widgets/common';
 
 import { FavoriteCard } from './favorite-card';
 

@@ -6,7 +6,7 @@ import { useStrings } from '@/state/hooks';
 
 import { ActiveOrdersTab } from './active-orders-tab';
 import { HistoryTab } from './history-tab';
-import { ScreenBar } from './screen-bar';
+import { ScreenBar } from '@/widgets/common';
 import { TabSwitch } from './tab-switch';
 
 type Tab = 'active' | 'history';

@@ -3,11 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { BalanceTile } from '@/features/balance/balance-tile';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, Button, TileGroup } from '@/widgets/common';
 import { UpdateTile } from '@/features/update/update-tile';
 import { core } from '@/state/core';
 import { useAuthState, useStrings } from '@/state/hooks';
-import { Button, TileGroup } from '@/widgets/common';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';
 
 import { DriverModeRow } from './driver-mode-row';

@@ -3,11 +3,10 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, AsyncBody } from '@/widgets/common';
 import { AppMode } from '@/state/auth-state';
 import { useAuthState, useMode, useStrings } from '@/state/hooks';
 import { referralProvider } from '@/state/providers';
-import { AsyncBody } from '@/widgets/common';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';
 
 import { InvitedNames } from './invited-names';

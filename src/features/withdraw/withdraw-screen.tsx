@@ -6,12 +6,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { WithdrawInfo } from '@/data/models';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, AsyncBody, Button, showSnack } from '@/widgets/common';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { withdrawalsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
-import { AsyncBody, Button, showSnack } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
 import { cardNumberInput, withdrawalRequest, withdrawAmountInput } from './withdraw-form';

@@ -21,6 +21,7 @@ export { promptText, type PromptOptions } from './prompt-store';
 export * from './round-action';
 export * from './route-dot';
 export * from './route-lines';
+export * from './screen-bar';
 export * from './section-card';
 export { SnackHost } from './snack-host';
 export {

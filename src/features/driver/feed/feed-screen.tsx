@@ -7,10 +7,9 @@ import { useTheme } from '@/core/theme';
 import { FeedFilter, type FeedItem } from '@/data/models/driver-feed';
 import { RouteCard } from '@/features/driver/work/route-card';
 import { pickPlace } from '@/features/order/place-picker/place-picker-store';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, CentredSpinner, EmptyView, ErrorRetry, Icon, Spinner } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
-import { CentredSpinner, EmptyView, ErrorRetry, Icon, Spinner } from '@/widgets/common';
 
 import { ActiveTripCard } from './active-trip-card';
 import { FeedCard } from './feed-card';

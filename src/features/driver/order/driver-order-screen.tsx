@@ -5,10 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, AsyncBody, BottomActionBar, Button, DetailCard, Icon } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { driverOrderProvider } from '@/state/providers';
-import { AsyncBody, BottomActionBar, Button, DetailCard, Icon } from '@/widgets/common';
 
 import { AmountDialogHost } from './amount-dialog';
 import { DriverOrderCard } from './driver-order-card';

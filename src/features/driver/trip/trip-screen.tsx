@@ -6,10 +6,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { TripNav } from '@/features/driver/nav/trip-nav';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, AsyncBody, BottomActionBar, Button, EmptyView, Icon } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
-import { AsyncBody, BottomActionBar, Button, EmptyView, Icon } from '@/widgets/common';
 
 import { TripPersonCard } from './trip-person-card';
 import { TripRouteCard } from './trip-route-card';

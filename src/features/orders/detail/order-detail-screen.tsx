@@ -10,9 +10,8 @@ import { useStartInAppCall } from '@/features/call/use-call-entry';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, orderProvider } from '@/state/providers';
-import { AsyncBody, Button } from '@/widgets/common';
+import { AsyncBody, Button, ScreenBar } from '@/widgets/common';
 
-import { ScreenBar } from '../screen-bar';
 import { CANCELLABLE_STATES, REFRESH_MS, refreshActs } from './detail-sync';
 import { DriverCard, type DriverAction } from './driver-card';
 import { OfferCard } from './offer-card';

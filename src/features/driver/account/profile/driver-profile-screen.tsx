@@ -14,13 +14,12 @@ import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
 import { BalanceTile } from '@/features/balance/balance-tile';
 import { nearEnd } from '@/features/orders/near-end';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, ErrorRetry, Icon, Spinner, TileGroup } from '@/widgets/common';
 import { ProfileHeader } from '@/features/profile/profile-header';
 import { UpdateTile } from '@/features/update/update-tile';
 import { core } from '@/state/core';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { driverHistoryProvider, driverProfileProvider } from '@/state/providers';
-import { ErrorRetry, Icon, Spinner, TileGroup } from '@/widgets/common';
 
 import { CarRow, InviteRow, RiderModeRow, VerificationRow } from './account-rows';
 import { HistorySection } from './history-section';

@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, BottomActionBar, Button, Chip, ErrorRetry, Spinner } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { transportProvider } from '@/state/providers';
-import { BottomActionBar, Button, Chip, ErrorRetry, Spinner } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
 import { registerInputs } from './register-paths';

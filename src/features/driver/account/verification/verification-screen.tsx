@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { VerificationInfo } from '@/data/models/driver-profile';
-import { ScreenBar } from '@/features/orders/screen-bar';
+import { ScreenBar, AsyncBody, BottomActionBar, Button } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { verificationProvider } from '@/state/providers';
-import { AsyncBody, BottomActionBar, Button } from '@/widgets/common';
 
 import { DocumentCard } from './document-card';
 import { SourceSheetHost } from './source-sheet';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
-import { BackButton } from '@/widgets/common';
+import { BackButton } from './back-button';
 
 export type ScreenBarProps = {
   title: string;
