@@ -1,6 +1,14 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
 
-import { IMAGE_QUALITY, type ImagePicker, type ImageSource, type PickedImage } from './types';
+import { fitWidth, jpegName } from './image-size';
+import {
+  IMAGE_QUALITY,
+  MAX_IMAGE_WIDTH,
+  type ImagePicker,
+  type ImageSource,
+  type PickedImage,
+} from './types';
 
 const OPTIONS: Picker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -16,10 +24,20 @@ async function allowed(source: ImageSource): Promise<boolean> {
   return answer.granted;
 }
 
-/**
- * The system camera or gallery. The picker compresses to the quality asked; it has no
- * width limit of its own, so the photo keeps the camera's size.
- */
+/** A photo wider than the limit, redrawn at the limit as a JPEG of the asked quality. */
+async function narrowed(asset: Picker.ImagePickerAsset): Promise<PickedImage> {
+  const name = asset.fileName ?? asset.uri.split('/').pop() ?? 'photo.jpg';
+  if (asset.width <= MAX_IMAGE_WIDTH) {
+    // React Native's networking reads the file from its address itself.
+    return { file: { uri: asset.uri, type: asset.mimeType ?? 'image/jpeg' }, fileName: name };
+  }
+  const size = fitWidth(asset.width, asset.height, MAX_IMAGE_WIDTH);
+  const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
+  const saved = await image.saveAsync({ compress: IMAGE_QUALITY / 100, format: SaveFormat.JPEG });
+  return { file: { uri: saved.uri, type: 'image/jpeg' }, fileName: jpegName(name) };
+}
+
+/** The system camera or gallery, the photo at most 1600 px wide. */
 export const imagePicker = {
   async pick(source: ImageSource): Promise<PickedImage | undefined> {
     if (!(await allowed(source))) return undefined;
@@ -28,10 +46,6 @@ export const imagePicker = {
         ? await Picker.launchCameraAsync(OPTIONS)
         : await Picker.launchImageLibraryAsync(OPTIONS);
     const asset = result.canceled ? undefined : result.assets[0];
-    if (asset === undefined) return undefined;
-    const type = asset.mimeType ?? 'image/jpeg';
-    const fileName = asset.fileName ?? asset.uri.split('/').pop() ?? 'photo.jpg';
-    // React Native's networking reads the file from its address itself.
-    return { file: { uri: asset.uri, type }, fileName };
+    return asset === undefined ? undefined : narrowed(asset);
   },
 } satisfies ImagePicker;
