@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
-import { BRAND_YELLOW, manrope } from '@/core/theme';
+import { BRAND_YELLOW, manrope, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { Icon } from '@/widgets/common';
 
@@ -14,6 +14,7 @@ const MUTED = 'rgba(255, 255, 255, 0.7)';
 export function BalanceTile({ money, subtitle }: { money: number; subtitle?: string }) {
   const s = useStrings();
   const router = useRouter();
+  const theme = useTheme();
   const amount = `${groupDigits(money)} ${s.t('common.sum')}`;
   const label = s.t('profile.balance');
   return (
@@ -21,7 +22,12 @@ export function BalanceTile({ money, subtitle }: { money: number; subtitle?: str
       accessibilityRole="button"
       accessibilityLabel={[label, amount, subtitle].filter(Boolean).join(', ')}
       onPress={() => router.push('/balance')}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      // The same edge as the page's other cards, so the dark tile stands apart from a dark page.
+      style={({ pressed }) => [
+        styles.tile,
+        { borderColor: theme.colors.outlineVariant },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
@@ -42,6 +48,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 20,
     borderRadius: 20,
+    borderWidth: 1,
     backgroundColor: TILE,
   },
   pressed: { opacity: 0.85 },
