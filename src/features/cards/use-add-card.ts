@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PaymeCards } from '@/data/card-api';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
+import { useCountdown } from '@/state/use-countdown';
 import { balanceProvider, cardsProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common/snack-store';
 
@@ -25,39 +26,17 @@ export function useAddCard(close: () => void) {
   const [token, setToken] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
   const [busy, setBusy] = useState(false);
-  const [resendIn, setResendIn] = useState(0);
+  const { left: resendIn, start: startCountdown, clear: clearCountdown } = useCountdown();
 
   const alive = useRef(true);
   const busyRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      stopTimer();
     };
-  }, [stopTimer]);
-
-  const startTimer = useCallback(
-    (waitMs: number) => {
-      stopTimer();
-      let left = Math.max(0, Math.ceil(waitMs / 1000));
-      setResendIn(left);
-      if (left === 0) return;
-      timer.current = setInterval(() => {
-        left -= 1;
-        setResendIn(left);
-        if (left <= 0) stopTimer();
-      }, 1000);
-    },
-    [stopTimer],
-  );
+  }, []);
 
   /** A fresh client per step, from the balance's top-up settings (fetched when not yet here). */
   const client = useCallback(async (): Promise<PaymeCards | null> => {
@@ -102,9 +81,9 @@ export function useAddCard(close: () => void) {
       setCode('');
       setToken(created);
       setPhone(sent.phone);
-      startTimer(sent.waitMs);
+      startCountdown(sent.waitMs / 1000);
     });
-  }, [client, expiry, number, run, s, startTimer]);
+  }, [client, expiry, number, run, s, startCountdown]);
 
   const resend = useCallback(() => {
     if (token == null) return;
@@ -114,9 +93,9 @@ export function useAddCard(close: () => void) {
       const sent = await cards.sendCode(token, s.lang);
       if (!alive.current) return;
       setPhone(sent.phone);
-      startTimer(sent.waitMs);
+      startCountdown(sent.waitMs / 1000);
     });
-  }, [client, run, s, startTimer, token]);
+  }, [client, run, s, startCountdown, token]);
 
   const confirm = useCallback(
     (typed: string = code) => {
@@ -146,12 +125,11 @@ export function useAddCard(close: () => void) {
 
   /** Back to the number step with the fields as they were. */
   const cancel = useCallback(() => {
-    stopTimer();
-    setResendIn(0);
+    clearCountdown();
     setToken(null);
     setCode('');
     setPhone('');
-  }, [stopTimer]);
+  }, [clearCountdown]);
 
   return {
     number,

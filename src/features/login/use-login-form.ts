@@ -6,6 +6,7 @@ import { _numOrNone } from '@/data/json-read';
 import { pendingRef } from '@/features/shell/pending-ref';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
+import { useCountdown } from '@/state/use-countdown';
 import { showSnack } from '@/widgets/common/snack-store';
 
 const DEFAULT_RESEND_S = 60;
@@ -22,45 +23,20 @@ export function useLoginForm() {
   const [busy, setBusy] = useState(false);
   const [codeStep, setCodeStep] = useState(false);
   const [showRef, setShowRef] = useState(initialRef !== '');
-  const [resendIn, setResendIn] = useState(0);
+  const { left: resendIn, start: startCountdown, clear: clearCountdown } = useCountdown();
   const [codeLength, setCodeLength] = useState(DEFAULT_CODE_LENGTH);
   const [telegramOpen, setTelegramOpen] = useState(false);
 
   const alive = useRef(true);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const busyRef = useRef(false);
   const telegramDone = useRef<((r: Record<string, string> | null) => void) | null>(null);
-
-  const stopTimer = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      stopTimer();
     };
-  }, [stopTimer]);
-
-  const startTimer = useCallback(
-    (seconds: number) => {
-      stopTimer();
-      setResendIn(seconds);
-      let left = seconds;
-      timer.current = setInterval(() => {
-        if (!alive.current || left <= 1) {
-          stopTimer();
-          if (alive.current) setResendIn(0);
-          return;
-        }
-        left -= 1;
-        setResendIn(left);
-      }, 1000);
-    },
-    [stopTimer],
-  );
+  }, []);
 
   const run = useCallback(
     async (action: () => Promise<void>) => {
@@ -70,7 +46,7 @@ export function useLoginForm() {
         await action();
       } catch (error) {
         if (error instanceof ApiException && error.code === 'otp_too_soon') {
-          startTimer(Math.trunc(_numOrNone(error.detail.retry_after) ?? DEFAULT_RESEND_S));
+          startCountdown(Math.trunc(_numOrNone(error.detail.retry_after) ?? DEFAULT_RESEND_S));
           setCodeStep(true);
         }
         if (alive.current) showSnack(s.error(error));
@@ -79,7 +55,7 @@ export function useLoginForm() {
         if (alive.current) setBusy(false);
       }
     },
-    [s, startTimer],
+    [s, startCountdown],
   );
 
   const sendCode = useCallback(() => {
@@ -93,9 +69,9 @@ export function useLoginForm() {
       setCode('');
       setCodeLength(answer.codeLength);
       setCodeStep(true);
-      startTimer(answer.resendAfter);
+      startCountdown(answer.resendAfter);
     });
-  }, [phone, run, s, startTimer]);
+  }, [phone, run, s, startCountdown]);
 
   const verify = useCallback(
     (typed: string = code) => {
@@ -117,10 +93,9 @@ export function useLoginForm() {
   );
 
   const changePhoneStep = useCallback(() => {
-    stopTimer();
-    setResendIn(0);
+    clearCountdown();
     setCodeStep(false);
-  }, [stopTimer]);
+  }, [clearCountdown]);
 
   const telegram = useCallback(() => {
     void run(async () => {
