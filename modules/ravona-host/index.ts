@@ -10,6 +10,7 @@ export type RavonaHostModule = {
   install(path: string): Promise<void>;
   ignoringBattery(): Promise<unknown>;
   requestIgnoreBattery(): Promise<void>;
+  setSpeakerphoneOn(on: boolean): Promise<void>;
 };
 
 export function ravonaHost(): RavonaHostModule | null {

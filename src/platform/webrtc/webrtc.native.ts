@@ -15,7 +15,7 @@ function lib(): Lib {
 type RavonaHost = { setSpeakerphoneOn?: (on: boolean) => Promise<unknown> };
 
 // The library has no audio routing of its own; the app's host module switches Android's
-// speakerphone. Until the host code is built in it is absent and the switch does nothing.
+// speakerphone. A build without the host module has none, and the switch does nothing.
 const host = () => requireOptionalNativeModule<RavonaHost>('RavonaHost');
 
 export const webrtc = {
