@@ -602,4 +602,7 @@ export const uz = {
   'promo.code': 'Promo-kod',
   'promo.apply': "Qo'llash",
   'promo.applied': "Hisobingizga {amount} so'm qo'shildi",
+  'live.updated_now': 'Hozirgina yangilandi',
+  'live.updated_min': '{n} daqiqa oldin yangilandi',
+  'live.updated_hours': '{n} soat oldin yangilandi',
 } as const;

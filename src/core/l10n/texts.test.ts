@@ -113,6 +113,7 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ],
   ['rate', 7, 'driver_title, passenger_title, comment, later, send, thanks, your'],
   ['promo', 4, 'enter, code, apply, applied'],
+  ['live', 3, 'updated_now, updated_min, updated_hours'],
 ];
 
 const EXPECTED_KEYS = AREAS.flatMap(([area, , rest]) =>
@@ -161,6 +162,8 @@ const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'wd.min': ['min'],
   'rate.your': ['n'],
   'promo.applied': ['amount'],
+  'live.updated_min': ['n'],
+  'live.updated_hours': ['n'],
 };
 
 const table = texts as Readonly<Record<'uz' | 'ru', Readonly<Record<string, string>>>>;
@@ -174,10 +177,11 @@ describe('text table', () => {
   // 559 keys of the reference table; "common.back" and "fav.delete" for the labels of the
   // back arrows and a favourite's delete button; "err.referral_loop" for a referral that
   // would close a loop of invitations; "common.refresh" for the label of refresh buttons;
-  // "chat.send" for the label of the chat's send button.
-  test('the key list holds 564 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(564);
-    expect(new Set(EXPECTED_KEYS).size).toBe(564);
+  // "chat.send" for the label of the chat's send button; "live.*" for the line that says
+  // how old a trip view is while the service cannot be reached.
+  test('the key list holds 567 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(567);
+    expect(new Set(EXPECTED_KEYS).size).toBe(567);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
