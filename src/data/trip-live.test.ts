@@ -7,7 +7,7 @@ import { ChatMessage, ChatPage } from './models/chat';
 import { InboxItem } from './models/inbox';
 import { LiveLocation } from './models/live-location';
 import { json } from './models/test-json';
-import { PING_MS, POLL_MS, RECONNECT_MS, TripLive } from './trip-live';
+import { PING_MS, POLL_MS, PONG_WAIT_MS, RECONNECT_MS, TripLive } from './trip-live';
 
 const ORDER = 58;
 
@@ -103,7 +103,8 @@ test('the socket address carries the order and the token', () => {
 });
 
 // Each connection attempt in turn: opening throws, the socket closes before any frame, or
-// it sends a frame (any frame, even an unreadable one) and then closes.
+// it sends a frame (any frame, even an unreadable one) and then closes. Only polls ask for
+// the position, so those requests tell when polling runs.
 type Attempt = 'throws' | 'drops' | 'frame, drops';
 
 test.each<[string, Attempt[]]>([
@@ -115,7 +116,7 @@ test.each<[string, Attempt[]]>([
 ])('%s: one reopen after 3 s per drop, then polling that stays', async (_name, attempts) => {
   const { trip, sockets, open, api } = setUp();
   for (const [i, attempt] of attempts.entries()) {
-    expect(api.chat).not.toHaveBeenCalled();
+    expect(api.tripLocation).not.toHaveBeenCalled();
     sockets.openError = attempt === 'throws' ? new SyntaxError('bad address') : null;
     if (i === 0) {
       trip.start();
@@ -129,10 +130,10 @@ test.each<[string, Attempt[]]>([
     if (attempt !== 'throws') sockets.last?.drop();
   }
   await settle();
-  expect(api.chat).toHaveBeenCalledTimes(1);
+  expect(api.tripLocation).toHaveBeenCalledTimes(1);
   await advance(LONG);
   expect(open).toHaveBeenCalledTimes(attempts.length);
-  expect(api.chat).toHaveBeenCalledTimes(1 + LONG / POLL_MS);
+  expect(api.tripLocation).toHaveBeenCalledTimes(1 + LONG / POLL_MS);
   trip.close();
 });
 
@@ -150,7 +151,7 @@ test('a reconnect reads the token afresh; none left means polling', async () => 
   sockets.last?.drop();
   await advance(RECONNECT_MS);
   expect(sockets.all).toHaveLength(2);
-  expect(api.chat).toHaveBeenCalledTimes(1);
+  expect(api.tripLocation).toHaveBeenCalledTimes(1);
   trip.close();
 });
 
@@ -161,11 +162,15 @@ test('"ping" every 25 s while the socket holds; a failing send changes nothing',
   await advance(PING_MS - 1);
   expect(first.sent).toEqual([]);
   await advance(1);
+  first.push('pong');
   await advance(PING_MS);
+  first.push('pong');
   expect(first.sent).toEqual(['ping', 'ping']);
 
   first.sendError = new Error('not open');
   await advance(PING_MS);
+  first.push('pong');
+  await advance(PONG_WAIT_MS);
   expect(first.open).toBe(true);
   expect(api.chat).not.toHaveBeenCalled();
 
@@ -175,6 +180,93 @@ test('"ping" every 25 s while the socket holds; a failing send changes nothing',
   await advance(RECONNECT_MS + PING_MS);
   expect(first.sent).toEqual(['ping', 'ping']);
   expect(sockets.last?.sent).toEqual(['ping']);
+  trip.close();
+});
+
+test('a socket silent for 10 s after a ping is given up; twice without a frame, polling', async () => {
+  const { trip, sockets, open, api } = setUp();
+  trip.start();
+  const first = sockets.last!;
+  first.push('{"type": "state", "order_status": "in_trip", "trip_status": "onTheWay"}');
+  await advance(PING_MS + PONG_WAIT_MS - 1);
+  expect(first.open).toBe(true);
+  await advance(1);
+  expect(first.closedByOwner).toBe(true);
+  await advance(RECONNECT_MS);
+  expect(open).toHaveBeenCalledTimes(2);
+
+  // Half-open from the start: not even the greeting frame comes.
+  const second = sockets.last!;
+  await advance(PING_MS + PONG_WAIT_MS - 1);
+  expect(api.tripLocation).not.toHaveBeenCalled();
+  await advance(1);
+  expect(second.closedByOwner).toBe(true);
+  expect(api.tripLocation).toHaveBeenCalledTimes(1);
+  await advance(LONG);
+  expect(open).toHaveBeenCalledTimes(2);
+  trip.close();
+});
+
+test('a reopened socket first fetches what was sent while none was open; the first does not', async () => {
+  const { trip, sockets, api, server, seen } = setUp();
+  trip.start();
+  sockets.last?.push(chatFrame(3));
+  await settle();
+  expect(api.chat).not.toHaveBeenCalled();
+  sockets.last?.drop();
+  server.chatItems = [message(4), message(5)];
+  await advance(RECONNECT_MS);
+  expect(api.chat).not.toHaveBeenCalled();
+  sockets.last?.push(chatFrame(6));
+  sockets.last?.push(chatFrame(7));
+  await settle();
+  expect(api.chat).toHaveBeenCalledTimes(1);
+  expect(api.chat).toHaveBeenCalledWith(ORDER, { afterId: 3 });
+  expect(seen.messages).toEqual([3, 4, 5, 6, 7]);
+  sockets.last?.push(chatFrame(8));
+  await settle();
+  expect(api.chat).toHaveBeenCalledTimes(1);
+  trip.close();
+});
+
+test.each([
+  ['holds it', [6, 7], [6, 7]],
+  ['is older than it', [6], [6, 7]],
+  ['is newer than it', [], [7]],
+])(
+  'a socket message during a chat poll waits for the answer, whether that answer %s',
+  async (_name, answer, delivered) => {
+    const { trip, sockets, events, server, seen } = setUp();
+    trip.start();
+    server.hold = true;
+    server.chatItems = answer.map(message);
+    events.emit(inboxItem('{"type": "chat", "order_id": 58}'));
+    sockets.last?.push(chatFrame(7));
+    expect(seen.messages).toEqual([]);
+    server.release();
+    await settle();
+    expect(seen.messages).toEqual(delivered);
+    trip.close();
+  },
+);
+
+test('a reopened socket during a chat poll asks once more after it', async () => {
+  const { trip, sockets, events, api, server, seen } = setUp();
+  trip.start();
+  sockets.last?.drop();
+  await advance(RECONNECT_MS);
+  server.hold = true;
+  events.emit(inboxItem('{"type": "chat", "order_id": 58}'));
+  sockets.last?.push('pong');
+  expect(api.chat).toHaveBeenCalledTimes(1);
+  server.chatItems = [message(2)];
+  server.release();
+  await settle();
+  expect(api.chat).toHaveBeenCalledTimes(2);
+  expect(api.chat).toHaveBeenLastCalledWith(ORDER, { afterId: 2 });
+  server.release();
+  await settle();
+  expect(seen.messages).toEqual([2]);
   trip.close();
 });
 

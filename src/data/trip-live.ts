@@ -12,10 +12,36 @@ import { LiveLocation } from './models/live-location';
 export const PING_MS = 25_000;
 export const RECONNECT_MS = 3_000;
 export const POLL_MS = 8_000;
+/**
+ * The service answers every "ping" at once; a socket that brings no frame this long after a
+ * ping is half-open (no frames, no close) and is treated as dropped.
+ */
+export const PONG_WAIT_MS = 10_000;
 /** While the inbox is live it brings chat events, so polls fetch chat only this seldom. */
 export const LIVE_CHAT_EVERY = 4;
 
 export type TripApi = Pick<RavonaApi, 'tripLocation' | 'chat'>;
+
+/** Cancels the timer it came from; calling it again does nothing. */
+export type CancelTimer = () => void;
+
+/** The channel's timers; tests that run real sockets drive them from their own clock. */
+export type LiveTimers = {
+  after(ms: number, fn: () => void): CancelTimer;
+  every(ms: number, fn: () => void): CancelTimer;
+};
+
+// Looked up at each call, so that Jest's fake timers, installed later, take effect.
+const globalTimers: LiveTimers = {
+  after(ms, fn) {
+    const t = setTimeout(fn, ms);
+    return () => clearTimeout(t);
+  },
+  every(ms, fn) {
+    const t = setInterval(fn, ms);
+    return () => clearInterval(t);
+  },
+};
 
 /** What the channel needs of the inbox service. */
 export type TripInbox = {
@@ -28,6 +54,7 @@ export type TripLiveOptions = {
   /** Whether polls ask for the other party's position; the owner may change it later. */
   withLocation?: boolean;
   openSocket?: OpenSocket;
+  timers?: LiveTimers;
 };
 
 /** A stream of the channel: any number of listeners, each ended by the function it gets. */
@@ -114,14 +141,22 @@ export class TripLive {
   private readonly _state = new _ClosableStream<string>();
   private readonly _inbox: TripInbox;
   private readonly _openSocket: OpenSocket;
+  private readonly _timers: LiveTimers;
 
   private _socket: SocketLink | null = null;
-  private _pingTimer: ReturnType<typeof setInterval> | null = null;
-  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _pingTimer: CancelTimer | null = null;
+  private _pongTimer: CancelTimer | null = null;
+  private _reconnectTimer: CancelTimer | null = null;
+  private _pollTimer: CancelTimer | null = null;
   private _inboxOff: (() => void) | null = null;
   private _polls = 0;
   private _chatRunning = false;
+  /** A chat poll was asked for while one ran whose answer may be older than the request. */
+  private _chatAgain = false;
+  /** Socket messages that came while a chat poll ran; delivered after its answer. */
+  private readonly _heldMessages: ChatMessage[] = [];
+  /** Set by a drop: the next socket's first frame fetches what was sent in the gap. */
+  private _catchUp = false;
   private _lastChatId = 0;
   private _drops = 0;
   private _started = false;
@@ -135,11 +170,17 @@ export class TripLive {
     private readonly _api: TripApi,
     readonly orderId: number,
     private readonly _token: () => string | null,
-    { inbox, withLocation = true, openSocket = openWebSocket }: TripLiveOptions,
+    {
+      inbox,
+      withLocation = true,
+      openSocket = openWebSocket,
+      timers = globalTimers,
+    }: TripLiveOptions,
   ) {
     this._inbox = inbox;
     this.withLocation = withLocation;
     this._openSocket = openSocket;
+    this._timers = timers;
   }
 
   get location(): LiveStream<LiveLocation> {
@@ -175,10 +216,16 @@ export class TripLive {
   }
 
   private _clearTimers(): void {
-    if (this._pollTimer !== null) clearInterval(this._pollTimer);
-    if (this._pingTimer !== null) clearInterval(this._pingTimer);
-    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
-    this._pollTimer = this._pingTimer = this._reconnectTimer = null;
+    this._pollTimer?.();
+    this._reconnectTimer?.();
+    this._clearSocketTimers();
+    this._pollTimer = this._reconnectTimer = null;
+  }
+
+  private _clearSocketTimers(): void {
+    this._pingTimer?.();
+    this._pongTimer?.();
+    this._pingTimer = this._pongTimer = null;
   }
 
   private _connect(): void {
@@ -198,7 +245,7 @@ export class TripLive {
       this._drop();
       return;
     }
-    this._pingTimer = setInterval(() => this._ping(), PING_MS);
+    this._pingTimer = this._timers.every(PING_MS, () => this._ping());
   }
 
   private _ping(): void {
@@ -207,17 +254,29 @@ export class TripLive {
     } catch {
       // The next ping, or the socket's end, tells more.
     }
+    // Even a send that failed: a socket still connecting after a whole ping period is as
+    // stuck as one that went silent. Any frame ends the wait.
+    this._pongTimer ??= this._timers.after(PONG_WAIT_MS, () => this._silent());
+  }
+
+  /** Neither frames nor a close came: the socket is given up as if it had dropped. */
+  private _silent(): void {
+    this._pongTimer = null;
+    const socket = this._socket;
+    this._socket = null;
+    socket?.close();
+    this._drop();
   }
 
   private _drop(): void {
-    if (this._pingTimer !== null) clearInterval(this._pingTimer);
-    this._pingTimer = null;
+    this._clearSocketTimers();
     this._socket = null;
     // Sockets say nothing after their close; this keeps a stray end from reconnecting.
     if (this._closed) return;
     this._drops += 1;
     if (this._drops < 2) {
-      this._reconnectTimer = setTimeout(() => this._connect(), RECONNECT_MS);
+      this._catchUp = true;
+      this._reconnectTimer = this._timers.after(RECONNECT_MS, () => this._connect());
     } else {
       this._startPolling();
     }
@@ -225,10 +284,26 @@ export class TripLive {
 
   private _onFrame(text: string): void {
     this._drops = 0;
+    this._pongTimer?.();
+    this._pongTimer = null;
+    if (this._catchUp) {
+      // The service sends nothing twice: messages of the gap come only by asking.
+      this._catchUp = false;
+      void this._chatPoll(true);
+    }
     const frame = readFrame(text);
     if (frame?.kind === 'location') this._location.emit(frame.location);
-    else if (frame?.kind === 'chat') this._deliver(frame.message);
+    else if (frame?.kind === 'chat') this._onSocketMessage(frame.message);
     else if (frame?.kind === 'state') this._state.emit(frame.text);
+  }
+
+  /**
+   * A running chat poll may answer with older messages than this one; delivering this
+   * first would drop those for good under the id rule, so it waits for the answer.
+   */
+  private _onSocketMessage(message: ChatMessage): void {
+    if (this._chatRunning) this._heldMessages.push(message);
+    else this._deliver(message);
   }
 
   private _onInbox(item: InboxItem): void {
@@ -246,8 +321,8 @@ export class TripLive {
   }
 
   private _startPolling(): void {
-    if (this._pollTimer !== null) return;
-    this._pollTimer = setInterval(() => void this._pollOnce(), POLL_MS);
+    if (this._pollTimer !== null || this._closed) return;
+    this._pollTimer = this._timers.every(POLL_MS, () => void this._pollOnce());
     void this._pollOnce();
   }
 
@@ -264,8 +339,16 @@ export class TripLive {
     }
   }
 
-  private async _chatPoll(): Promise<void> {
-    if (this._chatRunning) return;
+  /**
+   * `mustSee`: the answer has to be newer than this request, so a poll already running
+   * is followed by one more.
+   */
+  private async _chatPoll(mustSee = false): Promise<void> {
+    if (this._closed) return;
+    if (this._chatRunning) {
+      if (mustSee) this._chatAgain = true;
+      return;
+    }
     this._chatRunning = true;
     try {
       const page = await this._api.chat(this.orderId, { afterId: this._lastChatId });
@@ -274,6 +357,11 @@ export class TripLive {
       // The next poll or chat event asks again.
     } finally {
       this._chatRunning = false;
+      for (const message of this._heldMessages.splice(0)) this._deliver(message);
+    }
+    if (this._chatAgain) {
+      this._chatAgain = false;
+      await this._chatPoll();
     }
   }
 }
