@@ -94,3 +94,11 @@ export function rawExchange(base: string, text: string | Buffer): Promise<string
 
 /** The status code of a raw HTTP answer. */
 export const statusOf = (answer: string): number => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
+
+/** Resolves once the service holds the given number of inbox long polls. */
+export async function heldPolls(s: TestServer, n: number): Promise<void> {
+  for (let i = 0; i < 500 && s.app.services.inbox.heldCount !== n; i++) {
+    await new Promise((r) => setImmediate(r));
+  }
+  expect(s.app.services.inbox.heldCount).toBe(n);
+}

@@ -1,4 +1,4 @@
-import { startServer, type Session, type TestServer } from './harness';
+import { heldPolls, startServer, type Session, type TestServer } from './harness';
 
 let s: TestServer;
 let ali: Session;
@@ -19,13 +19,7 @@ const push = (userId: number, type: string, orderId: number) =>
 const poll = (token: string, query: Record<string, number>) =>
   s.call('GET', '/api/v1/inbox', { token, query });
 
-/** Resolves once the service holds the given number of long polls. */
-async function held(n: number): Promise<void> {
-  for (let i = 0; i < 500 && s.app.services.inbox.heldCount !== n; i++) {
-    await new Promise((r) => setImmediate(r));
-  }
-  expect(s.app.services.inbox.heldCount).toBe(n);
-}
+const held = (n: number) => heldPolls(s, n);
 
 describe('inbox', () => {
   test('without a cursor: no items and the newest id; then items after the cursor, in order', async () => {

@@ -14,7 +14,8 @@ export interface InboxItem {
 export interface InboxAnswer {
   last_id: number;
   items: InboxItem[];
-  live: true;
+  /** Whether this service holds long polls; a client polls on its timer otherwise. */
+  live: boolean;
 }
 
 interface Row {
@@ -38,6 +39,7 @@ type Wake = () => void;
 export class Inbox {
   private readonly waiters = new Map<number, Set<Wake>>();
   private closed = false;
+  private longPoll = true;
 
   constructor(
     private readonly db: Db,
@@ -64,11 +66,23 @@ export class Inbox {
     if (set) queueMicrotask(() => set.forEach((wake) => wake()));
   }
 
+  /** Whether polls are held; off, every poll answers at once and says it is not live. */
+  get live(): boolean {
+    return this.longPoll;
+  }
+
+  /** Switches long polling; switching it off answers the held polls at once. */
+  setLive(on: boolean): void {
+    this.longPoll = on;
+    if (!on) this.wakeAll();
+  }
+
   /** Items after the cursor; without one, none and the cursor of the newest item. */
   read(userId: number, after: number | undefined): InboxAnswer {
     const newest = this.newestId(userId);
+    const live = this.longPoll;
     // No cursor: start from now. A cursor beyond the newest item (an older database): the same.
-    if (after === undefined || after >= newest) return { last_id: newest, items: [], live: true };
+    if (after === undefined || after >= newest) return { last_id: newest, items: [], live };
     const rows = this.db
       .prepare('SELECT * FROM inbox_items WHERE user_id = ? AND id > ? ORDER BY id LIMIT ?')
       .all(userId, after, PAGE) as Row[];
@@ -79,7 +93,7 @@ export class Inbox {
       data: JSON.parse(r.data_json) as InboxData,
       created_at: new Date(r.created_at).toISOString(),
     }));
-    return { last_id: items.length > 0 ? items[items.length - 1].id : after, items, live: true };
+    return { last_id: items.length > 0 ? items[items.length - 1].id : after, items, live };
   }
 
   /** Answers at once when there is something newer than the cursor, else holds up to waitS seconds. */
@@ -90,8 +104,8 @@ export class Inbox {
     onAbort: (cancel: () => void) => void,
   ): Promise<InboxAnswer> {
     const first = this.read(userId, after);
-    if (first.items.length > 0 || after === undefined || waitS <= 0 || this.closed)
-      return Promise.resolve(first);
+    const answerNow = after === undefined || waitS <= 0 || this.closed || !this.longPoll;
+    if (first.items.length > 0 || answerNow) return Promise.resolve(first);
     const cursor = first.last_id;
     return new Promise((resolve) => {
       let set = this.waiters.get(userId);
@@ -107,7 +121,7 @@ export class Inbox {
         resolve(answer);
       };
       const wake: Wake = () => {
-        if (this.closed) return finish(this.read(userId, cursor));
+        if (this.closed || !this.longPoll) return finish(this.read(userId, cursor));
         const now = this.read(userId, cursor);
         if (now.items.length > 0) finish(now);
       };
@@ -115,14 +129,18 @@ export class Inbox {
       const timer = this.timers.after(Math.min(waitS, MAX_HOLD_S) * 1000, () =>
         finish(this.read(userId, cursor)),
       );
-      onAbort(() => finish({ last_id: cursor, items: [], live: true }));
+      onAbort(() => finish({ last_id: cursor, items: [], live: this.longPoll }));
     });
   }
 
   /** Held polls answer at once (empty) so that the server can stop. */
   close(): void {
     this.closed = true;
-    for (const set of this.waiters.values()) for (const wake of [...set]) wake();
+    this.wakeAll();
+  }
+
+  private wakeAll(): void {
+    for (const set of [...this.waiters.values()]) for (const wake of [...set]) wake();
   }
 
   get heldCount(): number {

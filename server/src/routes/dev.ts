@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { devCardApiRoutes } from '../dev/card-api';
+import { devInboxSwitch } from '../dev/inbox-switch';
 import { devPaymentPages } from '../dev/payment-pages';
 import { isUzPhone } from '../domain/phone';
 import { signTelegram } from '../domain/telegram';
@@ -22,6 +23,7 @@ const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.ch
 export function devRoutes(app: FastifyInstance, svc: Services): void {
   devCardApiRoutes(app, svc);
   devPaymentPages(app, svc);
+  devInboxSwitch(app, svc);
 
   app.get('/dev/sms/last', async (req) => {
     const q = query(LastSmsQuery, req.query);
