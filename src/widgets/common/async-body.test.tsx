@@ -1,5 +1,5 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api-exception';
@@ -13,22 +13,27 @@ import { AsyncBody } from './async-body';
 
 installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
 
-function Screen({ load, onRetry }: { load: () => Promise<string>; onRetry?: () => void }) {
+type ScreenProps = { load: () => Promise<string>; onRetry?: () => void; keepData?: boolean };
+
+function Screen({ load, onRetry, keepData }: ScreenProps) {
   const query = useQuery({ queryKey: ['thing'], queryFn: load });
   return (
-    <AsyncBody query={query} onRetry={onRetry}>
-      {(data) => <Text>{`got ${data}`}</Text>}
-    </AsyncBody>
+    <>
+      <Text>{`status ${query.status}`}</Text>
+      <AsyncBody query={query} onRetry={onRetry} keepData={keepData}>
+        {(data) => <Text>{`got ${data}`}</Text>}
+      </AsyncBody>
+    </>
   );
 }
 
 const client = createQueryClient();
 afterEach(() => client.clear()); // drops the queries and their clean-up timers
 
-function show(load: () => Promise<string>, onRetry?: () => void) {
+function show(load: () => Promise<string>, onRetry?: () => void, keepData?: boolean) {
   render(
     <QueryClientProvider client={client}>
-      <Screen load={load} onRetry={onRetry} />
+      <Screen load={load} onRetry={onRetry} keepData={keepData} />
     </QueryClientProvider>,
   );
 }
@@ -66,4 +71,21 @@ test('runs the given retry action instead of refetching', async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'Qayta urinish' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [true, 'got ok'],
+  [false, "Internet aloqasi yo'q"],
+])('keepData %p: after a failed background refresh it shows %p', async (keepData, shown) => {
+  const load = jest
+    .fn<Promise<string>, []>()
+    .mockResolvedValueOnce('ok')
+    .mockRejectedValue(new ApiException('network', 'offline', null));
+  show(load, undefined, keepData);
+  expect(await screen.findByText('got ok')).toBeTruthy();
+  await act(() => client.invalidateQueries({ queryKey: ['thing'] }));
+  expect(await screen.findByText('status error')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryByLabelText('Yuklanmoqda…')).toBeNull();
 });

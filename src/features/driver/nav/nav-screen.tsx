@@ -1,12 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
 import { MapView } from '@/platform/map-view';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon, showSnack } from '@/widgets/common';
+import { Button, showSnack } from '@/widgets/common';
+import { HintPill } from '@/widgets/common/hint-pill';
 import { useRavonaStyle } from '@/widgets/trip-map';
 
 import { ManeuverBanner } from './maneuver-banner';
@@ -71,12 +72,7 @@ function Navigation({ nav, onClose }: { nav: NavTarget; onClose: () => void }) {
       <View pointerEvents="box-none" style={[styles.top, { paddingTop: 12 + (insets?.top ?? 0) }]}>
         <ManeuverBanner state={state} />
         {state.voiceReady && !state.voiceAvailable ? (
-          <View style={[styles.hint, { backgroundColor: c.surfaceContainerHigh }]}>
-            <Icon name="volume_off" size={18} color={c.onSurfaceVariant} />
-            <Text style={[theme.text.bodySmall, styles.grow, { color: c.onSurfaceVariant }]}>
-              {s.t('nav.voice_missing')}
-            </Text>
-          </View>
+          <HintPill icon="volume_off" text={s.t('nav.voice_missing')} />
         ) : null}
       </View>
       <View pointerEvents="box-none" style={styles.bottom}>
@@ -103,15 +99,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 12, right: 12, gap: 8 },
-  hint: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    alignSelf: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 12,
-  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, gap: 12 },
   recenter: { alignSelf: 'center', paddingHorizontal: 24 },
 });
