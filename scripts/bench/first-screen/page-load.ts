@@ -12,7 +12,9 @@ export const CONDITIONS = {
 
 export type ScriptLoad = { path: string; served: number; raw: number };
 
-export type LoadResult = { ms: number; scripts: ScriptLoad[] };
+export type TimelineEntry = { name: string; start: number; end: number };
+
+export type LoadResult = { ms: number; scripts: ScriptLoad[]; timeline?: TimelineEntry[] };
 
 type Probe = { at: number; scripts: ScriptLoad[] };
 
@@ -59,6 +61,7 @@ export async function timeFirstScreen(
   browser: Browser,
   url: string,
   fieldLabel: string,
+  { timeline = false }: { timeline?: boolean } = {},
 ): Promise<LoadResult> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -82,7 +85,18 @@ export async function timeFirstScreen(
       polling: 100,
     });
     const { at, scripts } = (await probe.jsonValue()) as Probe;
-    return { ms: at, scripts };
+    if (!timeline) return { ms: at, scripts };
+    const entries = await page.evaluate(() =>
+      performance
+        .getEntries()
+        .filter((e) => e.entryType === 'resource' || e.entryType === 'navigation')
+        .map((e) => ({
+          name: e.name.replace(location.origin, ''),
+          start: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        })),
+    );
+    return { ms: at, scripts, timeline: entries };
   } finally {
     await context.close();
   }

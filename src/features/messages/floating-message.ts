@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/data/json-decode';
-import { showSnack } from '@/widgets/common';
+import { showSnack } from '@/widgets/common/snack-store';
 
 import { messageText, routeForPush } from './route-for-push';
 

@@ -1,7 +1,6 @@
-import { getRandomBytes } from 'expo-crypto';
+import { secureRandomBytes } from './random-bytes';
 
-/** `count` bytes from the platform's cryptographically secure generator. */
-export const secureRandomBytes = (count: number): Uint8Array => getRandomBytes(count);
+export { secureRandomBytes };
 
 /** 16 secure random bytes as 32 lower-case hexadecimal digits: the app's own ids. */
 export function secureRandomId(bytes: (count: number) => Uint8Array = secureRandomBytes): string {

@@ -10,3 +10,10 @@ test('the platform generator gives a fresh 32-digit id each time', () => {
   expect(a).toMatch(/^[0-9a-f]{32}$/);
   expect(secureRandomId()).not.toBe(a);
 });
+
+test('the browser generator gives the bytes asked for, not all alike', () => {
+  const web = jest.requireActual<typeof import('./random-bytes.web')>('./random-bytes.web');
+  const bytes = web.secureRandomBytes(32);
+  expect(bytes).toHaveLength(32);
+  expect(new Set(bytes).size).toBeGreaterThan(1);
+});

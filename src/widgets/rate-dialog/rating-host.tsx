@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon } from '@/widgets/common';
+import { Button } from '@/widgets/common/button';
+import { Icon } from '@/widgets/common/icon';
 import {
   ChannelDialogHost,
   CountedField,

@@ -1,0 +1,34 @@
+// One throttled cold load with each resource's start and end, for finding what the first screen waits on.
+//   BENCH_WEB_DIR=dist npx tsx scripts/bench/first-screen/timeline.ts
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { buildApp } from '../../../server/src/app';
+import { texts } from '../../../src/core/l10n/texts';
+import { launchChromium } from '../../../e2e/support/looks';
+
+import { timeFirstScreen } from './page-load';
+
+async function main(): Promise<void> {
+  const webDir = path.resolve(process.env.BENCH_WEB_DIR ?? 'dist');
+  const label = process.env.BENCH_LABEL ?? texts.uz['profile.phone'];
+  const server = await buildApp({ dbPath: ':memory:', webDir });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const browser = await launchChromium();
+  try {
+    await timeFirstScreen(browser, `${origin}/`, label);
+    const r = await timeFirstScreen(browser, `${origin}/`, label, { timeline: true });
+    console.log(`first screen at ${Math.round(r.ms)} ms`);
+    for (const e of r.timeline ?? []) {
+      console.log(
+        `${String(Math.round(e.start)).padStart(6)} ${String(Math.round(e.end)).padStart(6)}  ${e.name}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main();
