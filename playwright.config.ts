@@ -12,7 +12,8 @@ export default defineConfig({
   workers: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? 'list' : [['list']],
+  // Every run keeps its logs and searches them for the run's secrets at the end.
+  reporter: [['list'], ['./e2e/support/log-capture-reporter.ts']],
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'uz-UZ',

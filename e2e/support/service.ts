@@ -3,6 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { test } from '@playwright/test';
+
+import { appendLog, runLogDir, serviceLogName, specName } from './log-capture-dir';
+
 /** The web build under test: `dist/` unless E2E_WEB_DIR names another. */
 export const webDir = (): string => path.resolve(process.env.E2E_WEB_DIR ?? 'dist');
 
@@ -22,7 +26,22 @@ export class Service {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  /** The spec starting the service names its log; outside a test run there is none. */
+  private logName(): string | undefined {
+    if (!runLogDir()) return undefined;
+    let file: string | undefined;
+    try {
+      file = test.info().file;
+    } catch {
+      // started outside a test or hook
+    }
+    return serviceLogName(specName(file), this.port);
+  }
+
   async start(): Promise<void> {
+    const logName = this.logName();
+    const piped = this.keepOutput || logName !== undefined;
+    if (logName) appendLog('service', logName, `--- started ${new Date().toISOString()} ---\n`);
     const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
       env: {
         ...process.env,
@@ -35,12 +54,16 @@ export class Service {
         RAVONA_OTP_PER_ADDRESS_MINUTE: '1000',
         RAVONA_OTP_PER_ADDRESS_HOUR: '10000',
       },
-      stdio: ['ignore', this.keepOutput ? 'pipe' : 'ignore', this.keepOutput ? 'pipe' : 'inherit'],
+      stdio: ['ignore', piped ? 'pipe' : 'ignore', piped ? 'pipe' : 'inherit'],
     });
     this.child = child;
-    child.stdout?.on('data', (chunk: Buffer) => this.output.push(chunk.toString('utf8')));
+    const keep = (chunk: Buffer) => {
+      if (this.keepOutput) this.output.push(chunk.toString('utf8'));
+      if (logName) appendLog('service', logName, chunk);
+    };
+    child.stdout?.on('data', keep);
     child.stderr?.on('data', (chunk: Buffer) => {
-      this.output.push(chunk.toString('utf8'));
+      keep(chunk);
       process.stderr.write(chunk);
     });
     for (let i = 0; i < 200; i++) {

@@ -1,0 +1,71 @@
+import type {
+  Browser,
+  BrowserContext,
+  ConsoleMessage,
+  Page,
+  Response,
+  WebError,
+} from '@playwright/test';
+
+import { appendLog } from './log-capture-dir';
+import { jsonOrNothing, mayCarrySecret, recordSecret, secretsOf } from './secrets-record';
+
+/** Where a context's lines go: the spec that made it, and the test running at the time. */
+export interface LogTarget {
+  spec: string;
+  title: () => string;
+}
+
+const stamp = () => new Date().toISOString();
+
+function line(target: LogTarget, page: Page | null, text: string): void {
+  const at = page ? ` ${page.url()}` : '';
+  appendLog('browser', target.spec, `${stamp()} [${target.title()}]${at} ${text}\n`);
+}
+
+async function recordResponse(res: Response): Promise<void> {
+  const req = res.request();
+  const url = res.url();
+  const authorization = await req.headerValue('authorization');
+  if (!authorization && !mayCarrySecret(url)) return;
+  // A body the browser no longer holds (the page went away) has nothing left to record.
+  const answer = mayCarrySecret(url) ? await res.text().catch(() => undefined) : undefined;
+  const exchange = {
+    url,
+    authorization,
+    request: jsonOrNothing(req.postData()),
+    status: res.status(),
+    response: jsonOrNothing(answer),
+  };
+  for (const s of secretsOf(exchange)) recordSecret(s.kind, s.value);
+}
+
+/** Console lines, page errors and the secrets of the service's answers, for one context. */
+function watchContext(context: BrowserContext, target: LogTarget): void {
+  context.on('console', (m: ConsoleMessage) => {
+    const where = m.location();
+    const source = where.url ? ` (${where.url}:${where.lineNumber})` : '';
+    line(target, m.page(), `console.${m.type()}: ${m.text()}${source}`);
+  });
+  context.on('weberror', (e: WebError) => {
+    const error = e.error();
+    line(target, e.page(), `page error: ${error.stack ?? error.message}`);
+  });
+  context.on('response', (res) => void recordResponse(res).catch(() => undefined));
+  context.on('page', (page) =>
+    page.on('websocket', (ws) => {
+      for (const s of secretsOf({ url: ws.url(), status: 101 })) recordSecret(s.kind, s.value);
+    }),
+  );
+}
+
+/**
+ * Watches every context of the browser, those a test makes itself included; gives the
+ * function that stops watching new ones.
+ */
+export function watchBrowser(browser: Browser, targetNow: () => LogTarget): () => void {
+  const onContext = (context: BrowserContext) => watchContext(context, targetNow());
+  for (const context of browser.contexts()) onContext(context);
+  browser.on('context', onContext);
+  return () => browser.off('context', onContext);
+}

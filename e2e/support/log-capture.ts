@@ -1,0 +1,78 @@
+// Every browser test takes `test` from here: it keeps each page's console and errors and
+// records the secrets the run produces, for the search at the end of the run.
+import fs from 'node:fs';
+
+import { test as base } from '@playwright/test';
+
+import { watchBrowser } from './log-capture-browser';
+import { logsOf, specName } from './log-capture-dir';
+import { watchFetch } from './log-capture-fetch';
+
+export { expect } from '@playwright/test';
+export type {
+  Browser,
+  BrowserContext,
+  Page,
+  Request,
+  Route,
+  WebSocketRoute,
+} from '@playwright/test';
+
+/** The mark of a test that ran with the capture; the run's reporter looks for it. */
+export const CAPTURE_MARK = 'log-capture';
+
+watchFetch();
+
+let currentSpec = specName(undefined);
+let currentTitle = '';
+
+/** The spec and test running now, when a hook or a test runs; else the last one seen. */
+function runningNow(): { spec: string; title: string } {
+  try {
+    const info = base.info();
+    currentSpec = specName(info.file);
+    currentTitle = info.title;
+  } catch {
+    // between tests: keep the last one
+  }
+  return { spec: currentSpec, title: currentTitle };
+}
+
+const TAIL_LINES = 30;
+
+/** The last lines of the spec's service logs, shown with a failure. */
+function serviceTails(spec: string): string {
+  const ofSpec = (name: string) =>
+    /^\d+$/.test(name.slice(spec.length + 1)) && name.startsWith(`${spec}-`);
+  return logsOf('service', ofSpec)
+    .map((file) => {
+      const lines = fs.readFileSync(file, 'utf8').trimEnd().split('\n').slice(-TAIL_LINES);
+      return `--- ${file}, last ${TAIL_LINES} lines ---\n${lines.join('\n')}\n`;
+    })
+    .join('');
+}
+
+export const test = base.extend<{ _logCapture: void }, { _browserLogs: void }>({
+  _browserLogs: [
+    async ({ browser }, use) => {
+      const stop = watchBrowser(browser, () => {
+        const { spec } = runningNow();
+        return { spec, title: () => runningNow().title };
+      });
+      await use();
+      stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  _logCapture: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads fixtures from this shape
+    async ({}, use, testInfo) => {
+      runningNow();
+      testInfo.annotations.push({ type: CAPTURE_MARK });
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus)
+        process.stderr.write(serviceTails(specName(testInfo.file)));
+    },
+    { auto: true },
+  ],
+});
