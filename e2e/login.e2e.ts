@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/log-capture';
 
 import { completeProfile, newPhone, serveAppFromDisk, signInWithSms, uz } from './support/app';
 import { Service } from './support/service';
