@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/log-capture';
 
 import { setLocale } from './support/locale';
 import { uz } from './support/app';
