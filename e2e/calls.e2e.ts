@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './support/log-capture';
 
 import { uz } from './support/app';
 import { driverInApp } from './support/driver-app';
