@@ -1,4 +1,4 @@
-import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type Page, type WebSocketRoute } from './support/log-capture';
 
 import { uz } from './support/app';
 import { driverInApp } from './support/driver-app';
