@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/log-capture';
 
 import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
 import { Service } from './support/service';
