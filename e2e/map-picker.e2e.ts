@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/log-capture';
 
 import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
 import { Service } from './support/service';
