@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/log-capture';
 
 import { uz } from './support/app';
 import { endRow, fixPrice, pickBySearch, pickByTree } from './support/order-steps';
