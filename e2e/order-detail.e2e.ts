@@ -1,4 +1,4 @@
-import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type Page, type WebSocketRoute } from './support/log-capture';
 
 import { newPhone, uz } from './support/app';
 import { DriverCalls } from './support/driver-api';
