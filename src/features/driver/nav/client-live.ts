@@ -1,6 +1,11 @@
 import { Broadcast } from '@/core/broadcast';
 import type { LatLng } from '@/data/models/lat-lng';
 
+/** Whether the trip's view is its last known state, and since when. */
+export type TripLink = { readonly stale: boolean; readonly updatedAt: number };
+
+const FRESH: TripLink = { stale: false, updatedAt: 0 };
+
 /**
  * The client's live position while the driver goes to him, shared by the trip card
  * (which fills it from the trip channel) and the full-screen navigation (which listens).
@@ -10,6 +15,8 @@ export class ClientLive {
   private _value: LatLng | undefined = undefined;
   private _closed = false;
   private readonly _changes = new Broadcast<LatLng | undefined>();
+  private _link: TripLink = FRESH;
+  private readonly _linkChanges = new Broadcast<TripLink>();
 
   /** Its key in the holders that a route can name. */
   readonly id: string;
@@ -33,6 +40,21 @@ export class ClientLive {
     this._changes.emit(value);
   }
 
+  /** Whether the position is the last known one: the trip screen tells, the navigation shows. */
+  get link(): TripLink {
+    return this._link;
+  }
+
+  setLink(link: TripLink): void {
+    if (this._closed) return;
+    if (link.stale === this._link.stale && link.updatedAt === this._link.updatedAt) return;
+    this._link = link;
+    this._linkChanges.emit(link);
+  }
+
+  readonly subscribeLink = (listener: (link: TripLink) => void): (() => void) =>
+    this._closed ? () => undefined : this._linkChanges.subscribe(listener);
+
   /** Each change, until the returned function is called or the holder closes. */
   subscribe(listener: (value: LatLng | undefined) => void): () => void {
     return this._closed ? () => undefined : this._changes.subscribe(listener);
@@ -42,8 +64,10 @@ export class ClientLive {
     if (this._closed) return;
     this._closed = true;
     this._value = undefined;
+    this._link = FRESH;
     _holders.delete(this.id);
     this._changes.emit(undefined);
+    this._linkChanges.emit(FRESH);
   }
 }
 

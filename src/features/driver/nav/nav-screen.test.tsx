@@ -190,6 +190,18 @@ describe('going to the client', () => {
     live.close();
   });
 
+  test('while the trip screen says the client is only the last known, the age shows; then it goes', async () => {
+    const live = new ClientLive();
+    live.set(client);
+    await open({ me: A, toDestination: false, live });
+    const ago = uz['live.updated_min'].replace('{n}', '2');
+    await act(async () => live.setLink({ stale: true, updatedAt: Date.now() - 2 * 60_000 }));
+    expect(screen.getByText(ago)).toBeTruthy();
+    await act(async () => live.setLink({ stale: false, updatedAt: Date.now() }));
+    expect(screen.queryByText(ago)).toBeNull();
+    live.close();
+  });
+
   test('without the client’s position the pickup mark stands at the target', async () => {
     const map = await open({ me: A, toDestination: false });
     const icons = map.sources.get('nav-marks')?.features.map((f) => f.properties.icon);

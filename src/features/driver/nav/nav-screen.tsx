@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,8 +8,10 @@ import { MapView } from '@/platform/map-view';
 import { useStrings } from '@/state/hooks';
 import { Button, showSnack } from '@/widgets/common';
 import { HintPill } from '@/widgets/common/hint-pill';
+import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useRavonaStyle } from '@/widgets/trip-map';
 
+import { clientLiveById, type ClientLive, type TripLink } from './client-live';
 import { ManeuverBanner } from './maneuver-banner';
 import { NavBottomPanel } from './nav-bottom-panel';
 import { readNavParams, type NavParams, type NavTarget } from './nav-route-params';
@@ -42,6 +44,7 @@ function Navigation({ nav, onClose }: { nav: NavTarget; onClose: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   const styleUrl = useRavonaStyle();
   const { session, state } = useNavSession(nav);
+  const link = useClientLink(nav.toDestination ? undefined : clientLiveById(nav.liveId));
   const [initialCamera] = useState(() => ({ target: state.target, zoom: START_ZOOM }));
 
   const toggleVoice = async () => {
@@ -71,6 +74,7 @@ function Navigation({ nav, onClose }: { nav: NavTarget; onClose: () => void }) {
       </View>
       <View pointerEvents="box-none" style={[styles.top, { paddingTop: 12 + (insets?.top ?? 0) }]}>
         <ManeuverBanner state={state} />
+        {link.stale ? <UpdatedLine at={link.updatedAt} /> : null}
         {state.voiceReady && !state.voiceAvailable ? (
           <HintPill icon="volume_off" text={s.t('nav.voice_missing')} />
         ) : null}
@@ -93,6 +97,14 @@ function Navigation({ nav, onClose }: { nav: NavTarget; onClose: () => void }) {
       </View>
     </View>
   );
+}
+
+const NO_CLIENT: TripLink = { stale: false, updatedAt: 0 };
+const noChanges = () => () => undefined;
+
+/** Whether the client's position going to him is only the last known one. */
+function useClientLink(holder: ClientLive | undefined): TripLink {
+  return useSyncExternalStore(holder?.subscribeLink ?? noChanges, () => holder?.link ?? NO_CLIENT);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { S } from '@/core/l10n/strings';
@@ -9,6 +10,7 @@ import { useStrings } from '@/state/hooks';
 import { Button, Icon, showSnack } from '@/widgets/common';
 import { TripMap } from '@/widgets/trip-map';
 
+import type { TripLink } from './client-live';
 import { chooseNavApp, NavAppSheetHost } from './nav-app-sheet';
 import { legAddress, navApps, openFirst } from './nav-links';
 import { openNavigation } from './nav-route-params';
@@ -25,7 +27,11 @@ export type TripNavProps = {
   picked: boolean;
   /** The driver chose the other leg. */
   onStage: (picked: boolean) => void;
+  /** Whether the service has gone quiet: then the client's position is only the last known. */
+  link?: TripLink;
 };
+
+const NO_NEWS: TripLink = { stale: false, updatedAt: 0 };
 
 /** The line under the map: the route's length and time, else why there is none. */
 function routeStatus(s: S, state: TripNavState, picked: boolean, hasTarget: boolean): string {
@@ -40,7 +46,7 @@ function routeStatus(s: S, state: TripNavState, picked: boolean, hasTarget: bool
 }
 
 /** The trip's navigation card: the leg switch, the small map, the route and the ways to drive it. */
-export function TripNav({ order, picked, onStage }: TripNavProps) {
+export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps) {
   const theme = useTheme();
   const s = useStrings();
   const router = useRouter();
@@ -48,6 +54,11 @@ export function TripNav({ order, picked, onStage }: TripNavProps) {
   const c = theme.colors;
   const target = legTarget(order, picked, state.clientLive);
   const live = picked ? undefined : state.clientLive;
+  // The full-screen navigation shows the same client, so it learns the same.
+  const staleAt = link.stale ? link.updatedAt : 0;
+  useEffect(() => {
+    session.clientLive.setLink(staleAt > 0 ? { stale: true, updatedAt: staleAt } : NO_NEWS);
+  }, [session, staleAt]);
 
   const openExternal = async () => {
     const app = await chooseNavApp(navApps(target, legAddress(order, picked)));
@@ -113,7 +124,7 @@ export function TripNav({ order, picked, onStage }: TripNavProps) {
           target && openNavigation(router, session.clientLive, state.me, target, picked)
         }
       />
-      {live ? (
+      {live && !link.stale ? (
         <View style={styles.live}>
           <Icon name="my_location" size={18} color={c.tertiary} />
           <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>

@@ -9,6 +9,7 @@ import { NavRoute } from '@/data/models/nav-route';
 import { TripAction } from '@/data/models/driver-feed';
 import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
+import type { FakeSockets } from '@/platform/web-socket/web-socket-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installCore } from '@/state/core';
 import type { Core } from '@/state/create-core';
@@ -18,6 +19,7 @@ import { PromptHost, SnackHost } from '@/widgets/common';
 import { ConfirmHost } from '@/widgets/common/confirm-host';
 import { RatingHost } from '@/widgets/rate-dialog';
 
+import { clientLiveById } from '../nav/client-live';
 import { tripOrder } from '../nav/nav-test-kit';
 import { TripScreen } from './trip-screen';
 
@@ -41,6 +43,7 @@ jest.mock('@/platform/web-socket', () => {
   return { openWebSocket: sockets.open, sockets };
 });
 
+const sockets: FakeSockets = jest.requireMock('@/platform/web-socket').sockets;
 const uz = texts.uz;
 const api = {
   currentTrip: jest.fn(),
@@ -294,6 +297,43 @@ describe('the position and the refresh', () => {
     await act(async () => jest.advanceTimersByTime(20_000));
     expect(api.currentTrip).toHaveBeenCalledTimes(3);
   });
+});
+
+test('out of reach, the trip stays with the age of what it shows and no live claim; it comes back by itself', async () => {
+  const offline = new ApiException('network', 'offline', null);
+  await show();
+  const client = { type: 'location', location: { lat: 41.32, lng: 69.23, who: 'passenger' } };
+  await act(async () => sockets.last!.push(JSON.stringify(client)));
+  expect(screen.getByText(uz['nav.client_live'])).toBeTruthy();
+  api.currentTrip.mockRejectedValue(offline);
+  api.sendLocation.mockRejectedValue(offline);
+  // The next refresh fails: the trip stays, told as of its last answer, nothing claims live.
+  await act(async () => jest.advanceTimersByTime(20_000));
+  await flush();
+  expect(screen.getByText('Ali')).toBeTruthy();
+  expect(screen.queryByText(uz['err.network'])).toBeNull();
+  expect(screen.getByText(uz['live.updated_now'])).toBeTruthy();
+  expect(screen.queryByText(uz['nav.client_live'])).toBeNull();
+  for (const [ms, n] of [
+    [40_000, '1'],
+    [60_000, '2'],
+  ] as const) {
+    await act(async () => jest.advanceTimersByTime(ms));
+    expect(screen.getByText(uz['live.updated_min'].replace('{n}', n))).toBeTruthy();
+  }
+  // The full-screen navigation opened now learns the same through the client's holder.
+  await press(uz['nav.start']);
+  const href = String(lastCallOf(mockRouter.push)?.[0]);
+  const holder = clientLiveById(new URLSearchParams(href.split('?')[1]).get('live') ?? undefined);
+  expect(holder?.link.stale).toBe(true);
+  // The service answers again: the next position it takes brings the view back.
+  api.currentTrip.mockResolvedValue(RIDE);
+  api.sendLocation.mockResolvedValue(undefined);
+  await act(async () => jest.advanceTimersByTime(8_000));
+  await flush();
+  expect(screen.queryByText(uz['live.updated_min'].replace('{n}', '2'))).toBeNull();
+  expect(screen.getByText(uz['nav.client_live'])).toBeTruthy();
+  expect(holder?.link.stale).toBe(false);
 });
 
 test('without a trip: the empty view leads to the feed', async () => {

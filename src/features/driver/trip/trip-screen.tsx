@@ -6,12 +6,16 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { TripNav } from '@/features/driver/nav/trip-nav';
+import type { TripLink } from '@/features/driver/nav/client-live';
 import { ScreenBar, AsyncBody, BottomActionBar, Button, EmptyView, Icon } from '@/widgets/common';
+import { UpdatedLine } from '@/widgets/common/updated-line';
+import { useLinkStale } from '@/widgets/common/use-link-stale';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
 
 import { TripPersonCard } from './trip-person-card';
 import { TripRouteCard } from './trip-route-card';
+import { TRIP_STALE_MS } from './trip-stage';
 import { useTripActions } from './use-trip-actions';
 import { useTripRefresh } from './use-trip-refresh';
 import { useTripReporter } from './use-trip-reporter';
@@ -24,10 +28,15 @@ export function TripScreen() {
   const queryClient = useQueryClient();
   const query = useQuery(currentTripProvider());
   const trip = query.data ?? undefined;
-  const gps = useTripReporter(trip !== undefined);
+  const { gps, sentAt } = useTripReporter(trip !== undefined);
   const actions = useTripActions(trip);
   const [refreshing, setRefreshing] = useState(false);
   useTripRefresh();
+  // Any answer counts; a failed refresh with none after it makes the trip stale.
+  const updatedAt = Math.max(query.dataUpdatedAt, sentAt);
+  const failedAt = query.isRefetchError ? query.errorUpdatedAt : 0;
+  const stale = useLinkStale({ okAt: updatedAt, failAt: failedAt }, TRIP_STALE_MS);
+  const link = { stale, updatedAt };
 
   const pull = () => {
     setRefreshing(true);
@@ -41,6 +50,7 @@ export function TripScreen() {
       <ScreenBar title={s.t('drv.trip')} />
       <AsyncBody
         query={query}
+        keepData
         onRetry={() =>
           void queryClient.invalidateQueries({ queryKey: currentTripProvider().queryKey })
         }
@@ -64,7 +74,7 @@ export function TripScreen() {
                 contentContainerStyle={styles.content}
                 refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
               >
-                <TripCards trip={t} gps={gps} actions={actions} />
+                <TripCards trip={t} gps={gps} link={link} actions={actions} />
               </ScrollView>
               <BottomActionBar>
                 {!actions.picked ? (
@@ -94,10 +104,12 @@ export function TripScreen() {
 function TripCards({
   trip,
   gps,
+  link,
   actions,
 }: {
   trip: FeedItem;
   gps: boolean | undefined;
+  link: TripLink;
   actions: ReturnType<typeof useTripActions>;
 }) {
   const s = useStrings();
@@ -105,10 +117,12 @@ function TripCards({
   const c = theme.colors;
   return (
     <>
+      {link.stale ? <UpdatedLine at={link.updatedAt} /> : null}
       <TripPersonCard trip={trip} />
       <TripNav
         order={trip}
         picked={actions.picked}
+        link={link}
         onStage={(picked) => actions.setStage(trip, picked)}
       />
       {gps === false ? (

@@ -7,6 +7,9 @@ export const TRIP_REFRESH_MS = 20_000;
 /** How often the driver's position goes to the service during a trip. */
 export const TRIP_REPORT_MS = 8_000;
 
+/** Twice the trip's refresh without any answer, and the trip shown is its last known state. */
+export const TRIP_STALE_MS = 2 * TRIP_REFRESH_MS;
+
 /**
  * The stage a trip shown afresh starts from. The service records when the client got in,
  * so a driver who restarts the app mid-trip is guided to the destination, not back to him.

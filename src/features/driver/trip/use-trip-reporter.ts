@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LocationReporter } from '@/core/location-reporter';
 import { core } from '@/state/core';
@@ -6,10 +6,11 @@ import { core } from '@/state/core';
 import { locationReport, TRIP_REPORT_MS } from './trip-stage';
 
 /** A reporter whose every send counts as done, so a failed call never stops the reporting. */
-function tripReporter(): LocationReporter {
+function tripReporter(onSent: (at: number) => void): LocationReporter {
   return new LocationReporter(TRIP_REPORT_MS, async (position) => {
     try {
       await core().api.sendLocation(...locationReport(position));
+      onSent(Date.now());
     } catch {
       // The next tick sends a fresher position anyway.
     }
@@ -17,18 +18,24 @@ function tripReporter(): LocationReporter {
   });
 }
 
-/**
- * Reports the driver's position every 8 s while a trip is shown and stops when it is gone.
- * Gives whether location is available: undefined until the first start has answered.
- */
-export function useTripReporter(onTrip: boolean): boolean | undefined {
+export type TripReporting = {
+  /** Whether location is available: undefined until the first start has answered. */
+  gps: boolean | undefined;
+  /** When the service last took a position; 0 before. */
+  sentAt: number;
+};
+
+/** Reports the driver's position every 8 s while a trip is shown and stops when it is gone. */
+export function useTripReporter(onTrip: boolean): TripReporting {
   const reporter = useRef<LocationReporter | null>(null);
   const starting = useRef(false);
   const [gps, setGps] = useState<boolean | undefined>(undefined);
+  const [sentAt, setSentAt] = useState(0);
+  const onSent = useCallback((at: number) => setSentAt(at), []);
 
   // After every frame: a refused start (no permission yet) is tried again on the next one.
   useEffect(() => {
-    const r = (reporter.current ??= tripReporter());
+    const r = (reporter.current ??= tripReporter(onSent));
     if (!onTrip) {
       r.stop();
       return;
@@ -50,5 +57,5 @@ export function useTripReporter(onTrip: boolean): boolean | undefined {
     [],
   );
 
-  return gps;
+  return { gps, sentAt };
 }
