@@ -11,6 +11,8 @@ export const REFRESH_MS = 10_000;
 export const LIVE_REFRESH_EVERY = 3;
 export const SHARE_MS = 8_000;
 export const ETA_EVERY_MS = 60_000;
+/** Twice the slowest refresh (every third tick while the inbox is live) without any answer. */
+export const STALE_AFTER_MS = 2 * LIVE_REFRESH_EVERY * REFRESH_MS;
 
 /** What the screen holds besides the order, as Sync sees it. */
 export type SyncHeld = {

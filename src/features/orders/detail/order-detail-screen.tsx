@@ -11,8 +11,16 @@ import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, orderProvider } from '@/state/providers';
 import { AsyncBody, Button, ScreenBar } from '@/widgets/common';
+import { UpdatedLine } from '@/widgets/common/updated-line';
+import { useLinkStale } from '@/widgets/common/use-link-stale';
 
-import { CANCELLABLE_STATES, REFRESH_MS, refreshActs } from './detail-sync';
+import {
+  CANCELLABLE_STATES,
+  isActive,
+  REFRESH_MS,
+  refreshActs,
+  STALE_AFTER_MS,
+} from './detail-sync';
 import { DriverCard, type DriverAction } from './driver-card';
 import { OfferCard } from './offer-card';
 import { OrderInfoCard } from './order-info-card';
@@ -34,6 +42,10 @@ export function OrderDetailScreen() {
   const order = query.data ?? undefined;
   const live = useOrderLive(order);
   const [refreshing, setRefreshing] = useState(false);
+  // Any answer about the trip counts; a failed refresh with none after it makes it stale.
+  const updatedAt = Math.max(query.dataUpdatedAt, live.heardAt);
+  const failedAt = query.isRefetchError ? query.errorUpdatedAt : 0;
+  const stale = useLinkStale({ okAt: updatedAt, failAt: failedAt }, STALE_AFTER_MS);
 
   const refresh = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: orderProvider(id).queryKey });
@@ -79,14 +91,15 @@ export function OrderDetailScreen() {
         title={s.t('detail.title', { id: raw ?? '' })}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/orders'))}
       />
-      <AsyncBody query={query} onRetry={refresh}>
+      <AsyncBody query={query} onRetry={refresh} keepData>
         {(o) =>
           o === null ? null : (
             <ScrollView
               contentContainerStyle={styles.content}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
             >
-              <DetailCards order={o} live={live} refresh={refresh} />
+              {stale && isActive(o.state) ? <UpdatedLine at={updatedAt} /> : null}
+              <DetailCards order={o} live={live} stale={stale} refresh={refresh} />
             </ScrollView>
           )
         }
@@ -98,10 +111,13 @@ export function OrderDetailScreen() {
 function DetailCards({
   order,
   live,
+  stale,
   refresh,
 }: {
   order: Order;
   live: OrderLive;
+  /** Nothing has come from the service for a while: the view is its last known state. */
+  stale: boolean;
   refresh: () => void;
 }) {
   const s = useStrings();
@@ -157,7 +173,7 @@ function DetailCards({
           ))}
         </View>
       ) : null}
-      {order.state === 'in_trip' ? <TripCard order={order} live={live} /> : null}
+      {order.state === 'in_trip' ? <TripCard order={order} live={live} stale={stale} /> : null}
       {driver ? <DriverCard driver={driver} actions={driverActions} /> : null}
       {order.state === 'completed' ? (
         <RatingRow myRating={live.myRating} onRate={() => void actions.rate()} />

@@ -14,8 +14,15 @@ const pointOf = (lat: number | undefined, lng: number | undefined) =>
 // The blue of a phone's own position on maps.
 const MY_LOCATION_BLUE = '#1A73E8';
 
+type TripCardProps = {
+  order: Order;
+  live: OrderLive;
+  /** The last known trip: the map stays, but nothing claims to be current. */
+  stale: boolean;
+};
+
 /** The running trip: the live map, the driver's arrival, and whether the rider is shared. */
-export function TripCard({ order, live }: { order: Order; live: OrderLive }) {
+export function TripCard({ order, live, stale }: TripCardProps) {
   const theme = useTheme();
   const s = useStrings();
   const c = theme.colors;
@@ -39,12 +46,12 @@ export function TripCard({ order, live }: { order: Order; live: OrderLive }) {
           <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
             {s.t('map.waiting_driver')}
           </Text>
-        ) : live.etaMin !== undefined ? (
+        ) : live.etaMin !== undefined && !stale ? (
           <Text style={theme.text.titleSmall}>
             {s.t('detail.driver_eta', { min: live.etaMin })}
           </Text>
         ) : null}
-        {live.sharing ? (
+        {live.sharing && !stale ? (
           <View style={styles.row}>
             <Icon name="my_location" size={18} color={MY_LOCATION_BLUE} />
             <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>

@@ -23,6 +23,8 @@ export type OrderLive = {
   etaMin: number | undefined;
   /** Stars this user gave; 0 when not rated; undefined until known. */
   myRating: number | undefined;
+  /** When the trip's live paths (frames, shared positions) last had an answer; 0 before. */
+  heardAt: number;
   setMyRating: (stars: number) => void;
 };
 
@@ -56,6 +58,7 @@ export function useOrderLive(order: Order | undefined): OrderLive {
   const [route, setRoute] = useState<readonly LatLng[]>([]);
   const [etaMin, setEtaMin] = useState<number>();
   const [myRating, setMyRating] = useState<number>();
+  const [heardAt, setHeardAt] = useState(0);
   const held = useRef<Held>({
     channel: null,
     subscriptions: [],
@@ -125,12 +128,16 @@ export function useOrderLive(order: Order | undefined): OrderLive {
       h.channel = channel;
       h.subscriptions = [
         channel.location.subscribe((p) => {
+          setHeardAt(Date.now());
           if (p.who === 'passenger') return;
           h.driver = p;
           setDriver(p);
           void updateEta();
         }),
-        channel.state.subscribe(() => invalidate(id)),
+        channel.state.subscribe(() => {
+          setHeardAt(Date.now());
+          invalidate(id);
+        }),
         channel.messages.subscribe((m) => {
           if (!m.mine && focused.current) showSnack(`💬 ${m.text}`);
         }),
@@ -150,6 +157,7 @@ export function useOrderLive(order: Order | undefined): OrderLive {
           p.speed >= 0 ? p.speed : undefined,
         );
         if (!held.current.shown || held.current.reporter !== reporter) return shared;
+        setHeardAt(Date.now());
         h.sharing = shared;
         setSharing(shared);
         setMe(shared ? { lat: p.lat, lng: p.lng } : undefined);
@@ -191,5 +199,6 @@ export function useOrderLive(order: Order | undefined): OrderLive {
     etaMin: sharing ? etaMin : undefined,
     myRating,
     setMyRating,
+    heardAt,
   };
 }
