@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/log-capture';
 
 import { uz } from './support/app';
 import { newRider } from './support/orders-api';
