@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './support/log-capture';
 
 import { newPhone, signInWithSms, uz } from './support/app';
 import { DriverCalls } from './support/driver-api';
