@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/log-capture';
 
 import { uz } from './support/app';
 import { newRider } from './support/orders-api';
