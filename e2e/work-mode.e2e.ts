@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/log-capture';
 
 import { newPhone, uz } from './support/app';
 import type { DriverCalls } from './support/driver-api';
