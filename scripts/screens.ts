@@ -5,11 +5,14 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { serveAppFromDisk } from '../e2e/support/app';
-import { launchChromium, LOOKS, openLook } from '../e2e/support/looks';
+import {
+  launchChromium,
+  LOOKS,
+  openLook,
+  runByHand,
+  type ScreensOptions,
+} from '../e2e/support/looks';
 import { Service } from '../e2e/support/service';
-
-const out = process.argv[2] ?? '/tmp/ravona-screens';
-fs.mkdirSync(out, { recursive: true });
 
 // Text draws in a fallback font until the app's fonts arrive: shots wait for every face.
 const fontsIn = (page: Page) =>
@@ -23,14 +26,16 @@ const fontsIn = (page: Page) =>
     return count >= 6 && loaded === count;
   });
 
-async function main() {
-  const service = new Service(18_282);
+export async function firstScreens(options: ScreensOptions) {
+  const { out, port, looks } = options;
+  fs.mkdirSync(out, { recursive: true });
+  const service = new Service(port ?? 18_282);
   await service.start();
   const browser = await launchChromium();
   let n = 0;
   try {
-    for (const look of LOOKS) {
-      const { page, t, shot } = await openLook(browser, service, look, out);
+    for (const look of looks ?? LOOKS) {
+      const { page, t, shot } = await openLook(browser, service, look, 0, options);
       await page.getByRole('button', { name: t['login.get_code'] }).waitFor();
       await page.getByRole('button', { name: t['login.have_ref'] }).click();
       await fontsIn(page);
@@ -79,4 +84,4 @@ async function main() {
   console.log(`screens written to ${out}`);
 }
 
-void main();
+runByHand(module, firstScreens, '/tmp/ravona-screens');

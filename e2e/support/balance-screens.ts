@@ -3,11 +3,9 @@
 //   npx tsx e2e/support/balance-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import type { Page } from 'playwright-core';
 
-import { forEachLook, lookPhone, signUpRider } from './looks';
+import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
 import { MoneyCalls, TEST_CARD } from './money-api';
 import { tokenOfLogin } from './orders-api';
-
-const out = process.argv[2] ?? '/tmp/ravona-balance-screens';
 
 async function goTo(page: Page, path: string) {
   await page.evaluate((p) => {
@@ -29,41 +27,44 @@ async function fill(user: MoneyCalls) {
   await user.call('POST', `/api/v1/withdrawals/${items[0].id}/cancel`);
 }
 
-void forEachLook(18_801, out, 500, async ({ page, t, shot, service, n }) => {
-  const token = tokenOfLogin(page);
-  await signUpRider(page, service, t, lookPhone('+99894', n));
-  await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
-  const user = new MoneyCalls(service, await token);
+export const balanceScreens = (options: ScreensOptions) =>
+  forEachLook(18_801, options, 500, async ({ page, t, shot, service, n }) => {
+    const token = tokenOfLogin(page);
+    await signUpRider(page, service, t, lookPhone('+99894', n));
+    await page.getByRole('tab', { name: t['nav.orders'] }).waitFor();
+    const user = new MoneyCalls(service, await token);
 
-  await goTo(page, '/balance');
-  await page.getByText(t['bal.history_empty']).waitFor();
-  await shot('balance-empty');
+    await goTo(page, '/balance');
+    await page.getByText(t['bal.history_empty']).waitFor();
+    await shot('balance-empty');
 
-  await fill(user);
-  await page.reload();
-  await page.getByText('8600 **** **** 6311').waitFor();
-  await shot('balance');
-  await page.mouse.move(195, 600);
-  await page.mouse.wheel(0, 1200);
-  await shot('balance-history');
+    await fill(user);
+    await page.reload();
+    await page.getByText('8600 **** **** 6311').waitFor();
+    await shot('balance');
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 1200);
+    await shot('balance-history');
 
-  await page.getByRole('button', { name: t['bal.topup'] }).click();
-  await page.getByRole('radio', { name: '50 000' }).click();
-  await shot('topup-sheet');
-  await page.getByLabel(t['order.amount']).fill('1000');
-  await page.getByRole('button', { name: 'Payme' }).click();
-  await shot('topup-sheet-range');
-  await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: t['bal.topup'] }).click();
+    await page.getByRole('radio', { name: '50 000' }).click();
+    await shot('topup-sheet');
+    await page.getByLabel(t['order.amount']).fill('1000');
+    await page.getByRole('button', { name: 'Payme' }).click();
+    await shot('topup-sheet-range');
+    await page.keyboard.press('Escape');
 
-  await goTo(page, '/withdraw');
-  await page.getByRole('button', { name: t['wd.submit'] }).waitFor();
-  await shot('withdraw-empty');
-  await page.getByLabel(t['order.amount']).fill('50000');
-  // A made-up number: the screen is kept as a picture.
-  await page.getByLabel(t['cards.number']).fill('8600123412341234');
-  await shot('withdraw-filled');
-  await user.call('POST', '/api/v1/withdrawals', { amount: '40000', card: TEST_CARD });
-  await page.reload();
-  await page.getByText(t['wd.pending_hint']).waitFor();
-  await shot('withdraw-open');
-});
+    await goTo(page, '/withdraw');
+    await page.getByRole('button', { name: t['wd.submit'] }).waitFor();
+    await shot('withdraw-empty');
+    await page.getByLabel(t['order.amount']).fill('50000');
+    // A made-up number: the screen is kept as a picture.
+    await page.getByLabel(t['cards.number']).fill('8600123412341234');
+    await shot('withdraw-filled');
+    await user.call('POST', '/api/v1/withdrawals', { amount: '40000', card: TEST_CARD });
+    await page.reload();
+    await page.getByText(t['wd.pending_hint']).waitFor();
+    await shot('withdraw-open');
+  });
+
+runByHand(module, balanceScreens, '/tmp/ravona-balance-screens');

@@ -1,45 +1,48 @@
 // Screenshots of the call page in every phase (calling, ringing, connecting, talking with a
 // muted microphone, ended) in both themes and languages, between two pages of the web build:
 //   npx tsx e2e/support/call-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DriverCalls } from './driver-api';
-import { LOOKS, lookPhone, openLook, signUpRider, type Texts } from './looks';
+import {
+  launchChromium,
+  LOOKS,
+  lookPhone,
+  openLook,
+  runByHand,
+  signUpRider,
+  type ScreensOptions,
+  type Texts,
+} from './looks';
 import { RiderCalls, tokenOfLogin } from './orders-api';
 import { Service } from './service';
-
-const out = process.argv[2] ?? '/tmp/ravona-call-screens';
 
 const status = (page: Page) => page.getByTestId('call-status');
 const press = (page: Page, role: 'button' | 'switch', name: string) =>
   page.getByRole(role, { name, exact: true }).last().click();
 
-async function main() {
+export async function callScreens(options: ScreensOptions) {
+  const { out, port, looks } = options;
   fs.mkdirSync(out, { recursive: true });
-  const service = new Service(18_746);
+  const service = new Service(port ?? 18_746);
   await service.start();
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   // A call needs a microphone: the browser's fake one, granted without asking.
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  const browser = await launchChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ]);
   try {
     let n = 0;
-    for (const look of LOOKS) {
+    for (const look of looks ?? LOOKS) {
       n += 1;
-      const rider = await openLook(browser, service, look, out, 300);
-      const driver = await openLook(browser, service, look, out, 300);
-      const ended = `${out}/call-ended-${look.scheme}-${look.lang}.png`;
+      const rider = await openLook(browser, service, look, 300, options);
+      const driver = await openLook(browser, service, look, 300, options);
+      const ended = async () => {
+        await rider.page.screenshot({ path: `${out}/call-ended-${look.scheme}-${look.lang}.png` });
+        await rider.check('call-ended');
+      };
       await onePair(service, rider.page, driver.page, rider.t, n, rider.shot, driver.shot, ended);
       await rider.page.close();
       await driver.page.close();
@@ -59,7 +62,7 @@ async function onePair(
   n: number,
   riderShot: (name: string) => Promise<void>,
   driverShot: (name: string) => Promise<void>,
-  endedPath: string,
+  endedShot: () => Promise<void>,
 ) {
   const riderToken = tokenOfLogin(riderPage);
   await signUpRider(riderPage, service, t, lookPhone('+99893', n));
@@ -109,7 +112,7 @@ async function onePair(
   await press(driverPage, 'button', t['call.hangup']);
   await status(riderPage).filter({ hasText: t['call.end.ended'] }).waitFor();
   // The ended page closes itself after a moment: taken at once, without the settling wait.
-  await riderPage.screenshot({ path: endedPath });
+  await endedShot();
 }
 
-void main();
+runByHand(module, callScreens, '/tmp/ravona-call-screens');

@@ -10,11 +10,17 @@ import { texts } from '../../src/core/l10n/texts';
 
 import { DriverCalls } from './driver-api';
 import { setLocale } from './locale';
-import { forEachLook, lookPhone, signUpRider, type Texts } from './looks';
+import {
+  forEachLook,
+  lookPhone,
+  signUpRider,
+  type Texts,
+  runByHand,
+  type ScreensOptions,
+} from './looks';
 import { RiderCalls, tokenOfLogin } from './orders-api';
 import type { Service } from './service';
 
-const out = process.argv[2] ?? '/tmp/ravona-driver-account-screens';
 const fixture = (name: string) => path.join(__dirname, '..', 'fixtures', name);
 const KINDS = ['license', 'tech_passport', 'car_photo', 'selfie'] as const;
 const HERE = { lat: 41.2856, lng: 69.2034 };
@@ -76,110 +82,115 @@ async function pickFromGallery(page: Page, t: Texts, kind: string, file: string)
 const uploadDone = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/api/v1/driver/verification/documents'));
 
-void forEachLook(18_961, out, 500, async ({ page, t, shot, service, n }) => {
-  const phone = lookPhone('+99894', n);
-  await signUpRider(page, service, t, phone);
-  await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
+export const driverAccountScreens = (options: ScreensOptions) =>
+  forEachLook(18_961, options, 500, async ({ page, t, shot, check, service, n }) => {
+    const phone = lookPhone('+99894', n);
+    await signUpRider(page, service, t, phone);
+    await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
 
-  // Registration, with a plate typed.
-  await page.goto(`${service.origin}/driver/register`);
-  await page.getByRole('radio', { name: 'Chevrolet Cobalt' }).click();
-  await page.getByLabel(t['drv.plate']).fill(plateOf(phone));
-  await shot('register-new');
-  await page.getByRole('button', { name: t['drv.register'] }).click();
-  await page.waitForURL(/\/d\/feed$/);
+    // Registration, with a plate typed.
+    await page.goto(`${service.origin}/driver/register`);
+    await page.getByRole('radio', { name: 'Chevrolet Cobalt' }).click();
+    await page.getByLabel(t['drv.plate']).fill(plateOf(phone));
+    await shot('register-new');
+    await page.getByRole('button', { name: t['drv.register'] }).click();
+    await page.waitForURL(/\/d\/feed$/);
 
-  // The documents: none yet; one uploaded and one on its way; all ready.
-  await page.goto(`${service.origin}/d/verification`);
-  await page.getByText(t['ver.status.none']).waitFor();
-  await shot('verification-none');
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((ok) => (release = ok));
-  const first = uploadDone(page);
-  await pickFromGallery(page, t, 'license', fixture('document-wide.jpg'));
-  await first;
-  await page.route('**/api/v1/driver/verification/documents', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await pickFromGallery(page, t, 'tech_passport', fixture('document.png'));
-  await page.getByRole('progressbar').first().waitFor();
-  await shot('verification-uploading');
-  const second = uploadDone(page);
-  release();
-  await second;
-  await page.unroute('**/api/v1/driver/verification/documents');
-  for (const kind of KINDS.slice(2)) {
-    const done = uploadDone(page);
-    await pickFromGallery(page, t, kind, fixture('document.png'));
-    await done;
-  }
-  await kindCard(page, t, 'selfie').getByRole('button', { name: t['ver.replace'] }).waitFor();
-  await shot('verification-ready');
-  await page.getByRole('button', { name: t['ver.submit'] }).click();
-  await page.getByText(t['ver.status.pending']).waitFor();
-  await shot('verification-pending');
-  await page.getByText(t['ver.status.approved']).waitFor({ timeout: 30_000 });
-  await shot('verification-approved');
-
-  // A rejection with the reviewer's note: the dev reviewer only approves, so its answer is laid over.
-  await page.route('**/api/v1/driver/verification', (route) =>
-    route.fulfill({
-      json: {
-        status: 'rejected',
-        note: 'Selfi xira chiqqan, qaytadan yuklang',
-        documents: KINDS.slice(0, 3).map((kind) => ({ kind })),
-        required_kinds: KINDS,
-      },
-    }),
-  );
-  await page.reload();
-  await page.getByText(t['ver.status.rejected']).waitFor();
-  await shot('verification-rejected');
-  await page.unroute('**/api/v1/driver/verification');
-
-  // The car edit from the profile.
-  await page.goto(`${service.origin}/d/profile`);
-  await page.getByRole('button', { name: 'Chevrolet Cobalt' }).click();
-  await page.getByRole('heading', { name: t['drv.edit_car'] }).waitFor();
-  await shot('register-edit');
-  await page.getByRole('radio', { name: t['drv.other_car'] }).click();
-  await page.getByLabel(t['drv.car_manual']).fill('Lada Vesta');
-  await shot('register-edit-typed');
-
-  // A driver with a history, new on a page of his own in the same look.
-  const lang = t === texts.ru ? 'ru' : 'uz';
-  const scheme = await page.evaluate(() =>
-    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
-  );
-  const context = await page
-    .context()
-    .browser()!
-    .newContext({
-      viewport: { width: 390, height: 844 },
-      colorScheme: scheme,
+    // The documents: none yet; one uploaded and one on its way; all ready.
+    await page.goto(`${service.origin}/d/verification`);
+    await page.getByText(t['ver.status.none']).waitFor();
+    await shot('verification-none');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((ok) => (release = ok));
+    const first = uploadDone(page);
+    await pickFromGallery(page, t, 'license', fixture('document-wide.jpg'));
+    await first;
+    await page.route('**/api/v1/driver/verification/documents', async (route) => {
+      await held;
+      await route.continue();
     });
-  const his = await context.newPage();
-  await his.goto(`${service.origin}/login`);
-  await setLocale(his, lang);
-  await his.reload();
-  const hisPhone = lookPhone('+99895', n + 50);
-  const token = tokenOfLogin(his);
-  await signUpRider(his, service, t, hisPhone);
-  await his.getByRole('heading', { name: t['order.where_to'] }).waitFor();
-  await makeHistory(
-    service,
-    await DriverCalls.becomeDriver(service.origin, hisPhone, await token),
-    n,
-  );
-  await his.goto(`${service.origin}/d/profile`);
-  await his.getByText(t['drv.history']).waitFor();
-  await his.getByText(t['drv.trip_status.loading']).first().waitFor();
-  await his.waitForTimeout(500);
-  await his.screenshot({ path: `${out}/driver-profile-${scheme}-${lang}.png` });
-  await his.mouse.move(195, 500);
-  await his.mouse.wheel(0, 1200);
-  await his.waitForTimeout(500);
-  await his.screenshot({ path: `${out}/driver-profile-history-${scheme}-${lang}.png` });
-  await context.close();
-});
+    await pickFromGallery(page, t, 'tech_passport', fixture('document.png'));
+    await page.getByRole('progressbar').first().waitFor();
+    await shot('verification-uploading');
+    const second = uploadDone(page);
+    release();
+    await second;
+    await page.unroute('**/api/v1/driver/verification/documents');
+    for (const kind of KINDS.slice(2)) {
+      const done = uploadDone(page);
+      await pickFromGallery(page, t, kind, fixture('document.png'));
+      await done;
+    }
+    await kindCard(page, t, 'selfie').getByRole('button', { name: t['ver.replace'] }).waitFor();
+    await shot('verification-ready');
+    await page.getByRole('button', { name: t['ver.submit'] }).click();
+    await page.getByText(t['ver.status.pending']).waitFor();
+    await shot('verification-pending');
+    await page.getByText(t['ver.status.approved']).waitFor({ timeout: 30_000 });
+    await shot('verification-approved');
+
+    // A rejection with the reviewer's note: the dev reviewer only approves, so its answer is laid over.
+    await page.route('**/api/v1/driver/verification', (route) =>
+      route.fulfill({
+        json: {
+          status: 'rejected',
+          note: 'Selfi xira chiqqan, qaytadan yuklang',
+          documents: KINDS.slice(0, 3).map((kind) => ({ kind })),
+          required_kinds: KINDS,
+        },
+      }),
+    );
+    await page.reload();
+    await page.getByText(t['ver.status.rejected']).waitFor();
+    await shot('verification-rejected');
+    await page.unroute('**/api/v1/driver/verification');
+
+    // The car edit from the profile.
+    await page.goto(`${service.origin}/d/profile`);
+    await page.getByRole('button', { name: 'Chevrolet Cobalt' }).click();
+    await page.getByRole('heading', { name: t['drv.edit_car'] }).waitFor();
+    await shot('register-edit');
+    await page.getByRole('radio', { name: t['drv.other_car'] }).click();
+    await page.getByLabel(t['drv.car_manual']).fill('Lada Vesta');
+    await shot('register-edit-typed');
+
+    // A driver with a history, new on a page of his own in the same look.
+    const lang = t === texts.ru ? 'ru' : 'uz';
+    const scheme = await page.evaluate(() =>
+      matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+    );
+    const context = await page
+      .context()
+      .browser()!
+      .newContext({
+        viewport: { width: 390, height: 844 },
+        colorScheme: scheme,
+      });
+    const his = await context.newPage();
+    await his.goto(`${service.origin}/login`);
+    await setLocale(his, lang);
+    await his.reload();
+    const hisPhone = lookPhone('+99895', n + 50);
+    const token = tokenOfLogin(his);
+    await signUpRider(his, service, t, hisPhone);
+    await his.getByRole('heading', { name: t['order.where_to'] }).waitFor();
+    await makeHistory(
+      service,
+      await DriverCalls.becomeDriver(service.origin, hisPhone, await token),
+      n,
+    );
+    await his.goto(`${service.origin}/d/profile`);
+    await his.getByText(t['drv.history']).waitFor();
+    await his.getByText(t['drv.trip_status.loading']).first().waitFor();
+    await his.waitForTimeout(500);
+    await his.screenshot({ path: `${options.out}/driver-profile-${scheme}-${lang}.png` });
+    await check('driver-profile', his);
+    await his.mouse.move(195, 500);
+    await his.mouse.wheel(0, 1200);
+    await his.waitForTimeout(500);
+    await his.screenshot({ path: `${options.out}/driver-profile-history-${scheme}-${lang}.png` });
+    await check('driver-profile-history', his);
+    await context.close();
+  });
+
+runByHand(module, driverAccountScreens, '/tmp/ravona-driver-account-screens');

@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { texts } from '../../src/core/l10n/texts';
 
+import { setDefaultFontSize } from './a11y-layout';
 import { setLocale } from './locale';
 import { Service } from './service';
 
@@ -14,17 +15,47 @@ export type Scheme = 'light' | 'dark';
 export type Lang = 'uz' | 'ru';
 export type Texts = (typeof texts)[Lang];
 
-export const LOOKS: readonly { scheme: Scheme; lang: Lang }[] = (
-  ['light', 'dark'] as const
-).flatMap((scheme) => (['uz', 'ru'] as const).map((lang) => ({ scheme, lang })));
+export type Look = { scheme: Scheme; lang: Lang };
+
+export const LOOKS: readonly Look[] = (['light', 'dark'] as const).flatMap((scheme) =>
+  (['uz', 'ru'] as const).map((lang) => ({ scheme, lang })),
+);
+
+/** Called at every screenshot point with the page as it was taken. */
+export type Audit = (page: Page, screen: string, look: Look) => Promise<void>;
+
+/** How a screenshot script runs: by hand with its defaults, or from a browser test. */
+export type ScreensOptions = {
+  out: string;
+  /** The service's port, when not the script's own. */
+  port?: number;
+  looks?: readonly Look[];
+  audit?: Audit;
+  /** The browser's default font size: 32 is the largest text setting (200 %). */
+  fontPx?: number;
+};
+
+/** Runs a screenshot script when it is the program started (`npx tsx <file> [outDir]`). */
+export function runByHand(
+  mod: NodeJS.Module,
+  screens: (options: ScreensOptions) => Promise<void>,
+  defaultOut: string,
+): void {
+  if (require.main === mod) void screens({ out: process.argv[2] ?? defaultOut });
+}
 
 /** Debian's chromium from PATH (or CHROMIUM_PATH); never a downloaded browser. */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(args: readonly string[] = []): Promise<Browser> {
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   return chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...args,
+    ],
   });
 }
 
@@ -32,22 +63,28 @@ export function launchChromium(): Promise<Browser> {
 export async function openLook(
   browser: Browser,
   service: Service,
-  look: { scheme: Scheme; lang: Lang },
-  out: string,
-  settleMs = 0,
+  look: Look,
+  settleMs: number,
+  { out, audit, fontPx }: ScreensOptions,
 ) {
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     colorScheme: look.scheme,
   });
+  if (fontPx !== undefined) await setDefaultFontSize(page, fontPx);
+  /** The audit at a screenshot the script takes itself. */
+  const check = async (name: string, on: Page = page) => {
+    if (audit) await audit(on, name, look);
+  };
   const shot = async (name: string) => {
     if (settleMs > 0) await page.waitForTimeout(settleMs);
     await page.screenshot({ path: `${out}/${name}-${look.scheme}-${look.lang}.png` });
+    await check(name);
   };
   await page.goto(`${service.origin}/login`);
   await setLocale(page, look.lang);
   await page.reload();
-  return { page, t: texts[look.lang], shot };
+  return { page, t: texts[look.lang], shot, check, look };
 }
 
 /** Signs a new rider in with the dev SMS code and completes his profile. */
@@ -67,24 +104,24 @@ export type LookRun = Awaited<ReturnType<typeof openLook>> & {
 };
 
 /**
- * Starts a service on `port`, opens one page per theme and language, runs `each` on it,
- * closes it, and says where the screens went.
+ * Starts a service on `port` (unless `options` name another), opens one page per theme and
+ * language, runs `each` on it, closes it, and says where the screens went.
  */
 export async function forEachLook(
   port: number,
-  out: string,
+  options: ScreensOptions,
   settleMs: number,
   each: (run: LookRun) => Promise<void>,
 ): Promise<void> {
-  fs.mkdirSync(out, { recursive: true });
-  const service = new Service(port);
+  fs.mkdirSync(options.out, { recursive: true });
+  const service = new Service(options.port ?? port);
   await service.start();
   const browser = await launchChromium();
   try {
     let n = 0;
-    for (const look of LOOKS) {
+    for (const look of options.looks ?? LOOKS) {
       n += 1;
-      const opened = await openLook(browser, service, look, out, settleMs);
+      const opened = await openLook(browser, service, look, settleMs, options);
       await each({ ...opened, service, n });
       await opened.page.close();
     }
@@ -92,7 +129,7 @@ export async function forEachLook(
     await browser.close();
     await service.stop();
   }
-  console.log(`screens written to ${out}`);
+  console.log(`screens written to ${options.out}`);
 }
 
 /** A phone number of its own for the `n`-th look under one prefix ("+99895"). */

@@ -5,11 +5,15 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { RiderCalls, tokenOfLogin } from './orders-api';
-import { LOOKS, launchChromium, openLook, signUpRider } from './looks';
+import {
+  LOOKS,
+  launchChromium,
+  openLook,
+  signUpRider,
+  runByHand,
+  type ScreensOptions,
+} from './looks';
 import { Service } from './service';
-
-const out = process.argv[2] ?? '/tmp/ravona-order-screens';
-fs.mkdirSync(out, { recursive: true });
 
 async function scrollDown(page: Page) {
   await page.mouse.move(195, 500);
@@ -17,14 +21,16 @@ async function scrollDown(page: Page) {
   await page.waitForTimeout(300);
 }
 
-async function main() {
-  const service = new Service(18_294);
+export async function orderScreens(options: ScreensOptions) {
+  const { out, port, looks } = options;
+  fs.mkdirSync(out, { recursive: true });
+  const service = new Service(port ?? 18_294);
   await service.start();
   const browser = await launchChromium();
   let n = 0;
   try {
-    for (const look of LOOKS) {
-      const { page, t, shot } = await openLook(browser, service, look, out, 350);
+    for (const look of looks ?? LOOKS) {
+      const { page, t, shot } = await openLook(browser, service, look, 350, options);
       n += 1;
       const phone = `+99894${String(1_000_000 + n * 7919).slice(-7)}`;
       const token = tokenOfLogin(page);
@@ -62,7 +68,7 @@ async function main() {
       await scrollDown(page);
       await shot('order-details-taxi-end');
 
-      await page.getByRole('button', { name: t['common.close'] }).click();
+      await page.getByRole('button', { name: t['common.back'] }).click();
       await page.getByRole('radio', { name: t['mode.parcel'] }).click();
       await page.getByRole('button', { name: t['order.next'] }).click();
       await page.getByRole('radio', { name: t['order.fixed'] }).click();
@@ -88,4 +94,4 @@ async function main() {
   console.log(`screens written to ${out}`);
 }
 
-void main();
+runByHand(module, orderScreens, '/tmp/ravona-order-screens');

@@ -5,11 +5,15 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { RiderCalls, tokenOfLogin } from './orders-api';
-import { LOOKS, launchChromium, openLook, signUpRider } from './looks';
+import {
+  LOOKS,
+  launchChromium,
+  openLook,
+  signUpRider,
+  runByHand,
+  type ScreensOptions,
+} from './looks';
 import { Service } from './service';
-
-const out = process.argv[2] ?? '/tmp/ravona-orders-screens';
-fs.mkdirSync(out, { recursive: true });
 
 async function goTo(page: Page, path: string) {
   await page.evaluate((p) => {
@@ -46,14 +50,16 @@ async function fill(rider: RiderCalls) {
   await rider.addFavorite('Onamnikiga', yunusobod, samarqand);
 }
 
-async function main() {
-  const service = new Service(18_293);
+export async function ordersScreens(options: ScreensOptions) {
+  const { out, port, looks } = options;
+  fs.mkdirSync(out, { recursive: true });
+  const service = new Service(port ?? 18_293);
   await service.start();
   const browser = await launchChromium();
   let n = 0;
   try {
-    for (const look of LOOKS) {
-      const { page, t, shot } = await openLook(browser, service, look, out);
+    for (const look of looks ?? LOOKS) {
+      const { page, t, shot } = await openLook(browser, service, look, 0, options);
       n += 1;
       const phone = `+99893${String(1_000_000 + n * 7919).slice(-7)}`;
       const token = tokenOfLogin(page);
@@ -93,4 +99,4 @@ async function main() {
   console.log(`screens written to ${out}`);
 }
 
-void main();
+runByHand(module, ordersScreens, '/tmp/ravona-orders-screens');

@@ -2,11 +2,9 @@
 // referral screen with invited names, in both themes and languages:
 //   npx tsx e2e/support/profile-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import { DriverCalls } from './driver-api';
-import { forEachLook, lookPhone, signUpRider } from './looks';
+import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
 import { tokenOfLogin } from './orders-api';
 import type { Service } from './service';
-
-const out = process.argv[2] ?? '/tmp/ravona-profile-screens';
 
 /** A friend signed up through the service with the inviter's code. */
 async function invitedFriend(service: Service, phone: string, name: string, ref: string) {
@@ -27,38 +25,41 @@ async function invitedFriend(service: Service, phone: string, name: string, ref:
   await send('PATCH', '/api/v1/me', { real_name: name }, String(login.access_token));
 }
 
-void forEachLook(18_921, out, 400, async ({ page, t, shot, service, n }) => {
-  const phone = lookPhone('+99893', n);
-  const token = tokenOfLogin(page);
-  await signUpRider(page, service, t, phone);
-  await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
+export const profileScreens = (options: ScreensOptions) =>
+  forEachLook(18_921, options, 400, async ({ page, t, shot, service, n }) => {
+    const phone = lookPhone('+99893', n);
+    const token = tokenOfLogin(page);
+    await signUpRider(page, service, t, phone);
+    await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
 
-  await page.getByRole('tab', { name: t['nav.profile'] }).click();
-  await page.getByRole('heading', { name: t['profile.title'] }).waitFor();
-  await shot('profile-rider');
+    await page.getByRole('tab', { name: t['nav.profile'] }).click();
+    await page.getByRole('heading', { name: t['profile.title'] }).waitFor();
+    await shot('profile-rider');
 
-  await page.getByRole('button', { name: t['profile.edit'] }).click();
-  await page.getByLabel(t['profile.name']).waitFor();
-  await shot('profile-editor');
-  await page.getByLabel(t['profile.name']).fill('Ali');
-  await page.getByRole('button', { name: t['common.save'] }).click();
-  await page.getByText(t['err.invalid_name']).waitFor();
-  await shot('profile-editor-error');
-  await page.getByRole('button', { name: t['common.close'] }).first().click();
+    await page.getByRole('button', { name: t['profile.edit'] }).click();
+    await page.getByLabel(t['profile.name']).waitFor();
+    await shot('profile-editor');
+    await page.getByLabel(t['profile.name']).fill('Ali');
+    await page.getByRole('button', { name: t['common.save'] }).click();
+    await page.getByText(t['err.invalid_name']).waitFor();
+    await shot('profile-editor-error');
+    await page.getByRole('button', { name: t['common.close'] }).first().click();
 
-  await page.getByRole('tab', { name: t['nav.referral'] }).click();
-  const code = (await page.getByTestId('referral-code').innerText()).trim();
-  await shot('referral-empty');
-  await invitedFriend(service, lookPhone('+99894', n), 'Malika Saidova', code);
-  await invitedFriend(service, lookPhone('+99895', n), 'Olimjon Abdurahmonov', code);
-  await page.reload();
-  await page.getByText('Olimjon Abdurahmonov').waitFor();
-  await shot('referral-invited');
-  await page.getByText('Olimjon Abdurahmonov').scrollIntoViewIfNeeded();
-  await shot('referral-invited-end');
+    await page.getByRole('tab', { name: t['nav.referral'] }).click();
+    const code = (await page.getByTestId('referral-code').innerText()).trim();
+    await shot('referral-empty');
+    await invitedFriend(service, lookPhone('+99894', n), 'Malika Saidova', code);
+    await invitedFriend(service, lookPhone('+99895', n), 'Olimjon Abdurahmonov', code);
+    await page.reload();
+    await page.getByText('Olimjon Abdurahmonov').waitFor();
+    await shot('referral-invited');
+    await page.getByText('Olimjon Abdurahmonov').scrollIntoViewIfNeeded();
+    await shot('referral-invited-end');
 
-  await DriverCalls.becomeDriver(service.origin, phone, await token);
-  await page.goto(`${service.origin}/profile`);
-  await page.getByRole('button', { name: t['mode.to_driver'] }).waitFor();
-  await shot('profile-driver');
-});
+    await DriverCalls.becomeDriver(service.origin, phone, await token);
+    await page.goto(`${service.origin}/profile`);
+    await page.getByRole('button', { name: t['mode.to_driver'] }).waitFor();
+    await shot('profile-driver');
+  });
+
+runByHand(module, profileScreens, '/tmp/ravona-profile-screens');

@@ -5,14 +5,11 @@
 import type { Page } from 'playwright-core';
 
 import { DriverCalls } from './driver-api';
-import { forEachLook, lookPhone, signUpRider } from './looks';
+import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
 import { RiderCalls, tokenOfLogin } from './orders-api';
 import type { Service } from './service';
 
-const out = process.argv[2] ?? '/tmp/ravona-work-screens';
 const CHILONZOR = { latitude: 41.2856, longitude: 69.2034 };
-
-let ordered = false;
 
 /** A few open orders for the previews, each of its own rider: two near, one to Samarqand. */
 async function orders(service: Service) {
@@ -48,49 +45,49 @@ const scrollDown = async (page: Page, by = 600) => {
   await page.waitForTimeout(300);
 };
 
-void forEachLook(18_321, out, 600, async ({ page, t, shot, service, n }) => {
-  if (!ordered) {
-    ordered = true;
-    await orders(service);
-  }
-  const phone = lookPhone('+99893', n);
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(CHILONZOR);
-  const token = tokenOfLogin(page);
-  await signUpRider(page, service, t, phone);
-  await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
-  await DriverCalls.becomeDriver(service.origin, phone, await token);
+export const workScreens = (options: ScreensOptions) =>
+  forEachLook(18_321, options, 600, async ({ page, t, shot, service, n }) => {
+    if (n === 1) await orders(service);
+    const phone = lookPhone('+99893', n);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(CHILONZOR);
+    const token = tokenOfLogin(page);
+    await signUpRider(page, service, t, phone);
+    await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
+    await DriverCalls.becomeDriver(service.origin, phone, await token);
 
-  await page.goto(`${service.origin}/d/feed`);
-  await page.getByText(t['work.off']).waitFor();
-  await shot('work-card-off');
-  await page.getByRole('button', { name: t['work.start'] }).click();
-  await page.getByText('Chilonzor tumani, Toshkent shahri').waitFor();
-  await page.getByText(t['work.count'].replace('{n}', '3')).waitFor();
-  await shot('work-near');
-  await scrollDown(page);
-  await shot('work-near-orders');
-  await page.getByLabel(t['work.min_price']).fill('12000');
-  await page.getByRole('button', { name: t['work.start'] }).click();
-  await page.getByText(t['work.on']).waitFor();
-  await shot('work-card-on');
-  await page.getByRole('button', { name: t['work.edit'] }).click();
-  await page.getByText('Chilonzor tumani, Toshkent shahri').waitFor();
+    await page.goto(`${service.origin}/d/feed`);
+    await page.getByText(t['work.off']).waitFor();
+    await shot('work-card-off');
+    await page.getByRole('button', { name: t['work.start'] }).click();
+    await page.getByText('Chilonzor tumani, Toshkent shahri').waitFor();
+    await page.getByText(t['work.count'].replace('{n}', '3')).waitFor();
+    await shot('work-near');
+    await scrollDown(page);
+    await shot('work-near-orders');
+    await page.getByLabel(t['work.min_price']).fill('12000');
+    await page.getByRole('button', { name: t['work.start'] }).click();
+    await page.getByText(t['work.on']).waitFor();
+    await shot('work-card-on');
+    await page.getByRole('button', { name: t['work.edit'] }).click();
+    await page.getByText('Chilonzor tumani, Toshkent shahri').waitFor();
 
-  await page.getByRole('radio', { name: t['work.intercity'] }).click();
-  await page.getByRole('button', { name: /^Samarqand/ }).waitFor();
-  await shot('work-intercity-dest');
-  await page.getByRole('button', { name: /^Samarqand/ }).click();
-  await page.getByRole('radio', { name: t['work.whole_region'] }).first().waitFor();
-  await shot('work-intercity');
-  await page.getByRole('radio', { name: `${t['work.tomorrow']}…` }).click();
-  await page.getByLabel(t['work.tomorrow'], { exact: true }).fill('07:30');
-  await scrollDown(page);
-  await shot('work-intercity-more');
-  await scrollDown(page, 2000);
-  await shot('work-intercity-end');
+    await page.getByRole('radio', { name: t['work.intercity'] }).click();
+    await page.getByRole('button', { name: /^Samarqand/ }).waitFor();
+    await shot('work-intercity-dest');
+    await page.getByRole('button', { name: /^Samarqand/ }).click();
+    await page.getByRole('radio', { name: t['work.whole_region'] }).first().waitFor();
+    await shot('work-intercity');
+    await page.getByRole('radio', { name: `${t['work.tomorrow']}…` }).click();
+    await page.getByLabel(t['work.tomorrow'], { exact: true }).fill('07:30');
+    await scrollDown(page);
+    await shot('work-intercity-more');
+    await scrollDown(page, 2000);
+    await shot('work-intercity-end');
 
-  await page.getByRole('button', { name: t['work.change'] }).first().click();
-  await page.getByRole('button', { name: 'Andijon viloyati' }).waitFor();
-  await shot('work-regions');
-});
+    await page.getByRole('button', { name: t['work.change'] }).first().click();
+    await page.getByRole('button', { name: 'Andijon viloyati' }).waitFor();
+    await shot('work-regions');
+  });
+
+runByHand(module, workScreens, '/tmp/ravona-work-screens');
