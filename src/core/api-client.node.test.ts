@@ -71,6 +71,58 @@ describe('renewal', () => {
     ]);
   });
 
+  it('repeats a 401 that comes back after the renewal with the new token, renewing once', async () => {
+    let answerLate!: () => void;
+    const lateAnswer = new Promise<void>((ok) => (answerLate = ok));
+    const gate = tokenGate(() => ({ body: { access_token: 'new', refresh_token: 'r2' } }));
+    const { get, storage } = await setup(async (req, res) => {
+      if (req.path === '/api/v1/late' && bearer(req.headers) === 'Bearer old') await lateAnswer;
+      return gate(req, res);
+    });
+    const late = get('/api/v1/late');
+    expect(await get('/api/v1/a')).toEqual({ path: '/api/v1/a' });
+    answerLate();
+
+    expect(await late).toEqual({ path: '/api/v1/late' });
+    expect(server.seen.filter((s) => s.path === '/api/v1/auth/refresh')).toHaveLength(1);
+    expect(
+      server.seen.filter((s) => s.path === '/api/v1/late').map((s) => bearer(s.headers)),
+    ).toEqual(['Bearer old', 'Bearer new']);
+    expect([storage.accessToken, storage.refreshToken]).toEqual(['new', 'r2']);
+  });
+
+  it('ends a refresh that never answers by its own clock', async () => {
+    const timers: { ms: number; fire: () => void }[] = [];
+    let arrived!: () => void;
+    const refreshArrived = new Promise<void>((ok) => (arrived = ok));
+    server = await startTestServer(tokenGate(() => (arrived(), null)));
+    const storage = new TokenStorage(new FakeSecureStore());
+    await storage.save('old', 'r1');
+    const api = new ApiClient(storage, () => undefined, {
+      baseUrl: server.origin,
+      refreshTimeoutMs: 5_000,
+      startTimer: (ms, fire) => {
+        const timer = { ms, fire };
+        timers.push(timer);
+        return () => timers.splice(timers.indexOf(timer), 1);
+      },
+    });
+    const pending = failure(
+      api.call(
+        (http) => http.get('/api/v1/a'),
+        (b) => b,
+      ),
+    );
+    await refreshArrived;
+    expect(timers.map((t) => t.ms)).toEqual([5_000]);
+    timers[0].fire();
+
+    const err = await pending;
+    expect([err?.code, err?.status]).toEqual(['token_expired', 401]);
+    expect(timers).toHaveLength(0);
+    expect(api.refreshing).toBeNull();
+  });
+
   it('passes a second 401 of the repeated request on without another renewal', async () => {
     const { get } = await setup((req) =>
       req.path === '/api/v1/auth/refresh'

@@ -34,6 +34,17 @@ export type ApiClientOptions = {
   baseUrl?: string;
   /** Upper bound on one renewal; a hanging refresh must not keep its waiters pending. */
   refreshTimeoutMs?: number;
+  /** The renewal's clock; tests that run a real server bring their own to end a hang at will. */
+  startTimer?: StartTimer;
+};
+
+/** Runs `fire` once after `ms`; the returned function cancels it. */
+export type StartTimer = (ms: number, fire: () => void) => () => void;
+
+// Looked up at each call, so that Jest's fake timers, installed later, take effect.
+const realTimer: StartTimer = (ms, fire) => {
+  const handle = setTimeout(fire, ms);
+  return () => clearTimeout(handle);
 };
 
 /** Renewal result: true renewed, false rejected by the service, null failed otherwise. */
@@ -48,6 +59,7 @@ export class ApiClient {
   readonly client: AxiosInstance;
   refreshing: Promise<RefreshResult> | null = null;
   private readonly refreshTimeoutMs: number;
+  private readonly startTimer: StartTimer;
 
   constructor(
     readonly tokens: TokenStorage,
@@ -55,6 +67,7 @@ export class ApiClient {
     options: ApiClientOptions = {},
   ) {
     this.refreshTimeoutMs = options.refreshTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.startTimer = options.startTimer ?? realTimer;
     this.client = createAxios({
       baseURL: options.baseUrl ?? AppConfig.baseUrl,
       // axios has one time-out for the whole exchange; the receive time-out bounds it.
@@ -102,7 +115,9 @@ export class ApiClient {
       this.tokens.refreshToken != null;
     if (!renewable) throw error;
 
-    const renewed = await this._refreshOnce();
+    // A 401 to a token that a renewal has since replaced says nothing about the new one:
+    // the request is repeated with it, as the renewal's own waiters are, without renewing again.
+    const renewed = this._replacedSince(config) ? true : await this._refreshOnce();
     if (renewed === true) {
       config.retried = true;
       config.headers.set('Authorization', `Bearer ${this.tokens.accessToken}`);
@@ -110,6 +125,11 @@ export class ApiClient {
     }
     if (renewed === false) this.onSessionExpired();
     throw error as AxiosError;
+  }
+
+  private _replacedSince(config: InternalAxiosRequestConfig): boolean {
+    const current = this.tokens.accessToken;
+    return current !== null && config.headers.get('Authorization') !== `Bearer ${current}`;
   }
 
   private _refreshOnce(): Promise<RefreshResult> {
@@ -123,11 +143,7 @@ export class ApiClient {
 
   private async _renew(): Promise<RefreshResult> {
     try {
-      const response = await this.client.post<JsonValue>(
-        REFRESH_PATH,
-        { refresh_token: this.tokens.refreshToken },
-        { timeout: this.refreshTimeoutMs },
-      );
+      const response = await this._postRefresh();
       const body = response.data;
       const access = isRecord(body) ? body.access_token : undefined;
       const refresh = isRecord(body) ? body.refresh_token : undefined;
@@ -143,6 +159,20 @@ export class ApiClient {
         return false;
       }
       return null;
+    }
+  }
+
+  private async _postRefresh(): Promise<AxiosResponse<JsonValue>> {
+    const abort = new AbortController();
+    const cancelTimer = this.startTimer(this.refreshTimeoutMs, () => abort.abort());
+    try {
+      return await this.client.post<JsonValue>(
+        REFRESH_PATH,
+        { refresh_token: this.tokens.refreshToken },
+        { signal: abort.signal },
+      );
+    } finally {
+      cancelTimer();
     }
   }
 }
