@@ -13,7 +13,10 @@ export function runLogDir(): string | undefined {
 /** A spec file's short name for log file names: "e2e/cards.e2e.ts" gives "cards". */
 export function specName(file: string | undefined): string {
   if (!file) return 'run';
-  return path.basename(file).replace(/\.(e2e|spec|test)\.[cm]?[jt]sx?$|\.[cm]?[jt]sx?$/, '');
+  return path
+    .basename(file)
+    .replace(/\.[cm]?[jt]sx?$/, '')
+    .replace(/\.(e2e|spec|test|check)$/, '');
 }
 
 /** Appends one piece of a log at once, so nothing is lost when a worker ends abruptly. */

@@ -1,0 +1,118 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, test } from './support/log-capture';
+import { findLeaks, mask } from './support/secrets-scan';
+import type { Secret } from './support/secrets-record';
+
+const CODE = '482913';
+const CARD = '8600069195406311';
+const TOKEN = 'v1.eyJ1IjoxLCJzIjoxfQ.c2lnbmF0dXJlLW9mLXRoZS10b2tlbg';
+const SECRETS: Secret[] = [
+  { kind: 'SMS code', value: CODE },
+  { kind: 'card number', value: CARD },
+  { kind: 'access token', value: TOKEN },
+];
+
+test.describe('the search of a log', () => {
+  const cases: [string, string, string[]][] = [
+    ['a code on its own', `sent ${CODE}.`, ['SMS code']],
+    ['a code as a JSON value', `{"code":"${CODE}"}`, ['SMS code']],
+    ['the digits of a code inside a timestamp', `"time":1797${CODE}903`, []],
+    ['the digits of a code in a fraction', `"responseTime":12.${CODE}`, []],
+    ['a card number', `number ${CARD}`, ['card number']],
+    ['a card number in groups', 'number 8600 0691 9540 6311', ['card number']],
+    ['a card number with dashes', 'number 8600-0691-9540-6311', ['card number']],
+    ['a card number inside a longer number', `id ${CARD}7`, ['card number']],
+    ['seventeen digits of no recorded card', 'id 41111111111111111', []],
+    ['sixteen digits after a decimal point', '"responseTime":6.6895620000000235', []],
+    ['a card-shaped number never recorded', 'pay 4111 1111 1111 1111', ['card-like number']],
+    ['sixteen digits failing the check digit', 'pay 4111111111111112', []],
+    ['a recorded token', `kept ${TOKEN}!`, ['access token', 'access-token-like text']],
+    ['a bearer header', 'authorization: Bearer abcdefghijklmnopqrstu', ['bearer header']],
+    ['a token in an address', '/ws/trip/5?token=abcdefghijklmnopqrstu', ['token in an address']],
+    ['a token field', '{"refresh_token":"abcdefghijklmnopqrstu"}', ['token field']],
+    ['a path without its query', '"url":"/ws/trip/5"', []],
+  ];
+  for (const [name, text, kinds] of cases)
+    test(name, () => {
+      const leaks = findLeaks(`first line\n${text}\n`, SECRETS);
+      expect(leaks.map((l) => l.kind).sort()).toEqual([...kinds].sort());
+      for (const l of leaks) expect(l.line).toBe(2);
+    });
+
+  test('names a secret by its ends and length only', () => {
+    expect([mask(CARD), mask(CODE)]).toEqual(['86…11 (16 chars)', '…3 (6 chars)']);
+    const shown = findLeaks(TOKEN, SECRETS).map((l) => l.masked);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const m of shown) expect(m.includes(TOKEN.slice(2, -2))).toBe(false);
+  });
+});
+
+/** A run of the leaking specs beside this file's fixtures, as the whole suite is run. */
+async function leakyRun(
+  outputDir: string,
+  tmp: string,
+): Promise<{ code: number | null; output: string }> {
+  const env: NodeJS.ProcessEnv = { ...process.env, E2E_REQUIRE_CAPTURE: '1', TMPDIR: tmp };
+  delete env.E2E_LOG_DIR;
+  delete env.E2E_SECRETS_FILE;
+  const child = spawn(
+    process.execPath,
+    [
+      require.resolve('@playwright/test/cli'),
+      'test',
+      '--config',
+      'e2e/fixtures/log-check/playwright.config.ts',
+      `--output=${outputDir}`,
+    ],
+    { env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout.on('data', (c: Buffer) => (output += c.toString('utf8')));
+  child.stderr.on('data', (c: Buffer) => (output += c.toString('utf8')));
+  const code = await new Promise<number | null>((ok) => child.once('exit', ok));
+  return { code, output };
+}
+
+test('a run fails when any of its logs holds a secret, and names where without showing it', async () => {
+  test.setTimeout(120_000);
+  const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravona-log-check-'));
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'ravona-log-check-tmp-'));
+  try {
+    const { code, output } = await leakyRun(outputDir, tmp);
+    const logs = path.join(outputDir, 'logs');
+    const found = output.split('\n').filter((l) => l.startsWith('log check: '));
+    const at = (file: string, kind: string) =>
+      found.some(
+        (l) => l.startsWith(`log check: ${path.join(logs, file)}:`) && l.includes(`: ${kind} `),
+      );
+    expect(code).toBe(1);
+    expect({
+      service: at('service/leaky-19250.log', 'access token'),
+      console: at('browser/leaky.log', 'refresh token'),
+      pageError: at('browser/leaky.log', 'card number'),
+      testOutput: at('test-output.log', 'SMS code'),
+      shape: at('test-output.log', 'card-like number'),
+    }).toEqual({ service: true, console: true, pageError: true, testOutput: true, shape: true });
+    expect(found).toContainEqual(
+      expect.stringMatching(/plain\.check\.ts ran without the log capture/),
+    );
+    expect(found.at(-1)).toMatch(/searched for .*: FAILED$/);
+
+    // The leaked code and tokens, as the logs hold them, are nowhere in what the run printed.
+    const testOutput = fs.readFileSync(path.join(logs, 'test-output.log'), 'utf8');
+    const leakedCode = /the code was (\d+);/.exec(testOutput)?.[1] ?? '';
+    const browser = fs.readFileSync(path.join(logs, 'browser/leaky.log'), 'utf8');
+    const leakedRefresh = /kept (\S+)/.exec(browser)?.[1] ?? '';
+    expect([leakedCode.length, leakedRefresh.length > 12]).toEqual([6, true]);
+    expect([output.includes(leakedCode), output.includes(leakedRefresh)]).toEqual([false, false]);
+    expect(output.includes(CARD)).toBe(false);
+    // The record of the run's secrets went with the run.
+    expect(fs.readdirSync(tmp).filter((f) => f.startsWith('ravona-e2e-run-'))).toEqual([]);
+  } finally {
+    for (const dir of [outputDir, tmp]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
