@@ -23,10 +23,10 @@ export const DECLINING_PREFIX = '4000';
 /**
  * Stand-in of the card API (JSON-RPC): create a token for a card number, send a
  * verification code, verify. The number never leaves this stand-in: only its mask.
+ * A sent code is kept with its token, so that it still verifies after a restart.
  */
 export function devCardApiRoutes(app: FastifyInstance, svc: Services): void {
   const { db } = svc;
-  const codes = new Map<string, string>();
 
   app.post('/dev/card-api', async (req, reply) => {
     const body: unknown = req.body ?? {};
@@ -40,7 +40,7 @@ export function devCardApiRoutes(app: FastifyInstance, svc: Services): void {
     ) as Params;
     const token = typeof params.token === 'string' ? params.token : '';
     const row = db.prepare('SELECT * FROM dev_card_tokens WHERE token = ?').get(token) as
-      { number_mask: string; expire: string; verified: number } | undefined;
+      { number_mask: string; expire: string; code: string | null } | undefined;
     switch (rpc.method) {
       case 'cards.create': {
         const card = (params.card ?? {}) as Params;
@@ -68,17 +68,18 @@ export function devCardApiRoutes(app: FastifyInstance, svc: Services): void {
       }
       case 'cards.get_verify_code': {
         if (!row) return err(rpc.id, -31400, 'Karta topilmadi', 'Карта не найдена');
-        codes.set(token, String(crypto.randomInt(1_000_000)).padStart(6, '0'));
+        const code = String(crypto.randomInt(1_000_000)).padStart(6, '0');
+        db.prepare('UPDATE dev_card_tokens SET code = ? WHERE token = ?').run(code, token);
         svc.log('dev card api: verification code sent');
         return { id: rpc.id, result: { sent: true, phone: '99890*****67', wait: 60_000 } };
       }
       case 'cards.verify': {
         if (!row) return err(rpc.id, -31400, 'Karta topilmadi', 'Карта не найдена');
-        const code = codes.get(token);
-        if (!code || params.code !== code)
+        if (!row.code || params.code !== row.code)
           return err(rpc.id, -31103, "Kod noto'g'ri", 'Неверный код');
-        codes.delete(token);
-        db.prepare('UPDATE dev_card_tokens SET verified = 1 WHERE token = ?').run(token);
+        db.prepare('UPDATE dev_card_tokens SET verified = 1, code = NULL WHERE token = ?').run(
+          token,
+        );
         return {
           id: rpc.id,
           result: {
@@ -100,7 +101,12 @@ export function devCardApiRoutes(app: FastifyInstance, svc: Services): void {
   // Tests and the demo read the code here, as they read SMS codes.
   app.get('/dev/card-api/last-code', async (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
-    const code = typeof token === 'string' ? codes.get(token) : undefined;
+    const row =
+      typeof token === 'string'
+        ? (db.prepare('SELECT code FROM dev_card_tokens WHERE token = ?').get(token) as
+            { code: string | null } | undefined)
+        : undefined;
+    const code = row?.code;
     if (!code)
       return reply.status(404).send({ detail: { code: 'not_found', message: 'Not found' } });
     return { code };
