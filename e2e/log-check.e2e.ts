@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { expect, test } from './support/log-capture';
+import { withoutAddressTokens } from './support/log-capture-browser';
 import { findLeaks, mask } from './support/secrets-scan';
 import type { Secret } from './support/secrets-record';
 
@@ -42,6 +43,17 @@ test.describe('the search of a log', () => {
       expect(leaks.map((l) => l.kind).sort()).toEqual([...kinds].sort());
       for (const l of leaks) expect(l.line).toBe(2);
     });
+
+  test('a browser line keeps an address but not its token', () => {
+    const lines = [
+      `WebSocket connection to 'ws://h/ws/trip/5?token=${TOKEN}' failed`,
+      `http://h/x?a=1&refresh_token=${TOKEN}#top`,
+    ].map(withoutAddressTokens);
+    expect(lines).toEqual([
+      "WebSocket connection to 'ws://h/ws/trip/5?token=…' failed",
+      'http://h/x?a=1&refresh_token=…#top',
+    ]);
+  });
 
   test('names a secret by its ends and length only', () => {
     expect([mask(CARD), mask(CODE)]).toEqual(['86…11 (16 chars)', '…3 (6 chars)']);
@@ -96,7 +108,15 @@ test('a run fails when any of its logs holds a secret, and names where without s
       pageError: at('browser/leaky.log', 'card number'),
       testOutput: at('test-output.log', 'SMS code'),
       shape: at('test-output.log', 'card-like number'),
-    }).toEqual({ service: true, console: true, pageError: true, testOutput: true, shape: true });
+      socketAddress: at('browser/leaky.log', 'access token'),
+    }).toEqual({
+      service: true,
+      console: true,
+      pageError: true,
+      testOutput: true,
+      shape: true,
+      socketAddress: false,
+    });
     expect(found).toContainEqual(
       expect.stringMatching(/plain\.check\.ts ran without the log capture/),
     );
@@ -108,6 +128,8 @@ test('a run fails when any of its logs holds a secret, and names where without s
     const browser = fs.readFileSync(path.join(logs, 'browser/leaky.log'), 'utf8');
     const leakedRefresh = /kept (\S+)/.exec(browser)?.[1] ?? '';
     expect([leakedCode.length, leakedRefresh.length > 12]).toEqual([6, true]);
+    // The refused socket's address is kept, its token is not.
+    expect(browser).toContain('/ws/trip/999999?token=…');
     expect([output.includes(leakedCode), output.includes(leakedRefresh)]).toEqual([false, false]);
     expect(output.includes(CARD)).toBe(false);
     // The record of the run's secrets went with the run.

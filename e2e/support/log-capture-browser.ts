@@ -18,9 +18,18 @@ export interface LogTarget {
 
 const stamp = () => new Date().toISOString();
 
+/**
+ * An address's token query without its value. The trip socket carries the access token
+ * there, and the browser itself names the socket's address when it fails.
+ */
+export function withoutAddressTokens(text: string): string {
+  return text.replace(/([?&](?:access_|refresh_)?token=)[^&#\s'"]+/gi, '$1…');
+}
+
 function line(target: LogTarget, page: Page | null, text: string): void {
   const at = page ? ` ${page.url()}` : '';
-  appendLog('browser', target.spec, `${stamp()} [${target.title()}]${at} ${text}\n`);
+  const entry = withoutAddressTokens(`${stamp()} [${target.title()}]${at} ${text}`);
+  appendLog('browser', target.spec, `${entry}\n`);
 }
 
 async function recordResponse(res: Response): Promise<void> {
