@@ -20,6 +20,24 @@ test.each(['', 'abc', 'z'.repeat(64)])('a damaged secret file (%j) stops the sta
   expect(() => loadSecret(undefined, dir)).toThrow(/damaged/);
 });
 
+test('a start stopped while writing the secret leaves none, so the next start makes it', () => {
+  const dir = folder();
+  const write = fs.writeFileSync;
+  const cut = jest.spyOn(fs, 'writeFileSync').mockImplementationOnce((target, data, opts) => {
+    write(target, String(data).slice(0, 10), opts);
+    throw new Error('killed');
+  });
+  try {
+    expect(() => loadSecret(undefined, dir)).toThrow('killed');
+  } finally {
+    cut.mockRestore();
+  }
+  const made = loadSecret(undefined, dir);
+  expect(made).toHaveLength(32);
+  expect(loadSecret(undefined, dir).equals(made)).toBe(true);
+  expect(fs.readdirSync(dir)).toEqual(['secret.key']);
+});
+
 test('a short secret setting is refused', () => {
   expect(() => loadSecret('short', undefined)).toThrow(/at least 32/);
 });

@@ -29,12 +29,39 @@ export function loadSecret(given: string | undefined, dataDir: string | undefine
   }
   fs.mkdirSync(dataDir, { recursive: true });
   const fresh = crypto.randomBytes(32);
-  // 'wx' fails if another process wrote it meanwhile; then read theirs.
+  // Written whole to a temporary file first: a start killed half-way through never
+  // leaves a cut-off secret.key, which would stop every later start.
+  const temp = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
   try {
-    fs.writeFileSync(file, fresh.toString('hex'), { mode: 0o600, flag: 'wx' });
+    writeDurably(temp, fresh.toString('hex'));
+    // A link fails if another process put its secret there meanwhile; then read theirs.
+    fs.linkSync(temp, file);
+    syncFolder(dataDir);
     return fresh;
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     return readStored(file);
+  } finally {
+    fs.rmSync(temp, { force: true });
+  }
+}
+
+/** Owner-only, and on the disk before its name is published. */
+function writeDurably(file: string, text: string): void {
+  const fd = fs.openSync(file, 'wx', 0o600);
+  try {
+    fs.writeFileSync(fd, text);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+function syncFolder(dir: string): void {
+  const fd = fs.openSync(dir, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
   }
 }
