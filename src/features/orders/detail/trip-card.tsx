@@ -27,6 +27,9 @@ export function TripCard({ order, live, stale }: TripCardProps) {
   const s = useStrings();
   const c = theme.colors;
   const driver = live.driver ? { lat: live.driver.lat, lng: live.driver.lng } : undefined;
+  const waiting = live.driver === undefined;
+  const eta = !waiting && !stale ? live.etaMin : undefined;
+  const sharing = live.sharing && !stale;
   return (
     <DetailCard style={styles.card}>
       <View style={styles.map}>
@@ -41,25 +44,25 @@ export function TripCard({ order, live, stale }: TripCardProps) {
           route={live.route}
         />
       </View>
-      <View style={styles.lines}>
-        {live.driver === undefined ? (
-          <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
-            {s.t('map.waiting_driver')}
-          </Text>
-        ) : live.etaMin !== undefined && !stale ? (
-          <Text style={theme.text.titleSmall}>
-            {s.t('detail.driver_eta', { min: live.etaMin })}
-          </Text>
-        ) : null}
-        {live.sharing && !stale ? (
-          <View style={styles.row}>
-            <Icon name="my_location" size={18} color={MY_LOCATION_BLUE} />
-            <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
-              {s.t('map.sharing')}
+      {waiting || eta !== undefined || sharing ? (
+        <View style={styles.lines}>
+          {waiting ? (
+            <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+              {s.t('map.waiting_driver')}
             </Text>
-          </View>
-        ) : null}
-      </View>
+          ) : eta !== undefined ? (
+            <Text style={theme.text.titleSmall}>{s.t('detail.driver_eta', { min: eta })}</Text>
+          ) : null}
+          {sharing ? (
+            <View style={styles.row}>
+              <Icon name="my_location" size={18} color={MY_LOCATION_BLUE} />
+              <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+                {s.t('map.sharing')}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
     </DetailCard>
   );
 }
