@@ -41,3 +41,10 @@ export function logsOf(kind: 'browser' | 'service', test: (name: string) => bool
 
 /** The name of a service's log: its spec and its port. */
 export const serviceLogName = (spec: string, port: number): string => `${spec}-${port}`;
+
+/** Whether a log name is that of a service started by the spec. */
+export const isServiceLogOf = (spec: string, name: string): boolean =>
+  name.startsWith(`${spec}-`) && /^\d+$/.test(name.slice(spec.length + 1));
+
+/** The mark of a test that ran with the capture; the run's reporter looks for it. */
+export const CAPTURE_MARK = 'log-capture';

@@ -13,10 +13,10 @@ import type {
   TestResult,
 } from '@playwright/test/reporter';
 
+import { CAPTURE_MARK } from './log-capture-dir';
 import { readSecrets } from './secrets-record';
 import { findLeaks } from './secrets-scan';
 
-const CAPTURE_MARK = 'log-capture';
 const CAPTURE_MODULE = 'e2e/support/log-capture';
 
 /** Every log file under a folder, deepest last. */

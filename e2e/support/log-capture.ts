@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { test as base } from '@playwright/test';
 
 import { watchBrowser } from './log-capture-browser';
-import { logsOf, specName } from './log-capture-dir';
+import { CAPTURE_MARK, isServiceLogOf, logsOf, runLogDir, specName } from './log-capture-dir';
 import { watchFetch } from './log-capture-fetch';
 
 export { expect } from '@playwright/test';
@@ -17,9 +17,6 @@ export type {
   Route,
   WebSocketRoute,
 } from '@playwright/test';
-
-/** The mark of a test that ran with the capture; the run's reporter looks for it. */
-export const CAPTURE_MARK = 'log-capture';
 
 watchFetch();
 
@@ -42,9 +39,7 @@ const TAIL_LINES = 30;
 
 /** The last lines of the spec's service logs, shown with a failure. */
 function serviceTails(spec: string): string {
-  const ofSpec = (name: string) =>
-    /^\d+$/.test(name.slice(spec.length + 1)) && name.startsWith(`${spec}-`);
-  return logsOf('service', ofSpec)
+  return logsOf('service', (name) => isServiceLogOf(spec, name))
     .map((file) => {
       const lines = fs.readFileSync(file, 'utf8').trimEnd().split('\n').slice(-TAIL_LINES);
       return `--- ${file}, last ${TAIL_LINES} lines ---\n${lines.join('\n')}\n`;
@@ -67,6 +62,9 @@ export const test = base.extend<{ _logCapture: void }, { _browserLogs: void }>({
   _logCapture: [
     // eslint-disable-next-line no-empty-pattern -- the runner reads fixtures from this shape
     async ({}, use, testInfo) => {
+      // Without the run's reporter (another one named on the command line) nothing is kept.
+      if (process.env.E2E_REQUIRE_CAPTURE === '1' && !runLogDir())
+        throw new Error('the whole run needs its log reporter: name no other with --reporter');
       runningNow();
       testInfo.annotations.push({ type: CAPTURE_MARK });
       await use();
