@@ -142,6 +142,9 @@ async function main(): Promise<void> {
       `cut off by a kill ${journal.cutOff}, server errors ${journal.serverErrors}`,
   );
   console.log(`refusals: ${refusals || 'none'}`);
+  console.log('acknowledged / cut off, per endpoint:');
+  for (const [route, n] of [...journal.byRoute.entries()].sort())
+    console.log(`  ${route.padEnd(48)} ${String(n.acked).padStart(6)} / ${n.cut}`);
   console.log(`acknowledged facts checked: ${file.claimsChecked}, lost: ${lost.length}`);
   console.log(`ledgers checked: ${file.ledgersChecked}, mismatches: ${mismatches.length}`);
   console.log(

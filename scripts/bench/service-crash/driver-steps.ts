@@ -1,4 +1,4 @@
-import { type Ctx, type User, writeUntilAnswered } from './context';
+import { chance, type Ctx, pick, type User, writeUntilAnswered } from './context';
 
 const KINDS = ['license', 'tech_passport', 'car_photo', 'selfie'] as const;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -21,40 +21,59 @@ export async function registerDriver(ctx: Ctx, u: User): Promise<boolean> {
   return true;
 }
 
-/** The four document photos and the submission; the dev reviewer approves it later. */
-export async function submitDocuments(ctx: Ctx, u: User): Promise<void> {
-  const { journal } = ctx;
-  for (const kind of KINDS) {
+/**
+ * The driver's document photos: one kind at a time, a kind sent again replacing its
+ * photo, until all four are there and, some time later, the submission; the dev reviewer
+ * approves it afterwards.
+ */
+export class Documents {
+  private readonly sent = new Set<string>();
+  private submitted = false;
+
+  constructor(
+    private readonly ctx: Ctx,
+    private readonly driver: User,
+  ) {}
+
+  async step(): Promise<void> {
+    if (this.submitted) return;
+    if (this.sent.size === KINDS.length && chance(this.ctx, 0.3)) return this.submit();
+    await this.upload(pick(this.ctx, KINDS));
+  }
+
+  private async upload(kind: string): Promise<void> {
+    const { ctx, driver } = this;
     const bytes = Buffer.concat([PNG, Buffer.alloc(200 + (ctx.next() % 500), kind.length)]);
-    const key = `doc:${u.id}:${kind}`;
+    const form = new FormData();
+    form.append('kind', kind);
+    form.append('file', new Blob([bytes], { type: 'image/png' }), `${kind}.png`);
+    const key = `doc:${driver.id}:${kind}`;
     const r = await writeUntilAnswered(
       ctx,
       'POST',
       '/api/v1/driver/verification/documents',
-      {
-        token: u.access,
-        form: (() => {
-          const f = new FormData();
-          f.append('kind', kind);
-          f.append('file', new Blob([bytes], { type: 'image/png' }), `${kind}.png`);
-          return f;
-        })(),
-      },
-      () => journal.maybe(key, String(bytes.length)),
+      { token: driver.access, form },
+      () => ctx.journal.maybe(key, String(bytes.length)),
     );
     if (r.kind !== 'ok') return;
-    journal.ack(key, String(bytes.length));
+    ctx.journal.ack(key, String(bytes.length));
+    this.sent.add(kind);
   }
-  const key = `verif:${u.id}`;
-  const r = await writeUntilAnswered(
-    ctx,
-    'POST',
-    '/api/v1/driver/verification/submit',
-    { token: u.access },
-    () => journal.maybe(key, 'pending'),
-  );
-  if (r.kind !== 'ok') return;
-  journal.ack(key, 'pending');
-  // The dev reviewer's own later step.
-  journal.maybe(key, 'approved');
+
+  private async submit(): Promise<void> {
+    const { ctx, driver } = this;
+    const key = `verif:${driver.id}`;
+    const r = await writeUntilAnswered(
+      ctx,
+      'POST',
+      '/api/v1/driver/verification/submit',
+      { token: driver.access },
+      () => ctx.journal.maybe(key, 'pending'),
+    );
+    this.submitted = true;
+    if (r.kind !== 'ok') return;
+    ctx.journal.ack(key, 'pending');
+    // The dev reviewer's own later step.
+    ctx.journal.maybe(key, 'approved');
+  }
 }

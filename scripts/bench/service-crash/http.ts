@@ -85,6 +85,8 @@ export class Http {
     const j = this.journal;
     j.sent++;
     const r = await this.once(method, path, o);
+    const route = `${method} ${path.replace(/\/([0-9a-f]{32}|\d+)(?=\/|$)/g, '/:id')}`;
+    if (r.kind !== 'refused') j.answered(route, r.kind === 'ok');
     if (r.kind === 'cut') j.cutOff++;
     else if (r.kind === 'ok') j.acked++;
     else if (r.status >= 500) j.serverErrors++;

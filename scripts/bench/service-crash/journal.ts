@@ -24,6 +24,8 @@ export class Journal {
   /** Acknowledged facts found missing while the run was still going. */
   readonly lostNow: string[] = [];
   readonly refusals = new Map<string, number>();
+  /** Acknowledged and cut-off writes per endpoint. */
+  readonly byRoute = new Map<string, { acked: number; cut: number }>();
   private readonly claims = new Map<string, Claim>();
 
   ack(key: string, value: string): void {
@@ -40,6 +42,13 @@ export class Journal {
   /** An acknowledged write that a later read already showed missing. */
   lost(what: string): void {
     this.lostNow.push(what);
+  }
+
+  answered(route: string, acked: boolean): void {
+    const n = this.byRoute.get(route) ?? { acked: 0, cut: 0 };
+    if (acked) n.acked++;
+    else n.cut++;
+    this.byRoute.set(route, n);
   }
 
   refusedWith(code: string): void {

@@ -1,4 +1,4 @@
-import { amountIn, cardNumber, chance, type Ctx, type User, writeUntilAnswered } from './context';
+import { cardNumber, chance, type Ctx, type User, writeUntilAnswered } from './context';
 import { ANY } from './journal';
 
 /** The journal key of the ledger lines of one cause. */
@@ -117,7 +117,7 @@ export async function withdraw(ctx: Ctx, u: User): Promise<void> {
   const { journal } = ctx;
   const { ref } = await balanceOf(ctx, u);
   if (ref < 10_000 || (await openWithdrawal(ctx, u)) !== null) return;
-  const amount = amountIn(ctx, 10_000, ref - 999);
+  const amount = 10_000 + Math.floor(ctx.random() * (ref - 10_000 + 1));
   const made = await ctx.http.write('POST', '/api/v1/withdrawals', {
     token: u.access,
     body: { amount: String(amount), card: cardNumber(ctx) },

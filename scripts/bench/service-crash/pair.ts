@@ -1,6 +1,6 @@
 import { refreshSession, referralCode, rename, signUp } from './accounts';
 import { amountIn, chance, type Ctx, pick, type User, writeUntilAnswered } from './context';
-import { registerDriver, submitDocuments } from './driver-steps';
+import { Documents, registerDriver } from './driver-steps';
 import { applyPromo, balanceOf, saveCard, topUpByCard, topUpByLink, withdraw } from './money-steps';
 import { TripCycle } from './trip-cycle';
 
@@ -37,14 +37,15 @@ export class Pair {
     await rename(ctx, driver);
     if (!(await registerDriver(ctx, driver))) throw new Error('driver profile refused');
     await applyPromo(ctx, driver);
-    if (chance(ctx, 0.4)) await submitDocuments(ctx, driver);
-    while (!this.stopped() && rider.live && driver.live) await this.step(rider, driver);
+    const documents = new Documents(ctx, driver);
+    while (!this.stopped() && rider.live && driver.live) await this.step(rider, driver, documents);
   }
 
-  private async step(rider: User, driver: User): Promise<void> {
+  private async step(rider: User, driver: User, documents: Documents): Promise<void> {
     const { ctx } = this;
     const roll = ctx.random();
-    if (roll < 0.55) {
+    if (roll < 0.08) await documents.step();
+    else if (roll < 0.55) {
       await this.fundDriver(driver);
       await new TripCycle(ctx, rider, driver).run();
     } else if (roll < 0.65) await rename(ctx, pick(ctx, [rider, driver]));
