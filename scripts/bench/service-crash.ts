@@ -33,6 +33,9 @@ const CLIENTS = Math.max(1, Number(process.env.CRASH_CLIENTS ?? 8) || 8);
 const UP_MIN_MS = 300;
 const UP_SPAN_MS = 1_700;
 
+/** Kills while the service makes its files for the first time. */
+const FIRST_START_KILLS = 5;
+
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 async function placesOf(http: Http): Promise<Places> {
@@ -83,6 +86,9 @@ async function main(): Promise<void> {
   const service = new ChildService(PORT, dataDir);
   const journal = new Journal();
   const http = new Http(service, journal);
+  // The first start on empty files (secret, schema, reference data) cut off at random.
+  const killRandom = mulberry32(SEED);
+  for (let k = 0; k < FIRST_START_KILLS; k++) await service.startAndKill(killRandom() * 1_500);
   await service.start();
   const places = await placesOf(http);
 
@@ -105,7 +111,6 @@ async function main(): Promise<void> {
     }),
   );
 
-  const killRandom = mulberry32(SEED);
   const unsound: string[] = [];
   for (let k = 1; k <= KILLS; k++) {
     await sleep(UP_MIN_MS + killRandom() * UP_SPAN_MS);
@@ -136,7 +141,10 @@ async function main(): Promise<void> {
   const seconds = (performance.now() - began) / 1000;
 
   console.log(`service crash run: seed ${SEED}, ${CLIENTS} clients, port ${PORT}`);
-  console.log(`kills (SIGKILL): ${KILLS} during the writes, 1 before the checks`);
+  console.log(
+    `kills (SIGKILL): ${FIRST_START_KILLS} during the first start, ${KILLS} during the ` +
+      'writes, 1 before the checks',
+  );
   console.log(
     `writes: sent ${journal.sent}, acknowledged ${journal.acked}, refused ${journal.refused}, ` +
       `cut off by a kill ${journal.cutOff}, server errors ${journal.serverErrors}`,

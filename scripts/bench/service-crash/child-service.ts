@@ -43,8 +43,36 @@ export class ChildService {
     this.upGate = new Promise((ok) => (this.openGate = ok));
   }
 
+  /** Starts and waits until it answers. */
   async start(): Promise<void> {
     const began = performance.now();
+    const child = this.spawn();
+    for (let i = 0; i < 300; i++) {
+      if (child.exitCode !== null || child.signalCode !== null)
+        throw new Error(`service exited at start (${child.exitCode}); see ${this.dataDir}`);
+      try {
+        const res = await fetch(`${this.origin}/api/v1/config`);
+        if (res.ok) {
+          this.startTimes.push(performance.now() - began);
+          this.openGate();
+          return;
+        }
+      } catch {
+        // not listening yet
+      }
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
+    throw new Error('service did not start');
+  }
+
+  /** Starts and kills it `ms` later, whether it got to answer or not. */
+  async startAndKill(ms: number): Promise<void> {
+    this.spawn();
+    await new Promise((ok) => setTimeout(ok, ms));
+    await this.kill();
+  }
+
+  private spawn(): ChildProcess {
     // The loader in this very process: tsx's own command would run the service in a
     // grandchild, out of reach of the kill.
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -70,22 +98,7 @@ export class ChildService {
         this.closeGate();
       }
     });
-    for (let i = 0; i < 300; i++) {
-      if (child.exitCode !== null || child.signalCode !== null)
-        throw new Error(`service exited at start (${child.exitCode}); see ${this.dataDir}`);
-      try {
-        const res = await fetch(`${this.origin}/api/v1/config`);
-        if (res.ok) {
-          this.startTimes.push(performance.now() - began);
-          this.openGate();
-          return;
-        }
-      } catch {
-        // not listening yet
-      }
-      await new Promise((ok) => setTimeout(ok, 50));
-    }
-    throw new Error('service did not start');
+    return child;
   }
 
   /** SIGKILL: no shutdown hook runs, whatever was in flight is cut off. */
