@@ -6,7 +6,7 @@ import path from 'node:path';
 import { expect, test } from './support/log-capture';
 import { withoutAddressTokens } from './support/log-capture-browser';
 import { findLeaks, mask } from './support/secrets-scan';
-import type { Secret } from './support/secrets-record';
+import { secretsOf, type Exchange, type Secret } from './support/secrets-record';
 
 const CODE = '482913';
 const CARD = '8600069195406311';
@@ -61,6 +61,92 @@ test.describe('the search of a log', () => {
     expect(shown.length).toBeGreaterThan(0);
     for (const m of shown) expect(m.includes(TOKEN.slice(2, -2))).toBe(false);
   });
+});
+
+test.describe('the secrets an exchange with the service carries', () => {
+  const at = (p: string) => `http://127.0.0.1:1${p}`;
+  const cases: [string, Exchange, string[]][] = [
+    [
+      'a request with a bearer header',
+      { url: at('/api/v1/me'), authorization: 'Bearer abc', status: 200 },
+      ['access token abc'],
+    ],
+    [
+      'a phone login taken',
+      {
+        url: at('/api/v1/auth/phone/verify'),
+        request: { phone: '+998901234567', code: '123456' },
+        status: 200,
+        response: { access_token: 'A', refresh_token: 'R' },
+      },
+      ['SMS code 123456', 'access token A', 'refresh token R'],
+    ],
+    [
+      'a phone login refused',
+      { url: at('/api/v1/auth/phone/verify'), request: { code: '000000' }, status: 401 },
+      [],
+    ],
+    [
+      'a renewal',
+      {
+        url: at('/api/v1/auth/refresh'),
+        request: { refresh_token: 'R' },
+        status: 200,
+        response: { access_token: 'A2', refresh_token: 'R2' },
+      },
+      ['refresh token R', 'access token A2', 'refresh token R2'],
+    ],
+    [
+      'a code the SMS gate sent',
+      { url: at('/dev/sms/last?phone=x'), status: 200, response: { code: '654321' } },
+      ['SMS code 654321'],
+    ],
+    [
+      'a card typed',
+      {
+        url: at('/dev/card-api'),
+        request: { method: 'cards.create', params: { card: { number: '8600 0691 9540 6311' } } },
+        status: 200,
+      },
+      ['card number 8600069195406311'],
+    ],
+    [
+      'a card code taken',
+      {
+        url: at('/dev/card-api'),
+        request: { method: 'cards.verify', params: { token: 't', code: '111222' } },
+        status: 200,
+        response: { result: { card: {} } },
+      },
+      ['card code 111222'],
+    ],
+    [
+      'a card code refused',
+      {
+        url: at('/dev/card-api'),
+        request: { method: 'cards.verify', params: { token: 't', code: '111222' } },
+        status: 200,
+        response: { error: { code: -31103 } },
+      },
+      [],
+    ],
+    [
+      'a card code read',
+      { url: at('/dev/card-api/last-code?token=t'), status: 200, response: { code: '333444' } },
+      ['card code 333444'],
+    ],
+    [
+      'a trip socket',
+      { url: 'ws://127.0.0.1:1/ws/trip/5?token=A', status: 101 },
+      ['access token A'],
+    ],
+    ['an address of another kind', { url: at('/api/v1/orders?token=A'), status: 200 }, []],
+  ];
+  for (const [name, exchange, found] of cases)
+    test(name, () => {
+      const seen = secretsOf(exchange).map((s) => `${s.kind} ${s.value}`);
+      expect(seen.sort()).toEqual([...found].sort());
+    });
 });
 
 /** A run of the leaking specs beside this file's fixtures, as the whole suite is run. */

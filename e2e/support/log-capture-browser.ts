@@ -35,7 +35,7 @@ function line(target: LogTarget, page: Page | null, text: string): void {
 async function recordResponse(res: Response): Promise<void> {
   const req = res.request();
   const url = res.url();
-  const authorization = await req.headerValue('authorization');
+  const authorization = req.headers().authorization;
   if (!authorization && !mayCarrySecret(url)) return;
   // A body the browser no longer holds (the page went away) has nothing left to record.
   const answer = mayCarrySecret(url) ? await res.text().catch(() => undefined) : undefined;
