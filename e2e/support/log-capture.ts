@@ -12,9 +12,13 @@ export { expect } from '@playwright/test';
 export type {
   Browser,
   BrowserContext,
+  ConsoleMessage,
+  Locator,
   Page,
   Request,
+  Response,
   Route,
+  TestInfo,
   WebSocketRoute,
 } from '@playwright/test';
 
