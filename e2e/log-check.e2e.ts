@@ -21,6 +21,7 @@ test.describe('the search of a log', () => {
   const cases: [string, string, string[]][] = [
     ['a code on its own', `sent ${CODE}.`, ['SMS code']],
     ['a code as a JSON value', `{"code":"${CODE}"}`, ['SMS code']],
+    ['a code in terminal colours', `Received: \x1b[31m${CODE}\x1b[39m`, ['SMS code']],
     ['the digits of a code inside a timestamp', `"time":1797${CODE}903`, []],
     ['the digits of a code in a fraction', `"responseTime":12.${CODE}`, []],
     ['a card number', `number ${CARD}`, ['card number']],

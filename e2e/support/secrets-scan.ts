@@ -40,7 +40,9 @@ const TOKEN_SHAPES: [string, RegExp][] = [
 ];
 
 /** Every recorded secret in a log, and every text shaped like a card number or a token. */
-export function findLeaks(text: string, secrets: readonly Secret[]): Leak[] {
+export function findLeaks(log: string, secrets: readonly Secret[]): Leak[] {
+  // Terminal colours would hide a number from the search for whole numbers.
+  const text = log.replace(/\x1b\[[0-9;]*m/g, '');
   const lineStarts = [0];
   for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) lineStarts.push(i + 1);
   const lineAt = (index: number): number => {
