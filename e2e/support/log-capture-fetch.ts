@@ -17,8 +17,14 @@ export function watchFetch(): void {
     const authorization = headers.get('authorization');
     if (!authorization && !mayCarrySecret(url)) return res;
     const body = typeof init?.body === 'string' ? init.body : undefined;
-    // The answers read here are small JSON bodies; the caller still reads its own copy.
-    const answer = mayCarrySecret(url) ? await res.clone().text() : undefined;
+    // The answers read here are small JSON bodies; the caller still reads its own copy, and
+    // a body that breaks off is the caller's to see.
+    const answer = mayCarrySecret(url)
+      ? await res
+          .clone()
+          .text()
+          .catch(() => undefined)
+      : undefined;
     const exchange = {
       url,
       authorization,
