@@ -10,7 +10,7 @@ import {
   type ColorRoles,
 } from './colors';
 import { manrope } from './fonts';
-import { textStyles, type TextStyles } from './typography';
+import { textSize, textStyles, type TextStyles } from './typography';
 
 /** A button's box and its label. */
 export type ButtonShape = { box: ViewStyle; label: TextStyle };
@@ -48,7 +48,7 @@ const BUTTON_HEIGHT = 50;
 const BUTTON_RADIUS = 16;
 
 function buttonLabel(color: string): TextStyle {
-  return { fontFamily: manrope(800), fontSize: 16, color };
+  return { fontFamily: manrope(800), fontSize: textSize(16), color };
 }
 
 function components(c: ColorRoles): ComponentShapes {

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { textScale } from '@/platform/text-scale';
+
 import { manrope, type FontWeight } from './fonts';
 
 export type TextStyleName =
@@ -42,15 +44,20 @@ const SCALE: Readonly<Record<TextStyleName, Scale>> = {
   labelSmall: { size: 11, lineHeight: 16, weight: 500, letterSpacing: 0.5 },
 };
 
-/** The app's text styles, all in `color`. */
-export function textStyles(color: string): TextStyles {
+/** The size of text designed at `px`, drawn at the user's text size. */
+export function textSize(px: number, scale: number = textScale()): number {
+  return px * scale;
+}
+
+/** The app's text styles, all in `color`, at the user's text size (`scale`). */
+export function textStyles(color: string, scale: number = textScale()): TextStyles {
   const entries = Object.entries(SCALE).map(([name, s]) => [
     name,
     {
       fontFamily: manrope(s.weight),
-      fontSize: s.size,
-      lineHeight: s.lineHeight,
-      letterSpacing: s.letterSpacing,
+      fontSize: s.size * scale,
+      lineHeight: s.lineHeight * scale,
+      letterSpacing: s.letterSpacing * scale,
       color,
     } satisfies TextStyle,
   ]);

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { manrope, useTheme } from '@/core/theme';
+import { manrope, textSize, useTheme } from '@/core/theme';
 import { Icon, type IconName } from '@/widgets/common/icon';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
@@ -70,7 +70,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           onBlur={() => setFocused(false)}
           style={[
             styles.input,
-            { color: c.onSurface, fontFamily: manrope(600), fontSize: 16 },
+            { color: c.onSurface, fontFamily: manrope(600), fontSize: textSize(16) },
             inputStyle,
           ]}
           {...input}

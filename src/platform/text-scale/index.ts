@@ -1,0 +1,1 @@
+export { textScale } from './text-scale';
