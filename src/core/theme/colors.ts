@@ -56,7 +56,8 @@ export const lightColors: ColorRoles = {
   onTertiary: WHITE,
   tertiaryContainer: '#E2ECFF',
   onTertiaryContainer: '#0E2F6B',
-  error: '#E5352B',
+  // Dark enough for small text on every light surface (4.5:1 on surfaceContainerHigh).
+  error: '#CE2319',
   onError: WHITE,
   errorContainer: '#FDE4E1',
   onErrorContainer: '#7A110A',
@@ -126,7 +127,7 @@ export interface RavonaColors {
 
 export const ravonaColors: Readonly<Record<Brightness, RavonaColors>> = {
   light: {
-    success: '#168A45',
+    success: '#13783C',
     successContainer: '#DFF5E7',
     onSuccessContainer: '#0B4D26',
     star: '#E69B00',
