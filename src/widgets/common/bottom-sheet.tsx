@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
+import { useDialogTitleId } from './dialog-title';
 import { Icon, type IconName } from './icon';
 import { useBottomInset } from './safe-insets';
 
@@ -23,6 +24,7 @@ export function BottomSheet({
   const theme = useTheme();
   const s = useStrings();
   const bottom = useBottomInset();
+  const titleId = useDialogTitleId();
   const c = theme.colors;
   return (
     <View style={styles.fill}>
@@ -44,7 +46,11 @@ export function BottomSheet({
         ]}
       >
         <View style={[styles.handle, { backgroundColor: c.outlineVariant }]} />
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+        <Text
+          nativeID={titleId}
+          accessibilityRole="header"
+          style={[theme.text.titleLarge, styles.title]}
+        >
           {title}
         </Text>
         {children}

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -15,6 +15,7 @@ import { useStore } from 'zustand';
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
+import { DialogTitleId, useDialogTitleId } from './dialog-title';
 import type { Asked, HostChannel } from './host-channel';
 import { SnackHost } from './snack-host';
 
@@ -32,8 +33,10 @@ export function ChannelDialogHost<Q extends object, A>({
   const pending = useStore(channel.store, (s) => s.pending);
   useEffect(() => channel.attachHost(), [channel]);
   const request = pending?.request;
+  const titleId = useId();
   return (
     <Modal
+      aria-labelledby={titleId}
       visible={request !== undefined}
       transparent
       animationType="fade"
@@ -41,7 +44,9 @@ export function ChannelDialogHost<Q extends object, A>({
     >
       {request ? (
         <>
-          <Fragment key={request.id}>{children(request)}</Fragment>
+          <DialogTitleId.Provider value={titleId}>
+            <Fragment key={request.id}>{children(request)}</Fragment>
+          </DialogTitleId.Provider>
           {/* A modal is a window of its own: its messages need a bar inside it. */}
           <SnackHost />
         </>
@@ -64,6 +69,7 @@ export function DialogCard({
 }) {
   const theme = useTheme();
   const s = useStrings();
+  const titleId = useDialogTitleId();
   const c = theme.colors;
   return (
     <KeyboardAvoidingView
@@ -81,7 +87,7 @@ export function DialogCard({
           accessibilityViewIsModal
           style={[styles.dialog, { backgroundColor: c.surfaceContainerHigh }]}
         >
-          <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+          <Text nativeID={titleId} accessibilityRole="header" style={theme.text.headlineSmall}>
             {title}
           </Text>
           {children}

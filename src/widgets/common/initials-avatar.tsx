@@ -13,10 +13,11 @@ export function initialsOf(name: string): string {
     .join('');
 }
 
-/** A yellow circle with the initials of a name. */
+/** A yellow circle with the initials of a name; the name itself is read where it is shown. */
 export function InitialsAvatar({ name, size = 40 }: { name: string; size?: number }) {
   return (
     <View
+      aria-hidden
       style={{
         width: size,
         height: size,

@@ -24,9 +24,12 @@ test.each([
   expect(initialsOf(name)).toBe(initials);
 });
 
-test('InitialsAvatar sizes its letters to the circle', () => {
+test('InitialsAvatar sizes its letters to the circle and keeps them from screen readers', () => {
   render(<InitialsAvatar name="aziz karimov" size={50} />);
-  expect(screen.getByText('AK').props.style).toMatchObject({ fontSize: 18 });
+  expect(screen.getByText('AK', { includeHiddenElements: true }).props.style).toMatchObject({
+    fontSize: 18,
+  });
+  expect(screen.queryByText('AK')).toBeNull();
 });
 
 test('an icon is hidden from assistive technology unless it has a label', () => {

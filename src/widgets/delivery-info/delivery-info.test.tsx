@@ -48,7 +48,10 @@ function show(fields: Partial<Delivery> = {}) {
 
 const callButton = (phone: string) =>
   screen.queryByRole('button', { name: `${uz['detail.call']} ${phone}` });
-const codeBox = () => screen.queryByRole('button', { name: `${uz['del.code_title']} 4821` });
+const codeBox = () =>
+  screen.queryByRole('button', {
+    name: `${uz['del.code_title']}, ${uz['del.code_share']}, 4821`,
+  });
 
 beforeEach(() => {
   fakeClipboard.reset();

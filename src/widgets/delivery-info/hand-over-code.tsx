@@ -22,8 +22,8 @@ export function HandOverCode({ code }: { code: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${code}`}
-      accessibilityHint={share}
+      // Read as it is shown, so the words a user sees also name it.
+      accessibilityLabel={`${title}, ${share}, ${code}`}
       onPress={() => void copy()}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
