@@ -38,8 +38,15 @@ export type TopupSheetProps = {
 
 /** The top-up methods in a bottom sheet above everything else. */
 export function TopupSheet(props: TopupSheetProps) {
+  const s = useStrings();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => props.onClose(false)}>
+    <Modal
+      aria-label={s.t('bal.topup')}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => props.onClose(false)}
+    >
       <SheetBody {...props} />
       {/* A modal is a window of its own: its messages need a bar inside it. */}
       <SnackHost />
