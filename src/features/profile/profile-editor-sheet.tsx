@@ -13,7 +13,13 @@ export function ProfileEditorSheet({ onClose }: { onClose: () => void }) {
     showSnack(s.t('profile.saved'));
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      aria-label={s.t('profile.edit')}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.fill}
