@@ -24,7 +24,13 @@ export function UpdateDialogFrame({
   const s = useStrings();
   const c = theme.colors;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onDismiss?.()}>
+    <Modal
+      aria-label={title}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+    >
       <View style={styles.fill}>
         {onDismiss ? (
           <Pressable
