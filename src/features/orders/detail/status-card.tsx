@@ -26,6 +26,7 @@ export function StatusCard({ order }: { order: Order }) {
         <>
           <View
             accessibilityRole="progressbar"
+            accessibilityLabel={s.t('detail.searching_hint')}
             style={[styles.track, { backgroundColor: c.surfaceContainerHigh }]}
           >
             <View style={[styles.bar, { backgroundColor: c.primary }]} />
