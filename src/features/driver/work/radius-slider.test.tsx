@@ -27,7 +27,7 @@ test('a screen reader steps it one stop at a time within its ends', () => {
     <StepSlider steps={7} value={3} label="Radius" valueText="5 km" onChange={onChange} />,
   );
   const slider = screen.getByRole('adjustable', { name: 'Radius' });
-  expect(slider.props.accessibilityValue).toMatchObject({ now: 3, text: '5 km' });
+  expect(slider).toHaveAccessibilityValue({ now: 3, text: '5 km' });
   fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
   fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
   expect(onChange.mock.calls).toEqual([[4], [2]]);
