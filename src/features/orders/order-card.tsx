@@ -18,7 +18,13 @@ export function OrderCard({ order }: { order: Order }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${s.orderState(order.state)}, ${t.from} → ${t.to}, ${t.price}`}
+      accessibilityLabel={[
+        s.orderState(order.state),
+        t.created,
+        `${t.from} → ${t.to}`,
+        t.service,
+        t.price,
+      ].join(', ')}
       onPress={() => router.push(`/orders/${order.id}`)}
       style={({ pressed }) => [
         styles.card,
