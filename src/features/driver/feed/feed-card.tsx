@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { priceText, serviceLabel } from '@/core/format';
+import { formatDateTime, priceText, serviceLabel } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { distanceText } from '@/features/driver/route-texts';
@@ -22,10 +22,28 @@ export function FeedCard({ item, onOpen }: { item: FeedItem; onOpen: (item: Feed
   const offer = item.myOffer;
   const offerText = offer ? myOfferText(s, offer.status, offer.price) : undefined;
   const parcel = item.delivery ? deliveryLine(s, item.delivery) : '';
+  const passengers =
+    item.passengers !== undefined ? s.t('detail.passengers', { n: item.passengers }) : undefined;
+  const distance = item.distanceM !== undefined ? distanceText(s, item.distanceM) : undefined;
+  // Everything the card shows, in its order: the words a user sees also name it.
+  const label = [
+    item.passengerName,
+    formatDateTime(item.createdAt),
+    item.fromAddress ? `${item.from.label}, ${item.fromAddress}` : item.from.label,
+    `→ ${item.to.label}`,
+    parcel,
+    item.delivery ? s.t(`mode.${item.delivery.kind}`) : serviceLabel(s, item.orderType),
+    passengers,
+    distance,
+    price,
+    offerText,
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.passengerName}, ${item.from.label} → ${item.to.label}, ${price}`}
+      accessibilityLabel={label}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [
         styles.card,
@@ -54,12 +72,8 @@ export function FeedCard({ item, onOpen }: { item: FeedItem; onOpen: (item: Feed
           ) : (
             <MetaPill icon="local_taxi" text={serviceLabel(s, item.orderType)} />
           )}
-          {item.passengers !== undefined ? (
-            <MetaPill icon="group" text={s.t('detail.passengers', { n: item.passengers })} />
-          ) : null}
-          {item.distanceM !== undefined ? (
-            <MetaPill icon="navigation" text={distanceText(s, item.distanceM)} />
-          ) : null}
+          {passengers !== undefined ? <MetaPill icon="group" text={passengers} /> : null}
+          {distance !== undefined ? <MetaPill icon="navigation" text={distance} /> : null}
         </View>
         <Text style={[theme.text.titleMedium, styles.price]}>{price}</Text>
       </View>
