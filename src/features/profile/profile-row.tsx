@@ -15,6 +15,8 @@ export type ProfileRowProps = {
   onPress?: () => void;
   /** Drawn at the end instead of the chevron. */
   trailing?: ReactNode;
+  /** What the end shows in words, read after the title (a plate). */
+  trailingText?: string;
 };
 
 /** One row of a profile group: an icon, a title, maybe a subtitle, and a chevron or a control. */
@@ -43,7 +45,7 @@ export function ProfileRow(props: ProfileRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      accessibilityLabel={[title, subtitle, props.trailingText].filter(Boolean).join(', ')}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: c.surfaceContainer }]}
     >

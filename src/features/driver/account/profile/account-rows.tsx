@@ -23,6 +23,7 @@ export function CarRow({ profile }: { profile: DriverProfile }) {
     <ProfileRow
       icon="directions_car"
       title={profile.car}
+      trailingText={profile.plate}
       onPress={() => router.push(carEditHref(profile.car, profile.plate))}
       trailing={
         <View style={styles.end}>

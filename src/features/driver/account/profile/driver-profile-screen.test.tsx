@@ -87,7 +87,7 @@ test('the figures, the balance with the commission, the car and the verified mar
   expect(screen.getAllByText(uz['ver.status.approved'])).toHaveLength(2);
   expect(await screen.findByText(uz['orders.none_history'])).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Chevrolet Cobalt' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Chevrolet Cobalt, 01 A 123 BC' }));
   expect(mockRouter.push).toHaveBeenCalledWith({
     pathname: '/driver/register',
     params: { edit: '1', car: 'Chevrolet Cobalt', plate: '01 A 123 BC' },
