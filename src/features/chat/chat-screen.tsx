@@ -77,6 +77,8 @@ export function ChatScreen() {
         ) : (
           <FlatList
             ref={list}
+            // Reachable by the keyboard, so the messages can be scrolled without a pointer.
+            tabIndex={0}
             inverted
             data={reversed}
             keyExtractor={(m) => String(m.id)}
