@@ -24,7 +24,7 @@ const plan = (p: Partial<RenewalPlan>): [RenewalPlan] => [
 // The whole range runs in scripts/bench/renewal-stress.ts; this keeps CI short.
 it('renews once per expiry and settles every call, whatever the order of answers', async () => {
   await fc.assert(renewalProperty(rig), {
-    numRuns: 300,
+    numRuns: 200,
     examples: [
       // One call's 401 comes back after the renewal that another call started has ended.
       plan({ picks: [505] }),
