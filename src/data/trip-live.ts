@@ -130,8 +130,10 @@ function frameOf(json: JsonObject): Frame | null {
 
 /**
  * The live events of one order: the other party's position, new chat messages and
- * changes of the order's state. A WebSocket while it holds; after it drops twice without
- * a frame in between, polling every 8 s for good. Inbox events of the order are merged in.
+ * changes of the order's state. A WebSocket while it holds (one that stays quiet after a
+ * ping counts as dropped, and a reopened one first asks for the chat it missed); after it
+ * drops twice without a frame in between, polling every 8 s for good. Inbox events of the
+ * order are merged in.
  */
 export class TripLive {
   withLocation: boolean;
