@@ -19,6 +19,9 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      // The web build fetches axios with the first request (a dynamic import, which this
+      // runner cannot load); here it is there from the start, as on the phone.
+      moduleNameMapper: { '^(\\.|@/core)/axios-module$': '<rootDir>/src/core/axios-module.ts' },
     },
   ],
 };

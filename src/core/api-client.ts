@@ -1,15 +1,9 @@
-import {
-  create as createAxios,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { decodeJson, type JsonValue } from '@/data/json-decode';
 import { ApiException } from './api-exception';
 import { AppConfig } from './config';
+import { isHttpError as isAxiosError, lazyHttp } from './http-library';
 import type { TokenStorage } from './token-storage';
 
 declare module 'axios' {
@@ -56,7 +50,8 @@ type RefreshResult = boolean | null;
  * `ApiException`.
  */
 export class ApiClient {
-  readonly client: AxiosInstance;
+  /** The client's axios instance, made once the library is in (the first request). */
+  readonly http: () => Promise<AxiosInstance>;
   refreshing: Promise<RefreshResult> | null = null;
   private readonly refreshTimeoutMs: number;
   private readonly startTimer: StartTimer;
@@ -68,17 +63,21 @@ export class ApiClient {
   ) {
     this.refreshTimeoutMs = options.refreshTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this.startTimer = options.startTimer ?? realTimer;
-    this.client = createAxios({
-      baseURL: options.baseUrl ?? AppConfig.baseUrl,
-      // axios has one time-out for the whole exchange; the receive time-out bounds it.
-      timeout: RECEIVE_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-      // Bodies are decoded by our own reader, which keeps whole-valued reals apart.
-      responseType: 'text',
-      transformResponse: [decodeBody],
+    const baseURL = options.baseUrl ?? AppConfig.baseUrl;
+    this.http = lazyHttp((axios) => {
+      const client = axios.create({
+        baseURL,
+        // axios has one time-out for the whole exchange; the receive time-out bounds it.
+        timeout: RECEIVE_TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/json' },
+        // Bodies are decoded by our own reader, which keeps whole-valued reals apart.
+        responseType: 'text',
+        transformResponse: [decodeBody],
+      });
+      client.interceptors.request.use((config) => this._authorize(config));
+      client.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
+      return client;
     });
-    this.client.interceptors.request.use((config) => this._authorize(config));
-    this.client.interceptors.response.use(undefined, (error: unknown) => this._onFailure(error));
   }
 
   /** Runs one request and parses its body; HTTP failures become `ApiException`. */
@@ -86,9 +85,17 @@ export class ApiClient {
     request: (http: AxiosInstance) => Promise<AxiosResponse<JsonValue>>,
     parse: (body: JsonValue) => T,
   ): Promise<T> {
+    const http = await this.http().catch((error: unknown) => {
+      // The library could not be fetched: to the caller, the network failed.
+      throw new ApiException(
+        'network',
+        error instanceof Error ? error.message : 'network error',
+        null,
+      );
+    });
     let response: AxiosResponse<JsonValue>;
     try {
-      response = await request(this.client);
+      response = await request(http);
     } catch (error) {
       if (isAxiosError(error)) throw ApiException.fromHttpError(error);
       throw error;
@@ -121,7 +128,7 @@ export class ApiClient {
     if (renewed === true) {
       config.retried = true;
       config.headers.set('Authorization', `Bearer ${this.tokens.accessToken}`);
-      return this.client.request(config);
+      return (await this.http()).request(config);
     }
     if (renewed === false) this.onSessionExpired();
     throw error as AxiosError;
@@ -166,7 +173,9 @@ export class ApiClient {
     const abort = new AbortController();
     const cancelTimer = this.startTimer(this.refreshTimeoutMs, () => abort.abort());
     try {
-      return await this.client.post<JsonValue>(
+      return await (
+        await this.http()
+      ).post<JsonValue>(
         REFRESH_PATH,
         { refresh_token: this.tokens.refreshToken },
         { signal: abort.signal },

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
-
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/data/json-decode';
 import { _str } from '@/data/json-read';
+
+import { isHttpError } from './http-library';
 
 /** The one failure of service calls. `code` is the service's error vocabulary. */
 export class ApiException extends Error {
@@ -24,7 +24,7 @@ export class ApiException extends Error {
   }
 
   static fromHttpError(error: unknown): ApiException {
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = isHttpError(error) ? error.response : undefined;
     if (!response) {
       const message = error instanceof Error && error.message ? error.message : 'network error';
       return new ApiException('network', message, null);

@@ -247,7 +247,7 @@ class RunState {
       startTimer,
     });
     // The real transport, watched: the rig must know which requests are still on the way.
-    this.api.client.defaults.adapter = (config) => {
+    (await this.api.http()).defaults.adapter = (config) => {
       const trace = this.nextTrace();
       config.headers.set('x-trace', String(trace));
       this.inflight.add(trace);

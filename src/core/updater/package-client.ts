@@ -1,4 +1,4 @@
-import { create as createAxios, isCancel } from 'axios';
+import { isHttpCancel, lazyHttp } from '@/core/http-library';
 
 /** Received bytes, and the total when the server named one. */
 export type ByteProgress = (received: number, total: number | undefined) => void;
@@ -11,11 +11,15 @@ export type PackageFetch = (
 
 // Packages come from wherever the service points, often another host: this client is the
 // service's own neither in its authorisation nor in its time-outs.
-const client = createAxios({ timeout: 0, maxContentLength: Infinity, maxBodyLength: Infinity });
+const client = lazyHttp((axios) =>
+  axios.create({ timeout: 0, maxContentLength: Infinity, maxBodyLength: Infinity }),
+);
 
 /** Fetches a package file into memory. */
 export const fetchPackage: PackageFetch = async (url, signal, onProgress) => {
-  const response = await client.get<ArrayBuffer>(url, {
+  const response = await (
+    await client()
+  ).get<ArrayBuffer>(url, {
     responseType: 'arraybuffer',
     signal,
     onDownloadProgress: (e) => onProgress(e.loaded, e.total),
@@ -25,4 +29,4 @@ export const fetchPackage: PackageFetch = async (url, signal, onProgress) => {
 
 /** True for the failure of a download stopped by its signal. */
 export const isCancelled = (e: unknown) =>
-  isCancel(e) || (e instanceof Error && e.name === 'AbortError');
+  isHttpCancel(e) || (e instanceof Error && e.name === 'AbortError');

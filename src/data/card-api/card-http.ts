@@ -1,4 +1,4 @@
-import { create as createAxios, isAxiosError } from 'axios';
+import { isHttpError, lazyHttp } from '@/core/http-library';
 
 import { PaymeCardsException } from './payme-cards-exception';
 import { rpcError } from './card-rpc';
@@ -15,19 +15,25 @@ export type CardHttp = (url: string, body: object, lang: string) => Promise<unkn
  * a card number can never travel with the user's session and no service hook sees it.
  */
 export function cardHttp(merchantId: string): CardHttp {
-  const client = createAxios({
-    timeout: RECEIVE_TIMEOUT_MS,
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Auth': merchantId,
-      'Cache-Control': 'no-cache',
-    },
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
+  const client = lazyHttp((axios) =>
+    axios.create({
+      timeout: RECEIVE_TIMEOUT_MS,
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Auth': merchantId,
+        'Cache-Control': 'no-cache',
+      },
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    }),
+  );
   return async (url, body, lang) => {
+    const http = await client().catch(() => {
+      // The library itself could not be fetched: the network's failure as well.
+      throw new PaymeCardsException(-1, 'network', true);
+    });
     try {
-      const response = await client.post<unknown>(url, body);
+      const response = await http.post<unknown>(url, body);
       return parse(response.data);
     } catch (error) {
       throw transportFailure(error, lang);
@@ -49,7 +55,7 @@ function parse(data: unknown): unknown {
  * card number and all, and must not reach any log or screen.
  */
 function transportFailure(error: unknown, lang: string): unknown {
-  if (!isAxiosError(error)) return error;
+  if (!isHttpError(error)) return error;
   // An HTTP error whose body is an error envelope is the API's refusal, not the network's.
   if (error.response) {
     let body: unknown = null;

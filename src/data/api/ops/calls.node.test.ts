@@ -99,7 +99,8 @@ describe('inbox receive time-out', () => {
     [0, 20_000],
   ])('wait %s gives a time-out of %s ms', async (wait, timeout) => {
     const timeouts: (number | undefined)[] = [];
-    const id = kit.client.client.interceptors.request.use((config) => {
+    const http = await kit.client.http();
+    const id = http.interceptors.request.use((config) => {
       timeouts.push(config.timeout);
       return config;
     });
@@ -107,7 +108,7 @@ describe('inbox receive time-out', () => {
       kit.answer('{"last_id": 1, "items": []}');
       await kit.api.inbox(1, wait);
     } finally {
-      kit.client.client.interceptors.request.eject(id);
+      http.interceptors.request.eject(id);
     }
     expect(timeouts).toEqual([timeout]);
   });
