@@ -16,9 +16,8 @@ import path from 'node:path';
 // Ports of this run, for the service and the proxy.
 const PORTS = [19_160, 19_169] as const;
 
-declare const jest: unknown;
-
-if (typeof jest === 'undefined') {
+// Jest names its worker; the launcher runs before Jest does.
+if (process.env.JEST_WORKER_ID === undefined) {
   const root = path.resolve(__dirname, '../..');
   // The repository's own node project, so that its module setup holds here too.
   const projects = (require(path.join(root, 'jest.config.js')) as { projects: object[] }).projects;

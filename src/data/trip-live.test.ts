@@ -207,6 +207,17 @@ test('a socket silent for 10 s after a ping is given up; twice without a frame, 
   trip.close();
 });
 
+test('a socket that never opens (every ping fails to send) is given up as well', async () => {
+  const { trip, sockets, open } = setUp();
+  trip.start();
+  sockets.last!.sendError = new Error('still connecting');
+  await advance(PING_MS + PONG_WAIT_MS);
+  expect(sockets.all[0].closedByOwner).toBe(true);
+  await advance(RECONNECT_MS);
+  expect(open).toHaveBeenCalledTimes(2);
+  trip.close();
+});
+
 test('a reopened socket first fetches what was sent while none was open; the first does not', async () => {
   const { trip, sockets, api, server, seen } = setUp();
   trip.start();
