@@ -1,4 +1,4 @@
-import axios, { AxiosError, CanceledError } from 'axios';
+import axios, { AxiosError, CanceledError, create, isAxiosError, isCancel } from 'axios';
 
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
@@ -19,12 +19,12 @@ test.each([
   ['nothing', null, false, false],
 ])('%s is told apart as axios itself does', (_, value, error, cancel) => {
   expect([isHttpError(value), isHttpCancel(value)]).toEqual([error, cancel]);
-  expect([axios.isAxiosError(value), axios.isCancel(value)]).toEqual([error, cancel]);
+  expect([isAxiosError(value), isCancel(value)]).toEqual([error, cancel]);
 });
 
 test('a library that failed to arrive is fetched again by the next request, then made once', async () => {
   mockLoad.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(axios);
-  const create = jest.fn(() => axios.create());
+  const create = jest.fn(() => create());
   const http = lazyHttp(create);
   await expect(http()).rejects.toThrow('chunk failed');
   const [a, b] = await Promise.all([http(), http()]);
