@@ -24,12 +24,12 @@ test.each([
 
 test('a library that failed to arrive is fetched again by the next request, then made once', async () => {
   mockLoad.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(axios);
-  const create = jest.fn(() => create());
-  const http = lazyHttp(create);
+  const make = jest.fn(() => create());
+  const http = lazyHttp(make);
   await expect(http()).rejects.toThrow('chunk failed');
   const [a, b] = await Promise.all([http(), http()]);
   expect(a).toBe(b);
-  expect(create).toHaveBeenCalledTimes(1);
+  expect(make).toHaveBeenCalledTimes(1);
   expect(mockLoad).toHaveBeenCalledTimes(2);
 });
 
