@@ -8,7 +8,8 @@ import type { Audit, Lang, Look } from './looks';
 
 export type Finding = { screen: string; look: string; rule: string; target: string };
 
-type AxeNode = { target: string[]; html: string };
+type AxeCheck = { data?: unknown };
+type AxeNode = { target: string[]; html: string; any: AxeCheck[] };
 type AxeViolation = { id: string; impact: string | null; nodes: AxeNode[] };
 
 const CONTROL_ROLES = [
@@ -70,7 +71,7 @@ export function nameProblems(
   const problems: { rule: string; target: string }[] = [];
   for (const { role, name } of controls) {
     if (name === '') problems.push({ rule: 'control-has-no-name', target: role });
-    else if (name.split(/,\s*/).some((part) => foreign.has(part)))
+    else if (name.split(/\s*[,:·→]\s*/).some((part) => foreign.has(part)))
       problems.push({ rule: `name-not-in-${lang}`, target: `${role} "${name}"` });
   }
   return problems;
@@ -78,18 +79,49 @@ export function nameProblems(
 
 const AXE_PATH = require.resolve('axe-core');
 
+// Kept as text: the TypeScript runner would otherwise add helpers the page does not have.
+// axe reads a control's visible text with no space between its block children, so a
+// two-line card ("Balance" over "0 so'm") never matches its name; the shown words, each
+// text on its own, do. Text hidden from screen readers (initials, icon glyphs) names nothing.
+const AXE_RUN = `(async () => {
+  const result = await axe.run(document, { resultTypes: ['violations'] });
+  const words = (text) => text.normalize('NFKD').toLowerCase()
+    .replace(/[^\\p{L}\\p{N}]+/gu, ' ').split(' ').filter(Boolean).join(' ');
+  const nameHoldsText = (node) => {
+    const el = document.querySelector(node.target[0]);
+    if (!(el instanceof HTMLElement)) return false;
+    const name = words(el.getAttribute('aria-label') || '');
+    const shown = [];
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+      const parent = t.parentElement;
+      if (parent && parent.checkVisibility() && !parent.closest('[aria-hidden="true"]'))
+        shown.push(t.textContent);
+    }
+    return (' ' + name + ' ').includes(' ' + words(shown.join(' ')) + ' ');
+  };
+  return result.violations.map((v) =>
+    v.id === 'label-content-name-mismatch'
+      ? { ...v, nodes: v.nodes.filter((n) => !nameHoldsText(n)) }
+      : v,
+  );
+})()`;
+
 async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  const loaded = await page.evaluate(() => 'axe' in window);
+  const loaded = await page.evaluate('typeof axe !== "undefined"');
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
-  return page.evaluate(async () => {
-    type Axe = { run: (ctx: Document, o: object) => Promise<{ violations: AxeViolation[] }> };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations;
-  });
+  return (await page.evaluate(AXE_RUN)) as AxeViolation[];
 }
 
 const short = (html: string) => (html.length > 120 ? `${html.slice(0, 117)}…` : html);
+
+// A contrast finding says its colours and ratio: enough to mend the theme without a rerun.
+function detail(node: AxeNode): string {
+  const data = node.any.find((c) => c.data && typeof c.data === 'object')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } | undefined;
+  if (data?.contrastRatio === undefined) return '';
+  return ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}, ${data.fontSize})`;
+}
 
 /** An audit that adds what it finds at each screen to `into`. */
 export function auditInto(into: Finding[]): Audit {
@@ -101,7 +133,7 @@ export function auditInto(into: Finding[]): Audit {
         into.push({
           ...where,
           rule: `${v.id} (${v.impact})`,
-          target: `${node.target.join(' ')} ${short(node.html)}`,
+          target: `${node.target.join(' ')} ${short(node.html)}${detail(node)}`,
         });
     }
     const snapshot = await page.locator('body').ariaSnapshot();

@@ -40,13 +40,20 @@ const FIND = `(() => {
     const s = getComputedStyle(el);
     const clips = s.overflowX === 'hidden' || s.overflowY === 'hidden' || s.overflow === 'clip';
     if (!clips) continue;
-    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+    // Glyphs may reach a pixel or two past their line box; a cut line is far more.
+    const line = parseFloat(s.lineHeight) || parseFloat(s.fontSize) * 1.2;
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + line / 4)
       problems.push({ rule: 'text-clipped', target: label(el) });
   }
+  // Only controls that take a tap at their middle: those under a dialog's scrim do not count.
+  const onTop = (el, r) => {
+    const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+    return hit !== null && (el.contains(hit) || hit.contains(el));
+  };
   const controls = [...document.querySelectorAll(CONTROLS)]
     .filter((el) => shown(el) && el.getAttribute('aria-hidden') !== 'true')
     .map((el) => ({ el, r: visibleRect(el) }))
-    .filter((c) => c.r);
+    .filter((c) => c.r && onTop(c.el, c.r));
   for (let i = 0; i < controls.length; i++)
     for (let j = i + 1; j < controls.length; j++) {
       const a = controls[i];
