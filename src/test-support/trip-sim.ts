@@ -281,11 +281,11 @@ export async function runScenario(world: SimWorld, scenario: Scenario): Promise<
   const tokens = new TokenStorage(new FakeSecureStore());
   await tokens.save(trip.riderAccess, trip.riderRefresh);
   const api = new RavonaApi(new ApiClient(tokens, () => undefined, { baseUrl: world.origin }));
+  const sockets = loggedSockets(proxy.base, note);
   // Only while a socket is open: polls keep their beat, which the rules check to the step.
   const slowness = () =>
     !sockets.isOpen() || random() >= 0.3 ? 0 : SIM_STEP_MS * (1 + Math.floor(random() * 8));
   const watched = watchedApi(api, note, clock, slowness);
-  const sockets = loggedSockets(proxy.base, note);
   const inboxEvents = new Broadcast<InboxItem>();
   const inbox = { live: scenario.inboxLive, events: inboxEvents };
 
