@@ -62,5 +62,5 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', rowGap: 12 },
 });
