@@ -15,8 +15,9 @@ export class ChildService {
   private readonly stderr: fs.WriteStream;
   /** Milliseconds from spawn to the first answer, one per start. */
   readonly startTimes: number[] = [];
-  /** Exits the harness did not cause (a crash of its own). */
+  /** Exits the harness did not cause (a crash of its own); it is started again at once. */
   unexpectedExits = 0;
+  private restarting: Promise<void> | null = null;
 
   constructor(
     readonly port: number,
@@ -96,6 +97,10 @@ export class ChildService {
         this.child = null;
         this.unexpectedExits++;
         this.closeGate();
+        // Clients waiting for it must not wait for ever; the exit is reported at the end.
+        this.restarting = this.start().catch((e: unknown) => {
+          process.stderr.write(`restart after an exit of its own failed: ${String(e)}\n`);
+        });
       }
     });
     return child;
@@ -103,6 +108,8 @@ export class ChildService {
 
   /** SIGKILL: no shutdown hook runs, whatever was in flight is cut off. */
   async kill(): Promise<void> {
+    await this.restarting;
+    this.restarting = null;
     const child = this.child;
     this.child = null;
     this.closeGate();
@@ -115,6 +122,8 @@ export class ChildService {
 
   /** The orderly stop, for the end of the run. */
   async stop(): Promise<void> {
+    await this.restarting;
+    this.restarting = null;
     const child = this.child;
     this.child = null;
     this.closeGate();
