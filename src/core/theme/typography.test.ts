@@ -1,4 +1,4 @@
-import { textSize, textStyles } from './typography';
+import { clampLines, isLargeText, textSize, textStyles } from './typography';
 
 describe('text styles at the user text size', () => {
   it.each([1, 1.5, 2])('scale %p grows size, line height and spacing alike', (scale) => {
@@ -16,4 +16,14 @@ describe('text styles at the user text size', () => {
     expect(textStyles('#000').bodyLarge.fontSize).toBe(16);
     expect(textSize(22)).toBe(22);
   });
+});
+
+it.each([
+  [1, false],
+  [1.3, false],
+  [1.5, true],
+  [2, true],
+])('text at scale %p is large: %p', (scale, large) => {
+  expect(isLargeText(scale)).toBe(large);
+  expect(clampLines(2, scale)).toBe(large ? undefined : 2);
 });

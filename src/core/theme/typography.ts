@@ -49,6 +49,19 @@ export function textSize(px: number, scale: number = textScale()): number {
   return px * scale;
 }
 
+// From here on a row of several labels no longer fits a phone's width.
+const LARGE_TEXT_SCALE = 1.5;
+
+/** Whether the user's text size is large enough for views to stack what sits side by side. */
+export function isLargeText(scale: number = textScale()): boolean {
+  return scale >= LARGE_TEXT_SCALE;
+}
+
+/** At most `lines` lines at the usual text sizes; no limit at large text, where a cut hides words. */
+export function clampLines(lines: number, scale: number = textScale()): number | undefined {
+  return isLargeText(scale) ? undefined : lines;
+}
+
 /** The app's text styles, all in `color`, at the user's text size (`scale`). */
 export function textStyles(color: string, scale: number = textScale()): TextStyles {
   const entries = Object.entries(SCALE).map(([name, s]) => [

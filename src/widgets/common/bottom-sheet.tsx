@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { useDialogTitleId } from './dialog-title';
@@ -86,7 +86,7 @@ export function SheetRow({
       ]}
     >
       <Icon name={icon} color={selected ? c.primary : c.onSurfaceVariant} />
-      <Text style={[theme.text.bodyLarge, styles.grow]} numberOfLines={1}>
+      <Text style={[theme.text.bodyLarge, styles.grow]} numberOfLines={clampLines(1)}>
         {label}
       </Text>
       {selected ? <Icon name="check" color={c.primary} /> : null}

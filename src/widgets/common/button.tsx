@@ -86,9 +86,8 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} size={20} color={color} />
       ) : null}
-      <Text style={labelStyle} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Large text wraps onto more lines rather than being cut. */}
+      <Text style={[labelStyle, styles.label]}>{label}</Text>
     </Pressable>
   );
 }
@@ -100,7 +99,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingHorizontal: 20,
+    paddingVertical: 8,
   },
+  label: { flexShrink: 1, textAlign: 'center' },
   disabled: { opacity: 0.38 },
   pressed: { opacity: 0.8 },
 });

@@ -37,9 +37,7 @@ export function SegmentedSwitch<T extends string | number | boolean>({
             style={[styles.segment, on && { backgroundColor: chip.selectedColor }]}
           >
             {segment.icon ? <Icon name={segment.icon} size={18} color={color} /> : null}
-            <Text style={[theme.text.labelLarge, { color }]} numberOfLines={1}>
-              {segment.label}
-            </Text>
+            <Text style={[theme.text.labelLarge, styles.label, { color }]}>{segment.label}</Text>
           </Pressable>
         );
       })}
@@ -83,9 +81,7 @@ export function Chip({
     >
       {on && role === 'checkbox' ? <Icon name="check" size={18} color={color} /> : null}
       {icon ? <Icon name={icon} size={18} color={color} /> : null}
-      <Text style={[theme.text.labelLarge, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[theme.text.labelLarge, styles.label, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -101,7 +97,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingHorizontal: 6,
+    paddingVertical: 4,
   },
+  // Large text wraps onto a second line rather than being cut.
+  label: { flexShrink: 1, textAlign: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -157,5 +157,6 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
   },
   counter: { alignSelf: 'flex-end' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // Buttons that do not fit side by side (large text) go on lines of their own.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 
 import { Icon, type IconName } from './icon';
 
@@ -23,7 +23,7 @@ export function MetaPill({
       <Icon name={icon} size={16} color={colors?.foreground ?? c.onSurfaceVariant} />
       <Text
         style={[theme.text.labelMedium, { color: colors?.foreground ?? c.onSurface }]}
-        numberOfLines={1}
+        numberOfLines={clampLines(1)}
       >
         {text}
       </Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 
 /** A car's plate number in capitals in a bordered box. */
 export function PlateBadge({ plate }: { plate: string }) {
@@ -8,7 +8,7 @@ export function PlateBadge({ plate }: { plate: string }) {
   const c = theme.colors;
   return (
     <View style={[styles.box, { borderColor: c.onSurface, backgroundColor: c.surface }]}>
-      <Text style={[theme.text.labelLarge, styles.text]} numberOfLines={1}>
+      <Text style={[theme.text.labelLarge, styles.text]} numberOfLines={clampLines(1)}>
         {plate.toUpperCase()}
       </Text>
     </View>

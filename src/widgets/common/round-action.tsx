@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { textSize, useTheme } from '@/core/theme';
 
 import { Icon, type IconName } from './icon';
 
@@ -37,15 +37,14 @@ export function RoundAction({
       >
         <Icon name={icon} size={24} color={primary ? c.onPrimary : c.onSurface} />
       </View>
-      <Text numberOfLines={2} style={[theme.text.labelMedium, styles.label]}>
-        {label}
-      </Text>
+      <Text style={[theme.text.labelMedium, styles.label]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', gap: 6, width: 80 },
+  // As wide as two short words of its label, at any text size.
+  root: { alignItems: 'center', gap: 6, width: textSize(80) },
   circle: {
     width: 52,
     height: 52,

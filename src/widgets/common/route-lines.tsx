@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 
 import { Icon } from './icon';
 import { RouteDot } from './route-dot';
@@ -31,7 +31,7 @@ export function RouteLines({ from, to, fromNote, toNote, compact = false }: Rout
         <View style={styles.note}>
           <Icon name="place" size={14} color={c.onSurfaceVariant} />
           <Text
-            numberOfLines={2}
+            numberOfLines={clampLines(2)}
             ellipsizeMode="tail"
             style={[theme.text.bodySmall, styles.noteText, { color: c.onSurfaceVariant }]}
           >

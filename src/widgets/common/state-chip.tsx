@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type RavonaTheme } from '@/core/theme';
+import { clampLines, type RavonaTheme, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { Icon, type IconName } from './icon';
@@ -47,7 +47,10 @@ export function StateChip({ status }: { status: string }) {
       style={[styles.pill, { backgroundColor: look.background }]}
     >
       <Icon name={look.icon} size={16} color={look.foreground} />
-      <Text style={[theme.text.labelMedium, { color: look.foreground }]} numberOfLines={1}>
+      <Text
+        style={[theme.text.labelMedium, { color: look.foreground }]}
+        numberOfLines={clampLines(1)}
+      >
         {text}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { isLargeText, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { Icon } from './icon';
@@ -27,14 +27,23 @@ export function currentStep(status: string): number {
 const DOT = 22;
 const STEP_WIDTH = 56;
 
-/** The four steps of an order, done ones checked and the current one in yellow. */
-export function StatusSteps({ status }: { status: string }) {
+/**
+ * The four steps of an order, done ones checked and the current one in yellow: side by side,
+ * or one under another when large text would not fit four labels across.
+ */
+export function StatusSteps({
+  status,
+  stacked = isLargeText(),
+}: {
+  status: string;
+  stacked?: boolean;
+}) {
   const theme = useTheme();
   const s = useStrings();
   const c = theme.colors;
   const current = currentStep(status);
   return (
-    <View style={styles.row}>
+    <View style={stacked ? styles.column : styles.row}>
       {STEPS.map((key, i) => {
         const done = i < current;
         const isCurrent = i === current;
@@ -43,29 +52,24 @@ export function StatusSteps({ status }: { status: string }) {
           : isCurrent
             ? { backgroundColor: c.primary, borderColor: c.primary }
             : { backgroundColor: c.surface, borderColor: c.outline };
+        const line = { backgroundColor: done || isCurrent ? c.onSurface : c.outline };
         return (
           <Fragment key={key}>
-            {i > 0 ? (
-              <View
-                style={[
-                  styles.line,
-                  { backgroundColor: done || isCurrent ? c.onSurface : c.outline },
-                ]}
-              />
-            ) : null}
+            {i > 0 ? <View style={[stacked ? styles.stackedLine : styles.line, line]} /> : null}
             <View
               accessible
               accessibilityLabel={s.t(key)}
               accessibilityState={{ checked: done, selected: isCurrent }}
-              style={styles.step}
+              style={stacked ? styles.stackedStep : styles.step}
             >
               <View style={[styles.dot, dot]}>
                 {done ? <Icon name="check" size={14} color={c.surface} /> : null}
               </View>
               <Text
-                numberOfLines={1}
+                numberOfLines={stacked ? undefined : 1}
                 style={[
                   theme.text.labelMedium,
+                  stacked && styles.grow,
                   { color: done || isCurrent ? c.onSurface : c.onSurfaceVariant },
                 ]}
               >
@@ -81,7 +85,10 @@ export function StatusSteps({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { gap: 4 },
   step: { alignItems: 'center', gap: 6, minWidth: STEP_WIDTH },
+  stackedStep: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
   dot: {
     width: DOT,
     height: DOT,
@@ -92,4 +99,5 @@ const styles = StyleSheet.create({
   },
   // Lines reach under the steps' side margins to meet the dots.
   line: { flex: 1, height: 2, marginTop: DOT / 2 - 1, marginHorizontal: -(STEP_WIDTH - DOT) / 2 },
+  stackedLine: { width: 2, height: 10, marginLeft: DOT / 2 - 1 },
 });

@@ -35,15 +35,16 @@ test.each<[string, string, string, IconName]>([
 const STEPS = ['Yaratildi', 'Haydovchi', "Yo'lda", 'Yakunlandi'];
 
 test.each([
-  ['searching', 0],
-  ['offer', 1],
-  ['in_trip', 2],
-  ['completed', 4],
-  ['canceled', -1],
-  ['anything', -1],
-])('StatusSteps of %p is at step %p', (status, step) => {
+  ['searching', 0, false],
+  ['offer', 1, false],
+  ['in_trip', 2, true],
+  ['completed', 4, false],
+  ['completed', 4, true],
+  ['canceled', -1, false],
+  ['anything', -1, true],
+])('StatusSteps of %p is at step %p (stacked: %p)', (status, step, stacked) => {
   expect(currentStep(status)).toBe(step);
-  render(<StatusSteps status={status} />);
+  render(<StatusSteps status={status} stacked={stacked} />);
   const marks = STEPS.map((label) => screen.getByLabelText(label).props.accessibilityState);
   expect(marks).toEqual(STEPS.map((_, i) => ({ checked: i < step, selected: i === step })));
 });
