@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_YELLOW, INK, useTheme } from '@/core/theme';
+import { BRAND_YELLOW, clampLines, INK, useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
 import { _ActiveBanner } from '@/features/orders/active-banner';
 import { useStrings } from '@/state/hooks';
@@ -68,7 +68,7 @@ function KindTile({
       ]}
     >
       <Icon name={KIND_ICONS[kind]} size={28} color={color} />
-      <Text style={[theme.text.labelLarge, { color }]} numberOfLines={1}>
+      <Text style={[theme.text.labelLarge, { color }]} numberOfLines={clampLines(1)}>
         {s.t(`mode.${kind}`)}
       </Text>
     </Pressable>
