@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { S } from '@/core/l10n/strings';
-import { BRAND_YELLOW, INK, useTheme } from '@/core/theme';
+import { BRAND_YELLOW, clampLines, INK, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { Icon, RouteDot } from '@/widgets/common';
 
@@ -63,13 +63,16 @@ export function PlaceRow({
         <RouteDot destination={end === 'to'} size={16} />
         <View style={styles.texts}>
           <Text
-            numberOfLines={1}
+            numberOfLines={clampLines(1)}
             style={[theme.text.titleMedium, prompt && { color: c.onSurfaceVariant }]}
           >
             {title}
           </Text>
           {subtitle !== '' ? (
-            <Text numberOfLines={2} style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+            <Text
+              numberOfLines={clampLines(2)}
+              style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}
+            >
               {subtitle}
             </Text>
           ) : null}
