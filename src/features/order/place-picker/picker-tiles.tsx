@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { manrope, useTheme } from '@/core/theme';
+import { clampLines, manrope, useTheme } from '@/core/theme';
 import { Icon, TileIcon, type IconName } from '@/widgets/common';
 
 /** One row of a picker list: an optional icon, a name, an optional note and a chevron. */
@@ -39,11 +39,14 @@ export function PickerTile({
     >
       {icon ? <TileIcon name={icon} /> : null}
       <View style={styles.texts}>
-        <Text style={theme.text.bodyLarge} numberOfLines={1}>
+        <Text style={theme.text.bodyLarge} numberOfLines={clampLines(1)}>
           {title}
         </Text>
         {note ? (
-          <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]} numberOfLines={2}>
+          <Text
+            style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}
+            numberOfLines={clampLines(2)}
+          >
             {note}
           </Text>
         ) : null}
