@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 import type { Person } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
 import { Icon, InitialsAvatar, PlateBadge, RoundAction, type IconName } from '@/widgets/common';
@@ -34,7 +34,7 @@ export function DriverCard({
           <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
             {s.t('detail.driver')}
           </Text>
-          <Text style={theme.text.titleMedium} numberOfLines={1}>
+          <Text style={theme.text.titleMedium} numberOfLines={clampLines(1)}>
             {driver.name}
           </Text>
           {driver.rating !== undefined ? (
@@ -49,7 +49,7 @@ export function DriverCard({
       </View>
       {driver.car !== '' || driver.plate !== '' ? (
         <View style={styles.row}>
-          <Text style={[theme.text.bodyMedium, styles.grow]} numberOfLines={1}>
+          <Text style={[theme.text.bodyMedium, styles.grow]} numberOfLines={clampLines(1)}>
             {driver.car}
           </Text>
           {driver.plate !== '' ? <PlateBadge plate={driver.plate} /> : null}
