@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { useStartInAppCall } from '@/features/call/use-call-entry';
 import { telUri, urlOpener } from '@/platform/open-url';
@@ -26,7 +26,7 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
           <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
             {s.t(trip.delivery ? 'drv.sender' : 'drv.passenger')}
           </Text>
-          <Text style={theme.text.titleMedium} numberOfLines={1}>
+          <Text style={theme.text.titleMedium} numberOfLines={clampLines(1)}>
             {trip.passengerName}
           </Text>
           {phone !== '' ? (
