@@ -22,6 +22,8 @@ test('a wrong code is refused with its message', async ({ page }) => {
   await page.goto(`${service.origin}/`);
   await page.getByLabel(uz['profile.phone']).fill(phone.slice(4));
   await page.getByRole('button', { name: uz['login.get_code'] }).click();
+  // The code exists once the code step shows; asked sooner, the gate has none yet.
+  await expect(page.getByRole('heading', { name: uz['login.code'] })).toBeVisible();
   const real = await service.lastCode(phone);
   const wrong = real === '000000' ? '111111' : '000000';
   await page.getByLabel(uz['login.code']).fill(wrong);
