@@ -598,7 +598,7 @@ export const ru = {
   'promo.code': 'Промокод',
   'promo.apply': 'Применить',
   'promo.applied': 'На счёт зачислено {amount} сум',
-  'live.updated_now': 'обновлено только что',
-  'live.updated_min': 'обновлено {n} мин назад',
-  'live.updated_hours': 'обновлено {n} ч назад',
+  'live.updated_now': 'Обновлено только что',
+  'live.updated_min': 'Обновлено {n} мин назад',
+  'live.updated_hours': 'Обновлено {n} ч назад',
 } as const satisfies Record<keyof typeof uz, string>;

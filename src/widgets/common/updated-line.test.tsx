@@ -23,12 +23,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  [0, 'Hozirgina yangilandi', 'обновлено только что'],
-  [59 * SEC, 'Hozirgina yangilandi', 'обновлено только что'],
-  [60 * SEC, '1 daqiqa oldin yangilandi', 'обновлено 1 мин назад'],
-  [2 * MIN, '2 daqiqa oldin yangilandi', 'обновлено 2 мин назад'],
-  [59 * MIN, '59 daqiqa oldin yangilandi', 'обновлено 59 мин назад'],
-  [5 * 60 * MIN, '5 soat oldin yangilandi', 'обновлено 5 ч назад'],
+  [0, 'Hozirgina yangilandi', 'Обновлено только что'],
+  [59 * SEC, 'Hozirgina yangilandi', 'Обновлено только что'],
+  [60 * SEC, '1 daqiqa oldin yangilandi', 'Обновлено 1 мин назад'],
+  [2 * MIN, '2 daqiqa oldin yangilandi', 'Обновлено 2 мин назад'],
+  [59 * MIN, '59 daqiqa oldin yangilandi', 'Обновлено 59 мин назад'],
+  [5 * 60 * MIN, '5 soat oldin yangilandi', 'Обновлено 5 ч назад'],
 ])('updated %p ms ago reads %p / %p', async (age, uz, ru) => {
   render(<UpdatedLine at={START - age} />);
   expect(screen.getByText(uz)).toBeTruthy();
