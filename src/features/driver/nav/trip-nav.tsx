@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { S } from '@/core/l10n/strings';
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
@@ -86,8 +86,12 @@ export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps
             >
               {on ? <Icon name="check" size={18} color={c.onPrimary} /> : null}
               <Text
-                numberOfLines={1}
-                style={[theme.text.labelLarge, { color: on ? c.onPrimary : c.onSurface }]}
+                numberOfLines={clampLines(1)}
+                style={[
+                  theme.text.labelLarge,
+                  styles.segmentLabel,
+                  { color: on ? c.onPrimary : c.onSurface },
+                ]}
               >
                 {label}
               </Text>
@@ -149,6 +153,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 12,
   },
+  segmentLabel: { flexShrink: 1, textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   live: { flexDirection: 'row', alignItems: 'center', gap: 8 },
