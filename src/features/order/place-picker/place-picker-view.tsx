@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { S } from '@/core/l10n/strings';
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 import type { NamedItem } from '@/data/models/named-item';
 import { useStrings } from '@/state/hooks';
 import { districtsProvider, regionsProvider, streetsProvider } from '@/state/providers';
@@ -106,11 +106,18 @@ function Header({
     <View style={[styles.header, { backgroundColor: c.appBar }]}>
       <BackButton style={styles.back} onPress={() => controller.back()} />
       <View style={styles.grow}>
-        <Text accessibilityRole="header" style={theme.text.titleMedium} numberOfLines={1}>
+        <Text
+          accessibilityRole="header"
+          style={theme.text.titleMedium}
+          numberOfLines={clampLines(1)}
+        >
           {`${controller.input.title}: ${s.t(STEP_NAMES[state.step])}`}
         </Text>
         {trail.length > 0 ? (
-          <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]} numberOfLines={1}>
+          <Text
+            style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}
+            numberOfLines={clampLines(1)}
+          >
             {trail.join(' › ')}
           </Text>
         ) : null}
