@@ -1,19 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { isLargeText, useTheme } from '@/core/theme';
 import { Icon, type IconName } from './icon';
 
 export type Segment<T> = { value: T; label: string; icon?: IconName };
 
-/** A row of two to four equal segments of which one is chosen. */
+/**
+ * A row of two to four equal segments of which one is chosen; one under another at large
+ * text, where a long word would not fit a segment's share of the row.
+ */
 export function SegmentedSwitch<T extends string | number | boolean>({
   segments,
   value,
   onChange,
+  stacked = isLargeText(),
 }: {
   segments: readonly Segment<T>[];
   value: T;
   onChange: (value: T) => void;
+  stacked?: boolean;
 }) {
   const theme = useTheme();
   const c = theme.colors;
@@ -21,7 +26,11 @@ export function SegmentedSwitch<T extends string | number | boolean>({
   return (
     <View
       accessibilityRole="radiogroup"
-      style={[styles.track, { backgroundColor: c.surfaceContainer, borderColor: c.outlineVariant }]}
+      style={[
+        styles.track,
+        stacked && styles.stackedTrack,
+        { backgroundColor: c.surfaceContainer, borderColor: c.outlineVariant },
+      ]}
     >
       {segments.map((segment) => {
         const on = segment.value === value;
@@ -34,7 +43,11 @@ export function SegmentedSwitch<T extends string | number | boolean>({
             accessibilityState={{ checked: on }}
             aria-checked={on}
             onPress={() => onChange(segment.value)}
-            style={[styles.segment, on && { backgroundColor: chip.selectedColor }]}
+            style={[
+              styles.segment,
+              stacked && styles.stackedSegment,
+              on && { backgroundColor: chip.selectedColor },
+            ]}
           >
             {segment.icon ? <Icon name={segment.icon} size={18} color={color} /> : null}
             <Text style={[theme.text.labelLarge, styles.label, { color }]}>{segment.label}</Text>
@@ -99,6 +112,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 4,
   },
+  stackedTrack: { flexDirection: 'column' },
+  stackedSegment: { flex: 0 },
   // Large text wraps onto a second line rather than being cut.
   label: { flexShrink: 1, textAlign: 'center' },
   chip: {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
@@ -7,6 +7,7 @@ import type { Core } from '@/state/create-core';
 import { LocaleController } from '@/state/locale-controller';
 
 import { BrandMark } from './brand-mark';
+import { SegmentedSwitch } from './choice-controls';
 import { Icon } from './icon';
 import { initialsOf, InitialsAvatar } from './initials-avatar';
 import { TileGroup } from './tile-group';
@@ -57,3 +58,19 @@ test('BrandMark is one image named after the app', () => {
   render(<BrandMark size={96} />);
   expect(screen.getByRole('image', { name: 'Ravona' })).toBeTruthy();
 });
+
+test.each([false, true])(
+  'a segmented switch (stacked: %p) marks and changes its choice',
+  (stacked) => {
+    const onChange = jest.fn();
+    const segments = [
+      { value: 'a', label: 'Kelishuv asosida' },
+      { value: 'b', label: 'Belgilangan narx' },
+    ] as const;
+    render(<SegmentedSwitch segments={segments} value="a" onChange={onChange} stacked={stacked} />);
+    expect(screen.root).toHaveStyle({ flexDirection: stacked ? 'column' : 'row' });
+    expect(screen.getByRole('radio', { name: 'Kelishuv asosida' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Belgilangan narx' }));
+    expect(onChange).toHaveBeenCalledWith('b');
+  },
+);
