@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { clampLines, isLargeText, textSize, useTheme } from '@/core/theme';
 import { Icon, type IconName } from '@/widgets/common';
 
 import { CALL_COLORS } from './call-colors';
@@ -38,7 +38,11 @@ export function CallButton({
       accessibilityState={toggle ? { checked: on } : undefined}
       aria-checked={toggle ? on : undefined}
       onPress={onPress}
-      style={({ pressed }) => [styles.root, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.root,
+        isLargeText() && styles.large,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.slot}>
         <View
@@ -50,7 +54,7 @@ export function CallButton({
           <Icon name={icon} size={size * 0.44} color={glyph} />
         </View>
       </View>
-      <Text numberOfLines={1} style={[theme.text.labelMedium, styles.label]}>
+      <Text numberOfLines={clampLines(1)} style={[theme.text.labelMedium, styles.label]}>
         {label}
       </Text>
     </Pressable>
@@ -59,6 +63,8 @@ export function CallButton({
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', gap: 8, minWidth: 88 },
+  // Large text wraps a label instead: two buttons share a line, the third goes below.
+  large: { maxWidth: textSize(88) },
   // As tall as the largest disc, so that the labels of a row stand on one line.
   slot: { height: 76, alignItems: 'center', justifyContent: 'center' },
   disc: { alignItems: 'center', justifyContent: 'center' },

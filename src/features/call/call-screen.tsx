@@ -144,6 +144,8 @@ const styles = StyleSheet.create({
   status: { color: CALL_COLORS.textDim, fontVariant: ['tabular-nums'], minHeight: 24 },
   controls: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 16,
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
