@@ -1,8 +1,12 @@
-// What large text can break in a layout: text cut by its own box, and controls drawn over
-// one another. Run in the page; rectangles are what is visible inside clipping ancestors.
+// What large text can break in a layout: text cut by its own box or by the screen's edge,
+// and texts or controls drawn over one another. Run in the page; rectangles are the parts
+// left visible by clipping ancestors.
 import type { Page } from 'playwright-core';
 
-export type LayoutProblem = { rule: 'text-clipped' | 'controls-overlap'; target: string };
+export type LayoutProblem = {
+  rule: 'text-clipped' | 'text-off-screen' | 'texts-overlap' | 'controls-overlap';
+  target: string;
+};
 
 // Kept as text: the TypeScript runner would otherwise add helpers the page does not have.
 const FIND = `(() => {
@@ -34,9 +38,14 @@ const FIND = `(() => {
     return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
   };
   const problems = [];
+  const texts = [];
   for (const el of document.querySelectorAll('body *')) {
     const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
     if (!own || !shown(el) || !visibleRect(el)) continue;
+    texts.push(el);
+    const box = el.getBoundingClientRect();
+    if (box.right > innerWidth + 1 || box.left < -1)
+      problems.push({ rule: 'text-off-screen', target: label(el) });
     const s = getComputedStyle(el);
     const clips = s.overflowX === 'hidden' || s.overflowY === 'hidden' || s.overflow === 'clip';
     if (!clips) continue;
@@ -54,6 +63,17 @@ const FIND = `(() => {
     .filter((el) => shown(el) && el.getAttribute('aria-hidden') !== 'true')
     .map((el) => ({ el, r: visibleRect(el) }))
     .filter((c) => c.r && onTop(c.el, c.r));
+  const drawn = texts.map((el) => ({ el, r: visibleRect(el) })).filter((t) => onTop(t.el, t.r));
+  for (let i = 0; i < drawn.length; i++)
+    for (let j = i + 1; j < drawn.length; j++) {
+      const a = drawn[i];
+      const b = drawn[j];
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+      if (w > 2 && h > 2)
+        problems.push({ rule: 'texts-overlap', target: label(a.el) + ' / ' + label(b.el) });
+    }
   for (let i = 0; i < controls.length; i++)
     for (let j = i + 1; j < controls.length; j++) {
       const a = controls[i];
