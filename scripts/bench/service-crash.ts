@@ -18,7 +18,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { mulberry32 } from './seeded-random';
-import { checkFile, type FileReport, quickCheck } from './service-crash/check-file';
+import { checkFile, type FileReport, quickCheck, strayDocuments } from './service-crash/check-file';
 import { ChildService } from './service-crash/child-service';
 import type { Ctx, Places, User } from './service-crash/context';
 import { Http } from './service-crash/http';
@@ -127,11 +127,12 @@ async function main(): Promise<void> {
   await service.start();
   const users = pairs.flatMap((p) => p.users());
   const served = await checkThroughService(http, users, file);
+  const strays = strayDocuments(service.dbFile, dataDir);
   await service.stop();
   clearTimeout(guard);
 
   const lost = [...journal.lostNow, ...file.lost, ...served];
-  const mismatches = [...file.broken, ...unsound];
+  const mismatches = [...file.broken, ...strays, ...unsound];
   if (file.integrity !== 'ok') mismatches.push(`integrity_check: ${file.integrity}`);
   const starts = service.startTimes;
   const refusals = [...journal.refusals.entries()]

@@ -2,7 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { startServer, type TestServer } from './harness';
+import { driver } from './world';
 
 /** What a restart on the same files must keep. */
 let dir: string;
@@ -44,4 +47,47 @@ test('a card verification code sent before a restart still verifies after it', a
   const who = await after.login('+998901111111');
   const saved = await after.call('POST', '/api/v1/cards', { token: who.access, body: { token } });
   expect(saved.status).toBe(200);
+});
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const files = () => fs.readdirSync(path.join(dir, 'documents')).sort();
+
+test('document files a crash left without their row are removed at the next start', async () => {
+  const before = await start();
+  const d = await driver(before, '+998903333333', '01 A 123 BC');
+  const send = async () => {
+    const form = new FormData();
+    form.append('kind', 'license');
+    form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png');
+    const res = await fetch(`${before.base}/api/v1/driver/verification/documents`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${d.access}` },
+      body: form,
+    });
+    expect(res.status).toBe(200);
+  };
+  await send();
+  await send();
+  const [kept] = files();
+  await before.close();
+  s = null;
+
+  // As a kill leaves them: a photo written but its row never committed, a replaced photo
+  // not yet removed, a noted name whose file was never written; and a file of another
+  // database sharing the folder, which this one never noted.
+  const [written, replaced, never, foreign] = ['a', 'b', 'c', 'd'].map(
+    (c) => `${c.repeat(32)}.png`,
+  );
+  for (const f of [written, replaced, foreign])
+    fs.writeFileSync(path.join(dir, 'documents', f), PNG);
+  const db = new Database(path.join(dir, 'ravona.db'));
+  const note = db.prepare('INSERT INTO unsettled_documents (stored_name, noted_at) VALUES (?, 0)');
+  for (const f of [written, replaced, never, kept]) note.run(f);
+  db.close();
+
+  await start();
+  expect(files()).toEqual([kept, foreign].sort());
+  const after = new Database(path.join(dir, 'ravona.db'), { readonly: true });
+  expect(after.prepare('SELECT COUNT(*) AS n FROM unsettled_documents').get()).toEqual({ n: 0 });
+  after.close();
 });

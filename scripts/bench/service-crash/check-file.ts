@@ -191,16 +191,6 @@ export function checkFile(dbFile: string, dataDir: string, journal: Journal): Fi
       const key = `money|${l.user_id}|${l.kind}|${l.ref}`;
       if (!journal.has(key)) report.broken.push(`ledger line ${l.id} (${key}) no write explains`);
     }
-    // An upload writes its file before the row naming it; a file no row names is kept
-    // personal data that nobody can see or remove any more.
-    const named = new Set(
-      (db.prepare('SELECT stored_name FROM driver_documents').all() as Row[]).map((r) =>
-        String(r.stored_name),
-      ),
-    );
-    const folder = path.join(dataDir, 'documents');
-    for (const f of fs.existsSync(folder) ? fs.readdirSync(folder) : [])
-      if (!named.has(f)) report.broken.push(`document file ${f} that no record names`);
     for (const [what, sql] of HALF_WRITTEN)
       for (const r of db.prepare(sql).all() as Row[])
         report.broken.push(`${what}: ${JSON.stringify(r)}`);
@@ -239,6 +229,27 @@ export function quickCheck(dbFile: string): string {
   const db = openAsLeft(dbFile);
   try {
     return db.pragma('quick_check', { simple: true }) as string;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Once started again: an upload writes its file before the row naming it, so a kill may
+ * leave a file no row names, personal data nobody can see or remove; the start clears them.
+ */
+export function strayDocuments(dbFile: string, dataDir: string): string[] {
+  const db = openAsLeft(dbFile);
+  try {
+    const named = new Set(
+      (db.prepare('SELECT stored_name FROM driver_documents').all() as Row[]).map((r) =>
+        String(r.stored_name),
+      ),
+    );
+    const folder = path.join(dataDir, 'documents');
+    return (fs.existsSync(folder) ? fs.readdirSync(folder) : [])
+      .filter((f) => !named.has(f))
+      .map((f) => `document file ${f} that no record names`);
   } finally {
     db.close();
   }

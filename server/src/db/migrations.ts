@@ -360,6 +360,13 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE otp_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
   CREATE INDEX otp_codes_client ON otp_codes(client, created_at);
   `,
+  // 9: document files written or dropped whose fate a crash may have cut off
+  `
+  CREATE TABLE unsettled_documents (
+    stored_name TEXT PRIMARY KEY,
+    noted_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

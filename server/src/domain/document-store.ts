@@ -4,13 +4,15 @@ import path from 'node:path';
 
 /** Where uploaded document images live; names are always made by the service. */
 export interface DocumentStore {
-  save(bytes: Buffer, ext: 'jpg' | 'png'): string;
+  /** Writes a file under a name from `newDocumentName`. */
+  save(name: string, bytes: Buffer): void;
   remove(name: string): void;
   read(name: string): Buffer | undefined;
 }
 
 const NAME_RE = /^[0-9a-f]{32}\.(jpg|png)$/;
-const newName = (ext: string): string => `${crypto.randomBytes(16).toString('hex')}.${ext}`;
+export const newDocumentName = (ext: 'jpg' | 'png'): string =>
+  `${crypto.randomBytes(16).toString('hex')}.${ext}`;
 
 /** Files under <data>/documents, readable by the service's user only. */
 export class FileDocumentStore implements DocumentStore {
@@ -20,11 +22,10 @@ export class FileDocumentStore implements DocumentStore {
     this.dir = path.resolve(dataDir, 'documents');
   }
 
-  save(bytes: Buffer, ext: 'jpg' | 'png'): string {
+  save(name: string, bytes: Buffer): void {
+    if (!NAME_RE.test(name)) throw new Error('not a document name');
     fs.mkdirSync(this.dir, { recursive: true, mode: 0o700 });
-    const name = newName(ext);
     fs.writeFileSync(path.join(this.dir, name), bytes, { mode: 0o600, flag: 'wx' });
-    return name;
   }
 
   remove(name: string): void {
@@ -47,10 +48,8 @@ export class FileDocumentStore implements DocumentStore {
 export class MemoryDocumentStore implements DocumentStore {
   private readonly files = new Map<string, Buffer>();
 
-  save(bytes: Buffer, ext: 'jpg' | 'png'): string {
-    const name = newName(ext);
+  save(name: string, bytes: Buffer): void {
     this.files.set(name, Buffer.from(bytes));
-    return name;
   }
 
   remove(name: string): void {

@@ -1,8 +1,9 @@
 import type { TimerHandle } from '../clock';
 import { fail } from '../http/errors';
 import { iso, type DomainContext } from './context';
-import type { DocumentStore } from './document-store';
+import { type DocumentStore, newDocumentName } from './document-store';
 import { requireDriver } from './drivers';
+import { noteUnsettled, settle, settleAll } from './unsettled-documents';
 
 /** Kinds the driver uploads, in the order the screen lists them. */
 export const DOCUMENT_KINDS = ['license', 'tech_passport', 'car_photo', 'selfie'] as const;
@@ -87,9 +88,12 @@ export class Verification {
 
     // The file is written first; the row that points at it lands in one transaction, and
     // whichever file loses (the old one, or the new one on failure) is removed afterwards.
-    const name = this.store.save(bytes, type.ext);
+    // Both stay noted as unsettled until then, so that a crash in between leaves none behind.
+    const name = newDocumentName(type.ext);
+    noteUnsettled(ctx.db, name, ctx.clock.now());
     let replaced: string | null;
     try {
+      this.store.save(name, bytes);
       replaced = ctx.outbox.run(() => {
         this.checkEditable(userId);
         const old = ctx.db
@@ -103,13 +107,19 @@ export class Verification {
                mime = excluded.mime, size = excluded.size, uploaded_at = excluded.uploaded_at`,
           )
           .run(userId, kind, name, type.mime, bytes.length, ctx.clock.now());
+        settle(ctx.db, name);
+        if (old) noteUnsettled(ctx.db, old.stored_name, ctx.clock.now());
         return old?.stored_name ?? null;
       });
     } catch (e) {
       this.store.remove(name);
+      settle(ctx.db, name);
       throw e;
     }
-    if (replaced !== null) this.store.remove(replaced);
+    if (replaced !== null) {
+      this.store.remove(replaced);
+      settle(ctx.db, replaced);
+    }
   }
 
   /** Sends the documents for review; every required kind must be there. */
@@ -130,8 +140,12 @@ export class Verification {
     return this.info(userId);
   }
 
-  /** Dev mode: submissions left pending by a restart get their review after all. */
+  /**
+   * At start: files a crash left unsettled are cleared up. In dev mode, submissions left
+   * pending by a restart get their review after all.
+   */
   start(): void {
+    settleAll(this.ctx.db, this.store);
     if (!this.devReviewer) return;
     const rows = this.ctx.db
       .prepare("SELECT user_id, verification_at FROM drivers WHERE verification = 'pending'")
