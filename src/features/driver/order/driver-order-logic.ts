@@ -14,12 +14,18 @@ export type OfferKey = 'drv.change_offer' | 'drv.make_offer';
 
 /** The bottom actions of the driver's order screen. */
 export type OrderActions =
+  | { kind: 'none' }
   | { kind: 'trip' }
   | { kind: 'fixed'; amount: number; offer: OfferKey }
   | { kind: 'offer'; offer: OfferKey };
 
+// A trip the service holds as finished: delivered, or cancelled.
+const ENDED_TRIP = new Set(['delivered', 'rejected']);
+
 export function orderActions(item: FeedItem): OrderActions {
-  if (item.trip !== undefined) return { kind: 'trip' };
+  // An ended trip has nothing to go back to, and its order takes no offers.
+  if (item.trip !== undefined)
+    return ENDED_TRIP.has(item.trip.status) ? { kind: 'none' } : { kind: 'trip' };
   const offer: OfferKey = item.hasPendingOffer ? 'drv.change_offer' : 'drv.make_offer';
   if (isFixedPrice(item.price)) return { kind: 'fixed', amount: item.price.amount!, offer };
   return { kind: 'offer', offer };

@@ -111,12 +111,14 @@ test.each<[string, JsonObject, string[]]>([
     { ...FIXED, ...TRIP, my_offer: { status: 'travel', price: 150000 } },
     [uz['drv.active_trip']],
   ],
+  ['whose trip was finished', { ...FIXED, trip: { ...TRIP.trip, status: 'delivered' } }, []],
+  ['whose trip was cancelled', { ...FIXED, trip: { ...TRIP.trip, status: 'rejected' } }, []],
 ])('an order %s offers %j', async (_, extra, names) => {
   await show(order(extra));
   expect(buttonNames()).toEqual(names);
   const open = extra.trip === undefined;
   expect(screen.queryByText(uz['drv.offer_hint']) !== null).toBe(open);
-  if (!open) {
+  if (names.includes(uz['drv.active_trip'])) {
     fireEvent.press(button(uz['drv.active_trip']));
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/d/trip');
   }

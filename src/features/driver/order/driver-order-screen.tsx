@@ -97,6 +97,7 @@ function BottomActions({ item, actions }: { item: FeedItem; actions: Actions }) 
   const router = useRouter();
   const plan = orderActions(item);
   const { busy } = actions;
+  if (plan.kind === 'none') return null;
   return (
     <BottomActionBar>
       {plan.kind === 'trip' ? (
