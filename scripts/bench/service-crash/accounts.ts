@@ -76,3 +76,17 @@ export async function referralCode(ctx: Ctx, u: User): Promise<string> {
   const r = await ctx.http.read('/api/v1/referrals', { token: u.access });
   return r.body.code;
 }
+
+/** The device's in-app push token, registered to the user or taken off again. */
+export async function togglePush(ctx: Ctx, u: User, token: string, on: boolean): Promise<void> {
+  const key = `push:${token}`;
+  const value = on ? String(u.id) : 'absent';
+  const r = await writeUntilAnswered(
+    ctx,
+    'POST',
+    on ? '/api/v1/push/register' : '/api/v1/push/unregister',
+    { token: u.access, body: on ? { token, platform: 'inapp', locale: 'uz' } : { token } },
+    () => ctx.journal.maybe(key, value),
+  );
+  if (r.kind === 'ok') ctx.journal.ack(key, value);
+}

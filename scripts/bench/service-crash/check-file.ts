@@ -19,6 +19,8 @@ export interface FileReport {
   balances: Map<number, { money: number; ref: number }>;
 }
 
+const value = (row: Row | undefined, f: (r: Row) => string) => (row ? f(row) : 'absent');
+
 /** The stored value of one claimed fact, in the journal's form; "absent" when missing. */
 function stored(db: Db, dataDir: string, key: string): string {
   const one = (sql: string, ...args: (string | number)[]): Row | undefined =>
@@ -30,9 +32,12 @@ function stored(db: Db, dataDir: string, key: string): string {
       .all(Number(user), kind, ref) as Row[];
     return lines.length === 0 ? 'absent' : lines.map((l) => `${l.direction}${l.amount}`).join(',');
   }
+  if (key.startsWith('push:'))
+    return value(one('SELECT user_id FROM push_tokens WHERE token = ?', key.slice(5)), (r) =>
+      String(r.user_id),
+    );
   const [kind, a, b] = key.split(':');
   const id = Number(a);
-  const value = (row: Row | undefined, f: (r: Row) => string) => (row ? f(row) : 'absent');
   switch (kind) {
     case 'user':
       return value(one('SELECT phone, phone_verified FROM users WHERE id = ?', id), (r) =>
@@ -85,6 +90,10 @@ function stored(db: Db, dataDir: string, key: string): string {
       return value(one('SELECT state FROM payment_links WHERE id = ?', a), (r) => String(r.state));
     case 'wd':
       return value(one('SELECT status FROM withdrawals WHERE id = ?', id), (r) => String(r.status));
+    case 'route':
+      return value(one('SELECT mode FROM driver_routes WHERE driver_id = ?', id), (r) =>
+        String(r.mode),
+      );
     case 'verif':
       return value(one('SELECT verification FROM drivers WHERE user_id = ?', id), (r) =>
         String(r.verification),

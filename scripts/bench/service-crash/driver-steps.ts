@@ -77,3 +77,22 @@ export class Documents {
     ctx.journal.maybe(key, 'approved');
   }
 }
+
+/** Work mode: a near route around the centre of Tashkent, or none. */
+export async function toggleWorkMode(ctx: Ctx, u: User, on: boolean): Promise<void> {
+  const key = `route:${u.id}`;
+  const value = on ? 'near' : 'absent';
+  const r = await writeUntilAnswered(
+    ctx,
+    on ? 'PUT' : 'DELETE',
+    '/api/v1/driver/route',
+    {
+      token: u.access,
+      body: on
+        ? { mode: 'near', lat: 41.31, lng: 69.28, radius_m: 15_000, dest: 'any', kinds: ['taxi'] }
+        : undefined,
+    },
+    () => ctx.journal.maybe(key, value),
+  );
+  if (r.kind === 'ok') ctx.journal.ack(key, value);
+}

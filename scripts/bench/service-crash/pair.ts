@@ -1,6 +1,6 @@
-import { refreshSession, referralCode, rename, signUp } from './accounts';
+import { refreshSession, referralCode, rename, signUp, togglePush } from './accounts';
 import { amountIn, chance, type Ctx, pick, type User, writeUntilAnswered } from './context';
-import { Documents, registerDriver } from './driver-steps';
+import { Documents, registerDriver, toggleWorkMode } from './driver-steps';
 import { applyPromo, balanceOf, saveCard, topUpByCard, topUpByLink, withdraw } from './money-steps';
 import { TripCycle } from './trip-cycle';
 
@@ -16,6 +16,10 @@ export class Pair {
   private driver: User | null = null;
   private card: number | null = null;
   private favourites: number[] = [];
+  private working = false;
+  private pushOn = false;
+  /** The rider's device; registering it moves its token to him. */
+  private device = '';
 
   constructor(
     private readonly ctx: Ctx,
@@ -29,6 +33,7 @@ export class Pair {
 
   async run(): Promise<void> {
     const { ctx } = this;
+    this.device = `inapp:${String(ctx.next()).padStart(32, '0')}`;
     const rider = await signUp(ctx);
     this.rider = rider;
     await rename(ctx, rider);
@@ -44,8 +49,14 @@ export class Pair {
   private async step(rider: User, driver: User, documents: Documents): Promise<void> {
     const { ctx } = this;
     const roll = ctx.random();
-    if (roll < 0.08) await documents.step();
-    else if (roll < 0.55) {
+    if (roll < 0.06) await documents.step();
+    else if (roll < 0.1) {
+      this.working = !this.working;
+      await toggleWorkMode(ctx, driver, this.working);
+    } else if (roll < 0.13) {
+      this.pushOn = !this.pushOn;
+      await togglePush(ctx, rider, this.device, this.pushOn);
+    } else if (roll < 0.55) {
       await this.fundDriver(driver);
       await new TripCycle(ctx, rider, driver).run();
     } else if (roll < 0.65) await rename(ctx, pick(ctx, [rider, driver]));
