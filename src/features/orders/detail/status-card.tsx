@@ -46,7 +46,13 @@ export function StatusCard({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   bar: { height: 4, width: '40%', borderRadius: 2 },
 });
