@@ -38,7 +38,14 @@ export function CompleteProfileScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
-  title: { flex: 1 },
+  // At large text the title takes its own line and the sign-out goes under it.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
+  title: { flexGrow: 1, flexShrink: 1 },
   body: { padding: 24, gap: 20, width: '100%', maxWidth: 440, alignSelf: 'center' },
 });
