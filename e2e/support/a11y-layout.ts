@@ -63,7 +63,12 @@ const FIND = `(() => {
     .filter((el) => shown(el) && el.getAttribute('aria-hidden') !== 'true')
     .map((el) => ({ el, r: visibleRect(el) }))
     .filter((c) => c.r && onTop(c.el, c.r));
-  const drawn = texts.map((el) => ({ el, r: visibleRect(el) })).filter((t) => onTop(t.el, t.r));
+  // Messages float over the page by design; what is under them is not cut by large text.
+  const floating = (el) => el.closest('[role=alert]') !== null;
+  const drawn = texts
+    .filter((el) => !floating(el))
+    .map((el) => ({ el, r: visibleRect(el) }))
+    .filter((t) => onTop(t.el, t.r));
   for (let i = 0; i < drawn.length; i++)
     for (let j = i + 1; j < drawn.length; j++) {
       const a = drawn[i];
