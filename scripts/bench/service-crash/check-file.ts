@@ -94,6 +94,13 @@ function stored(db: Db, dataDir: string, key: string): string {
       return value(one('SELECT mode FROM driver_routes WHERE driver_id = ?', id), (r) =>
         String(r.mode),
       );
+    case 'call':
+      return value(one('SELECT status FROM calls WHERE id = ?', id), (r) => String(r.status));
+    case 'signal':
+      return value(
+        one('SELECT * FROM call_signals WHERE call_id = ? AND seq = ?', id, Number(b)),
+        (r) => [r.sender_id, r.kind, r.payload].join(':'),
+      );
     case 'verif':
       return value(one('SELECT verification FROM drivers WHERE user_id = ?', id), (r) =>
         String(r.verification),

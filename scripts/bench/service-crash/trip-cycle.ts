@@ -75,6 +75,7 @@ export class TripCycle {
     if (chance(ctx, 0.15)) return this.riderCancel(trip.id);
     if (!(await this.agree(trip, negotiable))) return;
     for (let n = Math.floor(ctx.random() * 4); n > 0; n--) await this.chat(trip.id);
+    if (chance(ctx, 0.3)) await this.call(trip.id);
     if (chance(ctx, 0.1)) return this.driverCancel(trip.id);
     if (chance(ctx, 0.7)) await this.stage(trip.id, 'arrived', 'in_trip/confirm');
     await this.stage(trip.id, 'picked', 'in_trip/travel');
@@ -129,6 +130,51 @@ export class TripCycle {
     const text = `salom ${ctx.next()}`;
     const r = await this.step('POST', `/api/v1/trips/${orderId}/chat`, from, { text }, () => {});
     if (r.kind === 'ok') ctx.journal.ack(`chat:${r.body.id}`, `${orderId}:${from.id}:${text}`);
+  }
+
+  /**
+   * The rider calls, the driver answers, both send signals, one hangs up. A call still
+   * live when its trip ends, or still ringing after its time, is ended by the service.
+   */
+  private async call(orderId: number): Promise<void> {
+    const { ctx, rider, driver } = this;
+    const { journal } = ctx;
+    const rang = await this.step('POST', '/api/v1/calls', rider, { order_id: orderId }, () => {});
+    if (rang.kind !== 'ok') return;
+    const id: number = rang.body.id;
+    const key = `call:${id}`;
+    journal.ack(key, 'ringing');
+    for (const later of ['missed', 'ended']) journal.maybe(key, later);
+    const live = (status: string) => {
+      journal.ack(key, status);
+      journal.maybe(key, 'ended');
+    };
+    const answered = await this.step('POST', `/api/v1/calls/${id}/accept`, driver, undefined, () =>
+      journal.maybe(key, 'accepted'),
+    );
+    if (answered.kind !== 'ok') return;
+    live('accepted');
+    for (const [who, kind] of [
+      [rider, 'offer'],
+      [driver, 'answer'],
+      [rider, 'ice'],
+    ] as const) {
+      const payload = `${kind} ${ctx.next()}`;
+      const sent = await this.step(
+        'POST',
+        `/api/v1/calls/${id}/signals`,
+        who,
+        { kind, payload },
+        () => {},
+      );
+      if (sent.kind === 'ok')
+        journal.ack(`signal:${id}:${sent.body.id}`, `${who.id}:${kind}:${payload}`);
+    }
+    const ender = chance(ctx, 0.5) ? rider : driver;
+    const ended = await this.step('POST', `/api/v1/calls/${id}/hangup`, ender, undefined, () =>
+      journal.maybe(key, 'ended'),
+    );
+    if (ended.kind === 'ok') journal.ack(key, 'ended');
   }
 
   private async stage(orderId: number, stage: string, after: string): Promise<void> {
