@@ -15,7 +15,7 @@ export type Range = { min: number; max: number; rule: string };
 const S = 1000;
 
 /** A periodic timer: exact when the period divides the window, else one either way. */
-function every(periodMs: number, windowMs: number, rule: string): Range {
+export function every(periodMs: number, windowMs: number, rule: string): Range {
   return { min: Math.floor(windowMs / periodMs), max: Math.ceil(windowMs / periodMs), rule };
 }
 
@@ -25,6 +25,14 @@ function every(periodMs: number, windowMs: number, rule: string): Range {
  */
 function throttled(gapMs: number, triggerMs: number, windowMs: number, rule: string): Range {
   return every(Math.ceil(gapMs / triggerMs) * triggerMs, windowMs, rule);
+}
+
+/** While a call rings on the caller's side: its signals, and no search for incoming calls. */
+export function callingCounts(windowMs: number): Record<string, Range> {
+  return {
+    [E.callSignals]: every(700, windowMs, 'signal poll 700 ms'),
+    [E.incomingCall]: { min: 0, max: 0, rule: 'none while a call is held' },
+  };
 }
 
 /** Expected counts per endpoint for one state, with the inbox live or not. */

@@ -1,6 +1,7 @@
 // A live service holds the inbox's long polls for their `wait`; its clock is real, the
 // page's is simulated. So the bench holds them for simulated seconds instead, and then has
-// the service answer at once with what is there.
+// the service answer at once with what is there. An item that comes meanwhile waits for the
+// end of the hold (the service would answer at once): in the quiet windows none comes.
 import type { Page, Request, Route } from 'playwright-core';
 
 type Held = { route: Route; until: number };

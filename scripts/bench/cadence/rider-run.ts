@@ -8,11 +8,15 @@ import { RiderCalls, tokenOfLogin } from '../../../e2e/support/orders-api';
 import type { Service } from '../../../e2e/support/service';
 
 import { E } from './endpoints';
-import { Phone, type Point, type Row } from './session';
+import { callingCounts, every } from './expected';
+import { AFTER_MS, Phone, type Point, type Row } from './session';
 
 // The rider waits at Chilonzor; the driver stands a few streets away.
 const RIDER: Point = { lat: 41.2856, lng: 69.2034 };
 const DRIVER: Point = { lat: 41.2931, lng: 69.2142 };
+
+const CALL_WINDOW_MS = 60_000;
+const CALL_STEP_MS = 100;
 
 const DETAIL_ONLY = [E.order, E.wsPing, E.myLocation, E.navRoute, E.tripLocation, E.chat];
 
@@ -57,6 +61,8 @@ export async function riderRun(
       await page.getByText(uz['map.waiting_driver']).waitFor({ state: 'detached' });
     });
     rows.push(...(await phone.measure('rider in a trip')));
+    rows.push(...(await calling(phone)));
+    rows.push(...(await chatLeft(phone)));
 
     const before = phone.sockets.opened;
     await phone.sockets.cutAll();
@@ -82,6 +88,50 @@ export async function riderRun(
   } finally {
     await phone.close();
   }
+}
+
+/**
+ * The rider calls his driver in the app and it rings. The service gives a call 40 real
+ * seconds before it is missed, so this window is one simulated minute, not ten.
+ */
+async function calling(phone: Phone): Promise<Row[]> {
+  const { page } = phone;
+  await phone.reach(async () => {
+    await page.getByRole('button', { name: uz['call.in_app_short'] }).click();
+    await page.waitForURL(/\/call$/);
+    await page.getByText(uz['call.calling']).waitFor();
+  });
+  await phone.clock.run(5_000, CALL_STEP_MS);
+  const rows = await phone.window(
+    'rider calling',
+    CALL_WINDOW_MS,
+    CALL_STEP_MS,
+    callingCounts(CALL_WINDOW_MS),
+  );
+  await phone.reach(async () => {
+    // The offer's message (it stays until closed) lies over the call's buttons.
+    const close = page.getByRole('alert').getByRole('button', { name: uz['common.close'] });
+    if ((await close.count()) > 0) await close.first().click();
+    await page.getByRole('button', { name: uz['call.hangup'] }).click();
+    await page.waitForURL((u) => !u.pathname.endsWith('/call'));
+  });
+  rows.push(...(await phone.quiet('rider hung up', 'call signals', [E.callSignals])));
+  return rows;
+}
+
+/** The trip chat has a channel of its own; once the chat is left only the order's pings go on. */
+async function chatLeft(phone: Phone): Promise<Row[]> {
+  const { page } = phone;
+  await phone.reach(async () => {
+    await page.getByRole('button', { name: uz['chat.short'] }).click();
+    await page.waitForURL(/\/chat\//);
+    await page.getByRole('button', { name: uz['common.back'] }).click();
+    await page.waitForURL(/\/orders\//);
+  });
+  return phone.window('rider left the chat', AFTER_MS, 1000, {
+    [E.wsPing]: every(25_000, AFTER_MS, 'the order page socket alone'),
+    [E.chat]: { min: 0, max: 0, rule: 'none' },
+  });
 }
 
 /** A negotiable taxi from the rider's spot in Chilonzor to Yunusobod; its id. */

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { uz } from '../../../e2e/support/app';
 import type { Service } from '../../../e2e/support/service';
 
-import { expectedCounts, type StateName } from './expected';
+import { expectedCounts, type Range, type StateName } from './expected';
 import { InboxHold } from './inbox-hold';
 import { SimClock } from './sim-clock';
 import { SocketLine } from './socket-line';
@@ -53,7 +53,7 @@ export class Phone {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       geolocation: { latitude: at.lat, longitude: at.lng },
-      permissions: ['geolocation'],
+      permissions: ['geolocation', 'microphone'],
     });
     const phone = new Phone(await context.newPage(), service, say);
     await phone.clock.install();
@@ -99,6 +99,23 @@ export class Phone {
     return rows;
   }
 
+  /** A short window of a fast cadence, reporting only the endpoints given. */
+  async window(
+    state: string,
+    ms: number,
+    stepMs: number,
+    expected: Record<string, Range>,
+  ): Promise<Row[]> {
+    this.say(state);
+    this.traffic.reset();
+    await this.clock.run(ms, stepMs);
+    const only = new Map(Object.keys(expected).map((k) => [k, this.traffic.counts.get(k) ?? 0]));
+    const overlaps = new Map(
+      Object.keys(expected).map((k) => [k, this.traffic.overlaps.get(k) ?? 0]),
+    );
+    return this.rowsOf(state, this.hold.enabled ? 'live' : 'not live', expected, only, overlaps);
+  }
+
   /** After leaving a screen or logging out: `what` asks nothing for two minutes. */
   async quiet(check: string, label: string, what: readonly string[] | 'all'): Promise<Row[]> {
     this.say(check);
@@ -140,8 +157,17 @@ export class Phone {
     return this.quiet(`${who} logged out`, 'any request', 'all');
   }
 
-  private rows(state: string, inbox: string, expected: ReturnType<typeof expectedCounts>): Row[] {
-    const { counts, overlaps } = this.traffic;
+  private rows(state: string, inbox: string, expected: Record<string, Range>): Row[] {
+    return this.rowsOf(state, inbox, expected, this.traffic.counts, this.traffic.overlaps);
+  }
+
+  private rowsOf(
+    state: string,
+    inbox: string,
+    expected: Record<string, Range>,
+    counts: ReadonlyMap<string, number>,
+    overlaps: ReadonlyMap<string, number>,
+  ): Row[] {
     const names = [...new Set([...Object.keys(expected), ...counts.keys()])];
     return names.map((endpoint) => {
       const e = expected[endpoint] ?? { min: 0, max: 0, rule: 'none' };

@@ -7,6 +7,24 @@ import type { InboxHold } from './inbox-hold';
 import type { Traffic } from './traffic';
 
 const STEP_MS = 1000;
+
+// Position fixes are answered by the browser, not the network: the page counts those it
+// waits for, so a settled step has none left (the report they lead to is then made).
+const COUNT_FIXES = `(() => {
+  const g = navigator.geolocation;
+  if (!g) return;
+  const take = g.getCurrentPosition.bind(g);
+  let waiting = 0;
+  g.getCurrentPosition = (ok, fail, options) => {
+    waiting += 1;
+    take(
+      (p) => { waiting -= 1; ok(p); },
+      (e) => { waiting -= 1; if (fail) fail(e); },
+      options,
+    );
+  };
+  Object.defineProperty(window, '__benchFixes', { get: () => waiting });
+})()`;
 /** Real time a page may take to finish one simulated second's requests. */
 const SETTLE_LIMIT_MS = 15_000;
 
@@ -28,6 +46,7 @@ export class SimClock {
 
   /** Installs the fake clock (before the first navigation); time flows as real time. */
   async install(): Promise<void> {
+    await this.page.addInitScript(COUNT_FIXES);
     await this.page.clock.install();
     this.flow();
   }
@@ -48,12 +67,15 @@ export class SimClock {
     await this.settle();
   }
 
-  /** Runs `ms` of simulated time in steps of one second. */
-  async run(ms: number): Promise<void> {
+  /**
+   * Runs `ms` of simulated time in steps of one second, or of `stepMs` where a timer is
+   * faster than that (two firings within one step would find the first request unanswered).
+   */
+  async run(ms: number, stepMs = STEP_MS): Promise<void> {
     if (this.pausedAt === null) throw new Error('run needs a paused clock');
-    for (let done = 0; done < ms; done += STEP_MS) {
-      await this.page.clock.runFor(STEP_MS);
-      this.pausedAt += STEP_MS;
+    for (let done = 0; done < ms; done += stepMs) {
+      await this.page.clock.runFor(stepMs);
+      this.pausedAt += stepMs;
       await this.hold.release();
       await this.settle();
     }
@@ -73,9 +95,12 @@ export class SimClock {
       }
       const started = this.traffic.started;
       // A round trip lets the page run what the last answers queued.
-      await this.page.evaluate(() => undefined);
+      const fixes = await this.page.evaluate(
+        () => (window as unknown as { __benchFixes?: number }).__benchFixes ?? 0,
+      );
       await this.hold.release();
-      if (this.traffic.started === started && this.traffic.busy === 0) return;
+      if (fixes === 0 && this.traffic.started === started && this.traffic.busy === 0) return;
+      if (Date.now() > deadline) throw new Error('the page did not settle');
     }
   }
 
