@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import type { TextStyle } from 'react-native';
 
 import { groupDigits, priceInput } from '@/core/format';
-import { manrope, useTheme } from '@/core/theme';
+import { manrope, textSize, useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
 import { useStrings } from '@/state/hooks';
 import { Icon, RouteLines, SectionCard, Chip, SegmentedSwitch } from '@/widgets/common';
@@ -207,12 +207,12 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderWidth: 1 },
   pressed: { opacity: 0.8 },
   note: {
-    minHeight: 72,
-    maxHeight: 96,
+    minHeight: textSize(72),
+    maxHeight: textSize(96),
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 16,
+    fontSize: textSize(16),
     textAlignVertical: 'top',
     ...webNoFocusRing,
   },
