@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { clampLines, manrope, useTheme } from '@/core/theme';
+import { clampLines, manrope, textSize, useTheme } from '@/core/theme';
 import { Icon, TileIcon, type IconName } from '@/widgets/common';
 
 /** One row of a picker list: an optional icon, a name, an optional note and a chevron. */
@@ -165,7 +165,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 50,
   },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 12, minWidth: 0, ...webNoFocusRing },
+  searchInput: {
+    flex: 1,
+    fontSize: textSize(16),
+    paddingVertical: 12,
+    minWidth: 0,
+    ...webNoFocusRing,
+  },
   track: { height: 2, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
 });
