@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterPhoneInput } from '@/core/phone';
-import { BRAND_YELLOW, INK, manrope, useTheme } from '@/core/theme';
+import { BRAND_YELLOW, INK, manrope, textSize, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 // Each view from its own file: the whole widget set is not the first screen's to run.
 import { BrandMark } from '@/widgets/common/brand-mark';
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   },
   step: { gap: 16 },
   start: { alignSelf: 'flex-start' },
-  code: { textAlign: 'center', letterSpacing: 10, fontSize: 22 },
+  code: { textAlign: 'center', letterSpacing: 10, fontSize: textSize(22) },
   codeActions: { alignItems: 'center', gap: 4 },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rule: { flex: 1, height: 1 },
