@@ -27,11 +27,20 @@ type SnackState = {
 
 export const snackStore = createStore<SnackState>(() => ({ current: null, hosts: [], lift: 0 }));
 
+// Screens open over one another: the newest lift holds, and ending it brings back the one
+// below (the tabs' again once a chat or call pushed over them closes).
+const _lifts: { px: number }[] = [];
+
 /** Messages stand `px` higher while a bottom bar is shown; the result puts them back. */
 export function liftSnacks(px: number): () => void {
+  const lift = { px };
+  _lifts.push(lift);
   snackStore.setState({ lift: px });
   return () => {
-    if (snackStore.getState().lift === px) snackStore.setState({ lift: 0 });
+    const at = _lifts.indexOf(lift);
+    if (at < 0) return;
+    _lifts.splice(at, 1);
+    snackStore.setState({ lift: _lifts.at(-1)?.px ?? 0 });
   };
 }
 

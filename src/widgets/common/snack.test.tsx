@@ -6,7 +6,7 @@ import type { Core } from '@/state/create-core';
 import { LocaleController } from '@/state/locale-controller';
 
 import { SnackHost } from './snack-host';
-import { SNACK_DURATION_MS, showSnack } from './snack-store';
+import { liftSnacks, SNACK_DURATION_MS, showSnack, snackStore } from './snack-store';
 
 installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
 
@@ -63,4 +63,19 @@ test('a bar mounted over another shows the message; the one below takes over whe
   expect(root.getByText('Ruxsat yo‘q')).toBeTruthy();
   later(SNACK_DURATION_MS - 1000); // the message keeps its own time across bars
   expect(root.queryByText('Ruxsat yo‘q')).toBeNull();
+});
+
+test('a lift over another holds until it ends, then the one below holds again', () => {
+  const tabs = liftSnacks(64);
+  const call = liftSnacks(120);
+  expect(snackStore.getState().lift).toBe(120);
+  call();
+  expect(snackStore.getState().lift).toBe(64);
+  call(); // ending twice changes nothing
+  expect(snackStore.getState().lift).toBe(64);
+  const chat = liftSnacks(80);
+  tabs(); // the one below goes first: the newest still holds
+  expect(snackStore.getState().lift).toBe(80);
+  chat();
+  expect(snackStore.getState().lift).toBe(0);
 });
