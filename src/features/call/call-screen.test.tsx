@@ -9,6 +9,7 @@ import { FakeWebRtc } from '@/platform/webrtc/webrtc-fake';
 import { installCore } from '@/state/core';
 import type { Core } from '@/state/create-core';
 import { LocaleController } from '@/state/locale-controller';
+import { liftSnacks, snackStore } from '@/widgets/common/snack-store';
 
 import { CallScreen, CLOSE_AFTER_END_MS } from './call-screen';
 
@@ -118,4 +119,16 @@ test('without a call the page closes after its first frame', () => {
   render(<CallScreen />);
   act(() => jest.advanceTimersByTime(0));
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
+});
+
+test('messages stand above the buttons while the call is shown, then where they stood', () => {
+  const tabs = liftSnacks(64);
+  open(true);
+  fireEvent(screen.getByTestId('call-controls'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 108 } },
+  });
+  expect(snackStore.getState().lift).toBe(108 + 40);
+  screen.unmount();
+  expect(snackStore.getState().lift).toBe(64);
+  tabs();
 });

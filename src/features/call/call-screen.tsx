@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CallManager, type CallSession } from '@/core/calls';
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
+import { liftSnacks } from '@/widgets/common/snack-store';
 
 import { CallButton } from './call-button';
 import { CALL_COLORS } from './call-colors';
@@ -47,8 +48,12 @@ function CallBody({ session }: { session: CallSession }) {
   const now = useSecondTicks(session.phase === 'active');
   const name = session.info.peerName.trim() || s.t('call.unknown');
   const status = callStatusText(s, session, now);
+  const [controlsHeight, setControlsHeight] = useState(0);
+  const bottom = insets.bottom + 40;
+  // Messages stand above the buttons, so hanging up never waits on closing one.
+  useEffect(() => liftSnacks(controlsHeight + bottom), [controlsHeight, bottom]);
   return (
-    <View style={[styles.body, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 40 }]}>
+    <View style={[styles.body, { paddingTop: insets.top + 24, paddingBottom: bottom }]}>
       <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
         {s.t('call.title')}
       </Text>
@@ -69,7 +74,13 @@ function CallBody({ session }: { session: CallSession }) {
           {status}
         </Text>
       </View>
-      <CallControls session={session} />
+      <View
+        style={styles.controlsBox}
+        testID="call-controls"
+        onLayout={(e) => setControlsHeight(Math.ceil(e.nativeEvent.layout.height))}
+      >
+        <CallControls session={session} />
+      </View>
     </View>
   );
 }
@@ -142,6 +153,7 @@ const styles = StyleSheet.create({
   badgeText: { color: CALL_COLORS.onBadge, fontSize: 44, lineHeight: 52 },
   name: { color: CALL_COLORS.text, textAlign: 'center' },
   status: { color: CALL_COLORS.textDim, fontVariant: ['tabular-nums'], minHeight: 24 },
+  controlsBox: { alignSelf: 'stretch' },
   controls: {
     flexDirection: 'row',
     flexWrap: 'wrap',
