@@ -35,4 +35,5 @@ export * from './spinner';
 export * from './state-chip';
 export * from './status-steps';
 export * from './tile-group';
+export * from './thin-progress';
 export * from './tile-icon';

@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
@@ -114,34 +111,6 @@ export function SearchField({
   );
 }
 
-/** A 2-high bar that runs while something loads. */
-export function ThinProgress({ label }: { label: string }) {
-  const c = useTheme().colors;
-  const [run] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(run, {
-        toValue: 1,
-        duration: 1100,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [run]);
-  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
-  return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      style={[styles.track, { backgroundColor: c.primaryContainer }]}
-    >
-      <Animated.View style={[styles.bar, { left, backgroundColor: c.primary }]} />
-    </View>
-  );
-}
-
 // The field's box shows focus itself; the browser's own ring would sit inside it.
 const webNoFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
@@ -172,6 +141,4 @@ const styles = StyleSheet.create({
     minWidth: 0,
     ...webNoFocusRing,
   },
-  track: { height: 2, overflow: 'hidden' },
-  bar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
 });

@@ -8,11 +8,11 @@ import { clampLines, useTheme } from '@/core/theme';
 import type { NamedItem } from '@/data/models/named-item';
 import { useStrings } from '@/state/hooks';
 import { districtsProvider, regionsProvider, streetsProvider } from '@/state/providers';
-import { AsyncBody, Button, EmptyView, Icon, BackButton } from '@/widgets/common';
+import { AsyncBody, BackButton, Button, EmptyView, Icon, ThinProgress } from '@/widgets/common';
 
 import type { PickerState, PlacePickerController } from './place-picker-controller';
 import { filterByName, groupIcon, hitArea, type PickStep } from './place-pick';
-import { ListHeader, PickerTile, RowDivider, SearchField, ThinProgress } from './picker-tiles';
+import { ListHeader, PickerTile, RowDivider, SearchField } from './picker-tiles';
 
 const STEP_NAMES: Readonly<Record<PickStep, string>> = {
   region: 'order.region',

@@ -5,9 +5,8 @@ import { formatDateTime, groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { DriverHistoryItem } from '@/data/models/driver-profile';
 import { ProfileRow } from '@/features/profile/profile-row';
-import { ThinProgress } from '@/features/order/place-picker/picker-tiles';
 import { useStrings } from '@/state/hooks';
-import { Button, DetailCard, TileGroup } from '@/widgets/common';
+import { Button, DetailCard, ThinProgress, TileGroup } from '@/widgets/common';
 
 import { historyIcon, historyTitle } from './history-texts';
 
