@@ -23,4 +23,22 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Browser tests keep every log and search it for secrets only through the capture's `test`.
+    files: ['e2e/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take test and expect from './support/log-capture'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
