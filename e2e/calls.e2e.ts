@@ -1,3 +1,5 @@
+import type { BrowserContext } from '@playwright/test';
+
 import { expect, test, type Browser, type Page } from './support/log-capture';
 
 import { uz } from './support/app';
@@ -8,6 +10,11 @@ import { Service } from './support/service';
 const service = new Service(18_700);
 test.beforeAll(() => service.start());
 test.afterAll(() => service.stop());
+// Contexts a test opens itself would go on polling the service after it ends.
+const opened: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((c) => c.close()));
+});
 
 const PICKUP = { lat: 41.2856, lng: 69.2034 };
 
@@ -51,6 +58,7 @@ async function phone(browser: Browser): Promise<Page> {
     geolocation: { latitude: PICKUP.lat, longitude: PICKUP.lng },
     permissions: ['geolocation', 'microphone'],
   });
+  opened.push(context);
   await context.addInitScript(KEEP_PEERS);
   return context.newPage();
 }

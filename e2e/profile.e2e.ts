@@ -1,3 +1,5 @@
+import type { BrowserContext } from '@playwright/test';
+
 import { expect, test, type Page } from './support/log-capture';
 
 import { texts } from '../src/core/l10n/texts';
@@ -10,6 +12,11 @@ const ru = texts.ru;
 const service = new Service(18_901);
 test.beforeAll(() => service.start());
 test.afterAll(() => service.stop());
+// Contexts a test opens itself would go on polling the service after it ends.
+const opened: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((c) => c.close()));
+});
 
 async function openProfile(page: Page) {
   await page.getByRole('tab', { name: uz['nav.profile'] }).click();
@@ -85,7 +92,9 @@ test('an invitation brings a new user; the inviter sees his code, link and count
   await expect(page.getByText(link, { exact: true })).toBeVisible();
   await expect(page.getByTestId('referral-invited')).toHaveText('0');
 
-  const friend = await (await browser.newContext()).newPage();
+  const friendContext = await browser.newContext();
+  opened.push(friendContext);
+  const friend = await friendContext.newPage();
   await friend.goto(link);
   await expect(friend).toHaveURL(/\/login$/);
   await expect(friend.getByLabel(uz['login.ref_hint'])).toHaveValue(code);
@@ -115,7 +124,9 @@ test('a signed-in user who opens an invitation finds its code ready to apply', a
   await page.getByRole('tab', { name: uz['nav.referral'] }).click();
   const code = (await page.getByTestId('referral-code').innerText()).trim();
 
-  const friend = await (await browser.newContext()).newPage();
+  const friendContext = await browser.newContext();
+  opened.push(friendContext);
+  const friend = await friendContext.newPage();
   await newRider(friend, service, 'Nodira Karimova');
   // A link that starts the app anew passes the splash and lands at home; the code is kept.
   await friend.goto(`${service.origin}/r/${code}`);
