@@ -1,6 +1,10 @@
 import { core } from '@/state/core';
 
 let started: Promise<void> | null = null;
+let finished = false;
+
+/** Whether start-up has run to its end (well or not): the root then draws at once. */
+export const mainFinished = (): boolean => finished;
 
 /**
  * Start-up before the first screen: the push service, then the inbox service. The UI
@@ -9,7 +13,11 @@ let started: Promise<void> | null = null;
 export function main(): Promise<void> {
   return (started ??= (async () => {
     const { push, inbox } = core();
-    await push.init();
-    await inbox.init();
+    try {
+      await push.init();
+      await inbox.init();
+    } finally {
+      finished = true;
+    }
   })());
 }

@@ -8,7 +8,7 @@ import { useTextsSettled } from '@/core/l10n/use-texts';
 import { useRavonaFonts, useTheme } from '@/core/theme';
 import { appMessageSources } from '@/features/messages/app-message-sources';
 import { useMessageRouting } from '@/features/messages/use-message-routing';
-import { main } from '@/main';
+import { main, mainFinished } from '@/main';
 import { setDocumentLanguage } from '@/platform/document-lang';
 import { AuthStatus } from '@/state/auth-state';
 import { useAuthState, useLocale } from '@/state/hooks';
@@ -28,7 +28,8 @@ const queryClient = createQueryClient();
 
 /** The root of the UI: start-up first, then the screen map under one query client. */
 export function RavonaApp() {
-  const [started, setStarted] = useState(false);
+  // Start-up set going by the entry is usually over by the first render: no empty frame then.
+  const [started, setStarted] = useState(mainFinished);
   const fontsSettled = useRavonaFonts();
   useEffect(() => {
     let live = true;

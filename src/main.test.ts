@@ -1,0 +1,20 @@
+import { installCore } from '@/state/core';
+import type { Core } from '@/state/create-core';
+
+import { main, mainFinished } from './main';
+
+test('start-up is finished once both services are up, and stays so when one fails', async () => {
+  let release: () => void = () => undefined;
+  const inboxUp = new Promise<void>((r) => (release = r));
+  installCore({
+    push: { init: async () => undefined },
+    inbox: { init: () => inboxUp.then(() => Promise.reject(new Error('store locked'))) },
+  } as unknown as Core);
+  const run = main();
+  await Promise.resolve();
+  expect(mainFinished()).toBe(false);
+  release();
+  await expect(run).rejects.toThrow('store locked');
+  expect(mainFinished()).toBe(true);
+  expect(main()).toBe(run); // one start-up per app
+});
