@@ -71,15 +71,7 @@ async function onePair(
   const driverToken = tokenOfLogin(driverPage);
   await signUpRider(driverPage, service, t, driverPhone);
   const driver = await DriverCalls.becomeDriver(service.origin, driverPhone, await driverToken);
-  const id = await rider.createOrder({
-    order_type: 'Yetib borish',
-    from: await rider.place('Toshkent shahri', 'Chilonzor tumani'),
-    to: await rider.place('Toshkent shahri', 'Yunusobod tumani'),
-    lat: 41.2856,
-    lng: 69.2034,
-    price: { negotiable: false, amount: 25_000 },
-    passengers: 1,
-  });
+  const id = await rider.createFixedTaxi(25_000, { lat: 41.2856, lng: 69.2034 });
   await driver.accept(id);
   await driverPage.goto(`${service.origin}/d/trip`);
   await riderPage.goto(`${service.origin}/orders/${id}`);

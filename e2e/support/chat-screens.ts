@@ -12,15 +12,7 @@ export const chatScreens = (options: ScreensOptions) =>
     await page.getByRole('heading', { name: t['order.where_to'] }).waitFor();
     const rider = new RiderCalls(service, await token);
     const driver = await DriverCalls.signUp(service.origin, lookPhone('+99898', n), 'Sherzod');
-    const id = await rider.createOrder({
-      order_type: 'Yetib borish',
-      from: await rider.place('Toshkent shahri', 'Chilonzor tumani'),
-      to: await rider.place('Toshkent shahri', 'Yunusobod tumani'),
-      lat: 41.2856,
-      lng: 69.2034,
-      price: { negotiable: false, amount: 25_000 },
-      passengers: 1,
-    });
+    const id = await rider.createFixedTaxi(25_000, { lat: 41.2856, lng: 69.2034 });
     await driver.accept(id);
     const field = page.getByLabel(t['chat.hint']);
     const send = page.getByRole('button', { name: t['chat.send'] });

@@ -7,6 +7,14 @@ import type { Service } from './service';
 type Named = { id: number; name: string };
 
 /** The rider's own service calls, made from the test with the token his login got. */
+/** A POST without a session, its answer read as one JSON object. */
+export const postJson = (origin: string, path: string, body: unknown) =>
+  fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json() as Promise<Record<string, unknown>>);
+
 export class RiderCalls {
   constructor(
     private readonly service: Service,
@@ -15,12 +23,7 @@ export class RiderCalls {
 
   /** A rider signed up through the service alone, for tests where he never opens the app. */
   static async signUp(service: Service, phone: string, name: string): Promise<RiderCalls> {
-    const post = (path: string, body: unknown) =>
-      fetch(`${service.origin}${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    const post = (path: string, body: unknown) => postJson(service.origin, path, body);
     await post('/api/v1/auth/phone/code', { phone });
     const code = await service.lastCode(phone);
     const login = await post('/api/v1/auth/phone/verify', { phone, code });
