@@ -7,6 +7,7 @@ import { expect, test } from './support/log-capture';
 import { withoutAddressTokens } from './support/log-capture-browser';
 import { findLeaks, mask } from './support/secrets-scan';
 import { secretsOf, type Exchange, type Secret } from './support/secrets-record';
+import { portOffset } from './support/service';
 
 const CODE = '482913';
 const CARD = '8600069195406311';
@@ -190,7 +191,7 @@ test('a run fails when any of its logs holds a secret, and names where without s
       );
     expect(code).toBe(1);
     expect({
-      service: at('service/leaky-19250.log', 'access token'),
+      service: at(`service/leaky-${19_250 + portOffset()}.log`, 'access token'),
       console: at('browser/leaky.log', 'refresh token'),
       pageError: at('browser/leaky.log', 'card number'),
       testOutput: at('test-output.log', 'SMS code'),

@@ -10,17 +10,31 @@ import { appendLog, runLogDir, serviceLogName, specName } from './log-capture-di
 /** The web build under test: `dist/` unless E2E_WEB_DIR names another. */
 export const webDir = (): string => path.resolve(process.env.E2E_WEB_DIR ?? 'dist');
 
+/**
+ * Added to every fixed port, so two runs on one machine (two clones, a loaded run beside
+ * another) never meet: E2E_PORT_OFFSET=1000 moves 18181 to 19181.
+ */
+export const portOffset = (): number => {
+  const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+  if (!Number.isInteger(offset) || offset < 0 || offset > 40_000)
+    throw new Error(`E2E_PORT_OFFSET must be a whole number from 0 to 40000, not "${offset}"`);
+  return offset;
+};
+
 /** The reference service as a child process, with its data kept across restarts. */
 export class Service {
   private child: ChildProcess | null = null;
+  readonly port: number;
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravona-e2e-'));
   /** All the service wrote to stdout and stderr, when kept (tests search it for secrets). */
   readonly output: string[] = [];
 
   constructor(
-    readonly port: number,
+    port: number,
     private readonly keepOutput = false,
-  ) {}
+  ) {
+    this.port = port + portOffset();
+  }
 
   get origin(): string {
     return `http://127.0.0.1:${this.port}`;
