@@ -1,7 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettier = require('eslint-plugin-prettier/recommended');
+// Formatting is Prettier's own check (`prettier --check` in `npm run lint`); this only turns
+// off the style rules that would fight it.
+const prettier = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,6 +23,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The type-check already refuses a namespace member that does not exist.
+      'import/namespace': 'off',
     },
   },
   {
