@@ -1,5 +1,4 @@
-import { requireOptionalNativeModule } from 'expo';
-
+import { ravonaHost } from '../../../modules/ravona-host';
 import type { PeerConnectionState, WebRtc } from './types';
 
 type Lib = typeof import('react-native-webrtc');
@@ -11,12 +10,6 @@ function lib(): Lib {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
   return (_lib ??= require('react-native-webrtc') as Lib);
 }
-
-type RavonaHost = { setSpeakerphoneOn?: (on: boolean) => Promise<unknown> };
-
-// The library has no audio routing of its own; the app's host module switches Android's
-// speakerphone. A build without the host module has none, and the switch does nothing.
-const host = () => requireOptionalNativeModule<RavonaHost>('RavonaHost');
 
 export const webrtc = {
   async getUserMedia(constraints) {
@@ -70,7 +63,9 @@ export const webrtc = {
       close: () => pc.close(),
     };
   },
+  // The library has no audio routing of its own; the app's host module switches Android's
+  // speakerphone. A build without the host module has none, and the switch does nothing.
   async setSpeakerphoneOn(on) {
-    await host()?.setSpeakerphoneOn?.(on);
+    await ravonaHost()?.setSpeakerphoneOn(on);
   },
 } satisfies WebRtc;
