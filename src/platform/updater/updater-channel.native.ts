@@ -23,13 +23,14 @@ export const updaterChannel = {
   async canInstall() {
     return (await ravonaHost()?.canInstall()) === true;
   },
-  openInstallSettings: () => host().openInstallSettings(),
-  updatesDir: () => host().updatesDir(),
+  // Async, so a missing host module is a rejection, as the interface promises.
+  openInstallSettings: async () => host().openInstallSettings(),
+  updatesDir: async () => host().updatesDir(),
   async sha256(path) {
     const digest = await host().sha256(path);
     return typeof digest === 'string' ? digest : '';
   },
-  install: (path) => host().install(path),
+  install: async (path) => host().install(path),
 
   async exists(path) {
     return new File(uri(path)).exists;
@@ -53,6 +54,7 @@ export const updaterChannel = {
   async rename(from, to) {
     const target = new File(uri(to));
     if (target.exists) target.delete();
-    new File(uri(from)).move(target);
+    // The move runs on the library's own thread: done only once its promise settles.
+    await new File(uri(from)).move(target);
   },
 } satisfies UpdaterChannel;
