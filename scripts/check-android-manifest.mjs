@@ -1,14 +1,10 @@
 // Runs the Android prebuild into a temporary copy of the project and checks that the
 // generated manifest and resources hold what the host code and the keep-alive service need.
 // The working tree is never touched.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'ravona-prebuild-'));
+import { copyProject, root, runCheck, runExpo, withTempDir } from './android-checks/project.mjs';
 
 const PERMISSIONS = [
   'REQUEST_INSTALL_PACKAGES',
@@ -23,41 +19,6 @@ const PERMISSIONS = [
   'MODIFY_AUDIO_SETTINGS',
   'CAMERA',
 ];
-
-function copyProject() {
-  for (const name of ['app.json', 'package.json', 'tsconfig.json', 'index.ts']) {
-    if (fs.existsSync(path.join(root, name)))
-      fs.copyFileSync(path.join(root, name), path.join(tmp, name));
-  }
-  for (const dir of ['assets', 'modules']) {
-    fs.cpSync(path.join(root, dir), path.join(tmp, dir), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(tmp, 'node_modules'), 'dir');
-}
-
-function prebuild() {
-  const run = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--clean',
-    ],
-    {
-      cwd: tmp,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
-      timeout: 120_000,
-    },
-  );
-  if (run.status !== 0) {
-    process.stderr.write(run.stdout + run.stderr);
-    throw new Error(`prebuild failed (${run.status ?? run.signal})`);
-  }
-}
 
 function check(manifest, res) {
   const missing = [];
@@ -102,18 +63,20 @@ if (expo.extra?.build !== expo.android?.versionCode) {
   process.exitCode = 1;
 }
 
-try {
-  copyProject();
-  prebuild();
-  const main = path.join(tmp, 'android/app/src/main');
-  const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
-  const missing = check(manifest, path.join(main, 'res'));
-  if (missing.length > 0) {
-    console.error(`Android manifest check: missing ${missing.join(', ')}`);
-    process.exitCode = 1;
-  } else {
-    console.log('Android manifest check: all entries present');
-  }
-} finally {
-  fs.rmSync(tmp, { recursive: true, force: true });
-}
+await runCheck('Android manifest check', () =>
+  withTempDir('ravona-prebuild-', (tmp) => {
+    copyProject(tmp, [
+      'app.json',
+      'package.json',
+      'tsconfig.json',
+      'index.ts',
+      'assets',
+      'modules',
+    ]);
+    runExpo(['prebuild', '--platform', 'android', '--no-install', '--clean'], { cwd: tmp });
+    const main = path.join(tmp, 'android/app/src/main');
+    const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+    const missing = check(manifest, path.join(main, 'res'));
+    return { problems: missing.map((m) => `missing ${m}`), ok: 'all entries present' };
+  }),
+);
