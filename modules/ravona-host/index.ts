@@ -1,5 +1,19 @@
 import { requireOptionalNativeModule } from 'expo';
 
+/**
+ * A notification channel as the host creates it, with the audio usage its sound plays under.
+ * No sound means a silent channel.
+ */
+export type HostChannelSpec = {
+  id: string;
+  name: string;
+  description?: string;
+  importance: 'low' | 'high';
+  usage: 'ringtone' | 'notification';
+  sound: 'ringtone' | 'default' | null;
+  vibration: boolean;
+};
+
 /** The methods of the app's Android host module; absent in a build without it. */
 export type RavonaHostModule = {
   versionInfo(): Promise<{ version?: unknown; build?: unknown } | null>;
@@ -11,6 +25,7 @@ export type RavonaHostModule = {
   ignoringBattery(): Promise<unknown>;
   requestIgnoreBattery(): Promise<void>;
   setSpeakerphoneOn(on: boolean): Promise<void>;
+  createChannel(spec: HostChannelSpec): Promise<void>;
 };
 
 export function ravonaHost(): RavonaHostModule | null {
