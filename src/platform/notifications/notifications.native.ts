@@ -5,6 +5,7 @@ import type {
   Notification,
 } from '@notifee/react-native';
 
+import { ravonaHost, type HostChannelSpec } from '../../../modules/ravona-host';
 import type { ChannelSpec, LocalNotifications } from './types';
 
 type Notifee = typeof import('@notifee/react-native');
@@ -31,12 +32,22 @@ function sound(c: ChannelSpec): string | undefined {
   return c.ringtone ? RINGTONE : 'default';
 }
 
-// Channel settings are fixed once created; creating again with new texts renames it.
-const _created = new Map<string, string>();
+// The library cannot give a channel its audio usage (a call rings at ringtone volume), so
+// the host module creates the channels when the build has it.
+function hostSpec(c: ChannelSpec): HostChannelSpec {
+  const spec: HostChannelSpec = {
+    id: c.id,
+    name: c.name,
+    importance: c.importance === 'low' ? 'low' : 'high',
+    usage: c.ringtone ? 'ringtone' : 'notification',
+    sound: c.silent ? null : c.ringtone ? 'ringtone' : 'default',
+    vibration: c.vibration,
+  };
+  if (c.description !== undefined) spec.description = c.description;
+  return spec;
+}
 
-async function channel(c: ChannelSpec): Promise<string> {
-  const key = JSON.stringify(c);
-  if (_created.get(c.id) === key) return c.id;
+function librarySpec(c: ChannelSpec): AndroidChannel {
   const spec: AndroidChannel = {
     id: c.id,
     name: c.name,
@@ -46,7 +57,18 @@ async function channel(c: ChannelSpec): Promise<string> {
   if (c.description !== undefined) spec.description = c.description;
   const s = sound(c);
   if (s !== undefined) spec.sound = s;
-  await lib().default.createChannel(spec);
+  return spec;
+}
+
+// Channel settings are fixed once created; creating again with new texts renames it.
+const _created = new Map<string, string>();
+
+async function channel(c: ChannelSpec): Promise<string> {
+  const key = JSON.stringify(c);
+  if (_created.get(c.id) === key) return c.id;
+  const host = ravonaHost();
+  if (host) await host.createChannel(hostSpec(c));
+  else await lib().default.createChannel(librarySpec(c));
   _created.set(c.id, key);
   return c.id;
 }
