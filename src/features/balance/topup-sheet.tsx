@@ -16,6 +16,7 @@ import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { TopupOptions } from '@/data/models';
 import { urlOpener } from '@/platform/open-url';
+import { useNoScreenCapture } from '@/platform/screen-capture';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider } from '@/state/providers';
@@ -39,10 +40,12 @@ export type TopupSheetProps = {
 /** The top-up methods in a bottom sheet above everything else. */
 export function TopupSheet(props: TopupSheetProps) {
   const s = useStrings();
+  // Shown once protected: the dialog takes the window's secure flag only when it is made.
+  const secured = useNoScreenCapture('topup');
   return (
     <Modal
       aria-label={s.t('bal.topup')}
-      visible
+      visible={secured}
       transparent
       animationType="fade"
       onRequestClose={() => props.onClose(false)}

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
+import { useNoScreenCapture } from '@/platform/screen-capture';
 import { ScreenBar, Button, Icon, Spinner } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { TextField } from '@/widgets/form/text-field';
@@ -25,6 +26,7 @@ export function AddCardScreen() {
   const s = useStrings();
   const theme = useTheme();
   const router = useRouter();
+  useNoScreenCapture('add-card');
   // A dark backdrop a step below the card, or the card would not stand out from it.
   const backdrop =
     theme.brightness === 'dark'
