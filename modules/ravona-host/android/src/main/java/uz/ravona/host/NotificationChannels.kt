@@ -10,6 +10,7 @@ import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import expo.modules.kotlin.records.Required
 import expo.modules.kotlin.types.Enumerable
+import expo.modules.kotlin.types.OptimizedRecord
 
 internal enum class ChannelImportance(val value: String) : Enumerable {
   LOW("low"),
@@ -27,6 +28,7 @@ internal enum class ChannelSound(val value: String) : Enumerable {
 }
 
 /** A channel as the JavaScript side describes it; no sound means a silent channel. */
+@OptimizedRecord
 internal class ChannelSpec : Record {
   @Field @Required var id: String = ""
   @Field @Required var name: String = ""
