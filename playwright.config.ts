@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -6,10 +7,15 @@ import { defineConfig } from '@playwright/test';
 const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
+// Every spec file runs its own service on ports of its own with a data folder of its own, so
+// files run side by side; each worker drives a browser and a service, so two cores each.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  workers: 1,
+  workers,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // Every run keeps its logs and searches them for the run's secrets at the end.
