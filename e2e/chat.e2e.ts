@@ -1,7 +1,8 @@
-import { expect, test, type Page, type WebSocketRoute } from './support/log-capture';
+import { expect, test, type Page } from './support/log-capture';
 
 import { uz } from './support/app';
 import { driverInApp } from './support/driver-app';
+import { OneTripSocket, watchTripSocket } from './support/listening';
 import { newRider } from './support/orders-api';
 import { Service } from './support/service';
 
@@ -52,23 +53,14 @@ test('rider and driver each send three messages; with one side’s trip socket c
   const driverContext = await browser.newContext(PHONE);
   const driverPage = await driverContext.newPage();
   await driverPage.clock.install();
-  let first: WebSocketRoute | null = null;
-  let sockets = 0;
-  await driverPage.routeWebSocket(/\/ws\/trip\//, (ws) => {
-    sockets += 1;
-    if (sockets === 1) {
-      first = ws;
-      ws.connectToServer();
-    } else {
-      void ws.close();
-    }
-  });
+  const sockets = await OneTripSocket.on(driverPage);
 
   const rider = await newRider(riderPage, service, 'Dilnoza Rahimova');
   const driver = await driverInApp(driverPage, service, 'Sherzod Tursunov');
   const id = await rider.createFixedTaxi(25_000, PICKUP);
   await driver.accept(id);
 
+  const riderSocket = watchTripSocket(riderPage, id);
   await riderPage.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Sherzod')}`);
   await driverPage.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Dilnoza')}`);
   for (const [p, title] of [
@@ -78,7 +70,9 @@ test('rider and driver each send three messages; with one side’s trip socket c
     await expect(p.getByRole('heading', { name: title })).toBeVisible();
     await expect(p.getByText(uz['chat.empty'])).toBeVisible();
   }
-  await expect.poll(() => sockets).toBe(1);
+  // A message sent before a socket is joined would come only by the inbox's chat event.
+  await sockets.listens();
+  await riderSocket.listens();
 
   await send(riderPage, 'Salom, qayerdasiz?');
   await expect(bubble(driverPage, 'Salom, qayerdasiz?')).toBeVisible();
@@ -86,9 +80,9 @@ test('rider and driver each send three messages; with one side’s trip socket c
   await expect(bubble(riderPage, 'Yo‘ldaman, 5 daqiqa')).toBeVisible();
 
   // The driver's socket drops; its one reconnect is cut at once; polling takes over.
-  await (first as WebSocketRoute | null)?.close();
+  await sockets.drop();
   await driverPage.clock.runFor(3_000);
-  await expect.poll(() => sockets).toBe(2);
+  await expect.poll(() => sockets.opened).toBe(2);
 
   await send(riderPage, 'Yaxshi, kutaman');
   await send(driverPage, 'Oq Nexia');
@@ -115,7 +109,7 @@ test('rider and driver each send three messages; with one side’s trip socket c
   // Later polls bring nothing twice, and polling never goes back to the socket.
   await driverPage.clock.runFor(60_000);
   expect(await bubbles(driverPage)).toHaveLength(6);
-  expect(sockets).toBe(2);
+  expect(sockets.opened).toBe(2);
   await driverContext.close();
 });
 

@@ -1,7 +1,8 @@
-import { expect, test, type Page, type WebSocketRoute } from './support/log-capture';
+import { expect, test, type Page } from './support/log-capture';
 
 import { newPhone, uz } from './support/app';
 import { DriverCalls } from './support/driver-api';
+import { OneTripSocket } from './support/listening';
 import { newRider, type RiderCalls } from './support/orders-api';
 import { Service } from './support/service';
 
@@ -30,8 +31,9 @@ async function taxi(rider: RiderCalls): Promise<number> {
 }
 
 const offerCards = (page: Page) => page.getByRole('button', { name: uz['detail.offer_accept'] });
-const chip = (page: Page, state: string) =>
-  page.getByText(uz[`state.${state}` as 'state.searching'], { exact: true }).first();
+// Not for "in_trip": the status steps under the chip read "Yo'lda" in every state.
+const chip = (page: Page, state: 'offer' | 'completed' | 'canceled') =>
+  page.getByText(uz[`state.${state}`], { exact: true });
 
 // Every text shown in the message bar, in order, once per showing.
 const RECORD_ALERTS = `(() => {
@@ -75,7 +77,6 @@ test.describe('with location', () => {
     await expect(page.getByText('Botir Salimov')).toBeVisible();
     await offerCards(page).click();
     await expect(page.getByText(uz['detail.offer_accepted'])).toBeVisible();
-    await expect(chip(page, 'in_trip')).toBeVisible();
     await expect(page.getByText(uz['map.waiting_driver'])).toBeVisible();
     await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
 
@@ -89,33 +90,25 @@ test.describe('with location', () => {
 test('a cut trip socket falls back to polling and loses no chat message', async ({ page }) => {
   await page.addInitScript(RECORD_ALERTS);
   await page.clock.install();
-  let first: WebSocketRoute | null = null;
-  let sockets = 0;
-  await page.routeWebSocket(/\/ws\/trip\//, (ws) => {
-    sockets += 1;
-    if (sockets === 1) {
-      first = ws;
-      ws.connectToServer();
-    } else {
-      void ws.close();
-    }
-  });
+  const sockets = await OneTripSocket.on(page);
   const rider = await newRider(page, service, 'Gulnora Azimova');
   const id = await taxi(rider);
   const driver = await DriverCalls.signUp(service.origin, newPhone(), 'Davron Ergashev');
   await driver.offer(id, 22_000);
   await page.goto(`${service.origin}/orders/${id}`);
   await offerCards(page).click();
-  await expect(chip(page, 'in_trip')).toBeVisible();
-  await expect.poll(() => sockets).toBe(1);
+  // The driver's calls need the trip at the service; the page shows it by the trip's line.
+  await expect.poll(() => rider.state(id)).toBe('in_trip');
+  await expect(page.getByText(uz['map.waiting_driver'])).toBeVisible();
+  await sockets.listens();
 
   await driver.chat(id, 'Birinchi xabar');
   await expect.poll(() => alerts(page)).toContain('💬 Birinchi xabar');
   // The socket drops; the one reconnect 3 s later is cut at once; polling takes over.
-  await (first as WebSocketRoute | null)?.close();
+  await sockets.drop();
   await driver.chat(id, 'Ikkinchi xabar');
   await page.clock.runFor(3_000);
-  await expect.poll(() => sockets).toBe(2);
+  await expect.poll(() => sockets.opened).toBe(2);
   await driver.chat(id, 'Uchinchi xabar');
   await driver.moveTo(...DRIVER_PATH[0]);
   for (let i = 0; i < 3; i++) await page.clock.runFor(8_000);
@@ -124,7 +117,7 @@ test('a cut trip socket falls back to polling and loses no chat message', async 
     .poll(async () => (await alerts(page)).filter((t) => t.startsWith('💬')))
     .toEqual(['💬 Birinchi xabar', '💬 Ikkinchi xabar', '💬 Uchinchi xabar']);
   await page.clock.runFor(60_000);
-  expect(sockets).toBe(2); // polling never goes back to the socket
+  expect(sockets.opened).toBe(2); // polling never goes back to the socket
   expect((await alerts(page)).filter((t) => t.startsWith('💬'))).toHaveLength(3);
 });
 
@@ -137,7 +130,7 @@ test('a completed trip is rated with five stars, which show again on reopening',
   await driver.offer(id, 30_000);
   await page.goto(`${service.origin}/orders/${id}`);
   await offerCards(page).click();
-  await expect(chip(page, 'in_trip')).toBeVisible();
+  await expect.poll(() => rider.state(id)).toBe('in_trip');
   await driver.arrived(id);
   await driver.picked(id);
   await driver.delivered(id);

@@ -103,6 +103,11 @@ export class RiderCalls {
     return this.call('GET', `/api/v1/orders/${id}`);
   }
 
+  /** Where the order stands at the service: "searching", "offer", "in_trip"… */
+  async state(id: number): Promise<string> {
+    return String((await this.order(id)).state);
+  }
+
   /** A fixed-price taxi from Chilonzor to Yunusobod for one passenger; its id. */
   async createFixedTaxi(price: number, pickup?: { lat: number; lng: number }): Promise<number> {
     return this.createOrder({
