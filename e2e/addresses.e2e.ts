@@ -110,12 +110,17 @@ test('the page declares the language of its texts', async ({ page }) => {
 
 test('moving to another screen inside the running app stays there', async ({ page }) => {
   await newRider(page, service, 'Laylo Karimova');
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
   // The router reports a passing "/" while it moves; that must not send the rider home.
   await page.evaluate(() => {
     window.history.pushState({}, '', '/favorites');
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
+  // The screen's own data has come: a move the passing "/" set off would have been made.
   await expect(page.getByText(uz['fav.empty'])).toBeVisible();
-  await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/favorites$/);
+  expect(visited.filter((p) => p !== '/favorites')).toEqual([]);
 });

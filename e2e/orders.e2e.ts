@@ -77,6 +77,7 @@ test('offline, a tap fails at once with the network message and nothing runs lat
   page,
   context,
 }) => {
+  await page.clock.install();
   await newRider(page, service, 'Ulug‘bek Nazarov');
   await page.getByRole('tab', { name: uz['nav.orders'] }).click();
   await expect(page.getByText(uz['orders.none_active'])).toBeVisible();
@@ -89,8 +90,10 @@ test('offline, a tap fails at once with the network message and nothing runs lat
   await expect(page.getByText(uz['err.network'])).toBeVisible();
   const tried = history.length;
   await context.setOffline(false);
-  await page.waitForTimeout(1000);
-  expect(history).toHaveLength(tried);
+  // Back online, a minute passes: anything the failure left waiting would run in it.
+  await page.clock.runFor(60_000);
   await page.getByRole('button', { name: uz['common.retry'] }).click();
   await expect(page.getByText(uz['orders.none_history'])).toBeVisible();
+  // The page's requests come in order: all before the tap's have been counted by now.
+  expect(history).toHaveLength(tried + 1);
 });
