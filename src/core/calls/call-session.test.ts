@@ -486,6 +486,20 @@ describe('controls and ending', () => {
     expect(notified).toEqual(['calling', 'calling', 'calling']);
   });
 
+  it.each([
+    ['on', true, [true, false]],
+    ['off', false, []],
+  ])(
+    'a call ending with the speaker %s leaves the phone off the speaker',
+    async (_n, on, asked) => {
+      const { session, rtc } = setUp();
+      await session.startOutgoing();
+      if (on) session.toggleSpeaker();
+      await session.hangup();
+      expect(rtc.speaker).toEqual(asked);
+    },
+  );
+
   it('a second end changes nothing: the connect timer after a hang-up', async () => {
     const { api, session, notified } = setUp();
     await session.startOutgoing();

@@ -382,6 +382,8 @@ export class CallSession {
     this._peer?.close();
     this._peer = null;
     this._pending = [];
+    // The phone keeps its audio route after the call; the next one must not start on the speaker.
+    if (this.speakerOn) this._deps.webrtc.setSpeakerphoneOn(false).catch(ignore);
     this._deps.keepAlive.set('call', false);
     if (notify) this._notify();
   }
