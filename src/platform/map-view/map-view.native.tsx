@@ -132,7 +132,10 @@ function NativeMapView({
     [move, update],
   );
 
-  useEffect(() => created.current?.(controller), [controller]);
+  // Braced: whatever the handler returns must not become the effect's clean-up.
+  useEffect(() => {
+    created.current?.(controller);
+  }, [controller]);
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]} accessibilityLabel={accessibilityLabel}>
