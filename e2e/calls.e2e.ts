@@ -4,6 +4,7 @@ import { expect, test, type Browser, type Page } from './support/log-capture';
 
 import { uz } from './support/app';
 import { driverInApp } from './support/driver-app';
+import { watchInbox } from './support/listening';
 import { newRider } from './support/orders-api';
 import { Service } from './support/service';
 
@@ -75,10 +76,13 @@ async function trip(browser: Browser, riderName: string, driverName: string) {
   const rider = await newRider(riderPage, service, riderName);
   const id = await rider.createFixedTaxi(25_000, PICKUP);
   await driver.accept(id);
+  const driverInbox = watchInbox(driverPage);
   await driverPage.goto(`${service.origin}/d/trip`);
   await expect(driverPage.getByText(riderName, { exact: true })).toBeVisible();
   await riderPage.goto(`${service.origin}/orders/${id}`);
   await expect(riderPage.getByText(driverName).first()).toBeVisible();
+  // The call rings on the driver's page by his inbox.
+  await driverInbox.listens();
   return { riderPage, driverPage };
 }
 

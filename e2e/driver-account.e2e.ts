@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from './support/log-capture';
 
 import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
+import { watchInbox } from './support/listening';
 import { Service } from './support/service';
 
 const service = new Service(18_951);
@@ -112,8 +113,11 @@ test('a rider registers his car, uploads his documents, and once approved reache
 
   await expect(submit).toBeEnabled();
   // The browser redraws every photo as a JPEG, the PNGs too.
+  const inbox = watchInbox(page);
   const held = (await (await stateAfterReload(page)).json()) as { documents: { mime: string }[] };
   expect(held.documents.map((d) => d.mime)).toEqual(Array(4).fill('image/jpeg'));
+  // The reviewer's answer reaches the screen by the inbox of the page as reloaded.
+  await inbox.listens();
   await submit.click();
   await expect(page.getByText(uz['ver.submitted'])).toBeVisible();
   await expect(statusCard(page, 'pending')).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/log-capture';
 
 import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
 import { DriverCalls } from './support/driver-api';
+import { watchInbox } from './support/listening';
 import { RiderCalls, tokenOfLogin } from './support/orders-api';
 import { Service } from './support/service';
 
@@ -51,8 +52,10 @@ test('a new order reaches the feed by its event; the driver opens it and his off
   page,
 }) => {
   await driverInApp(page, 'Bekzod Tursunov');
+  const inbox = watchInbox(page);
   await openFeed(page);
   await expect(page.getByText(uz['drv.feed_empty'])).toBeVisible();
+  await inbox.listens();
 
   const rider = await RiderCalls.signUp(service, newPhone(), 'Dilnoza Rahimova');
   const id = await taxiOrder(rider);

@@ -10,6 +10,7 @@ import {
   spoken,
   type Point,
 } from './support/nav-drive';
+import { watchInbox } from './support/listening';
 import { pickBySearch } from './support/order-steps';
 import { newRider } from './support/orders-api';
 import { Service } from './support/service';
@@ -66,6 +67,7 @@ test('the whole ride: announced work, an order, an offer taken, the trip driven 
 
   // The driver announces near work where he stands.
   const driver = await driverInApp(driverPage, service, 'Otabek Rahimov');
+  const driverInbox = watchInbox(driverPage);
   await driverPage.goto(`${service.origin}/d/feed`);
   await expect(driverPage.getByText(uz['work.off'])).toBeVisible();
   await button(driverPage, uz['work.start']).click();
@@ -80,10 +82,13 @@ test('the whole ride: announced work, an order, an offer taken, the trip driven 
   await newRider(riderPage, service, 'Zarina Olimova');
   await pickBySearch(riderPage, 'to', 'Oloy', 'Oloy bozori');
   await button(riderPage, uz['order.next']).click();
+  // Watched before the order's page opens its trip socket.
+  const driverSeen = driverPositionsSeen(riderPage);
+  // The new order reaches the feed by the driver's inbox.
+  await driverInbox.listens();
   await button(riderPage, uz['order.submit']).click();
   await expect(riderPage).toHaveURL(/\/orders\/\d+$/);
   const id = Number(new URL(riderPage.url()).pathname.split('/').pop());
-  const driverSeen = driverPositionsSeen(riderPage);
 
   // It reaches the driver's feed; he offers a price.
   const card = driverPage.getByRole('button', { name: /^Zarina Olimova, / });

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from './support/log-capture';
 
 import { newPhone, signInWithSms, uz } from './support/app';
 import { DriverCalls } from './support/driver-api';
+import { watchInbox } from './support/listening';
 import { RiderCalls, newRider } from './support/orders-api';
 import { Service } from './support/service';
 
@@ -47,9 +48,11 @@ async function hide(page: Page, hidden: boolean) {
 test('a driver’s offer arrives as a floating message whose action opens the order', async ({
   page,
 }) => {
+  const inbox = watchInbox(page);
   const rider = await newRider(page, service, 'Feruza Hamidova');
   const id = await openOrder(rider);
   const driver = await DriverCalls.signUp(service.origin, newPhone());
+  await inbox.listens();
   await driver.offer(id, 25_000);
 
   const message = page.getByRole('alert').filter({ hasText: /25 000/ });
@@ -60,6 +63,7 @@ test('a driver’s offer arrives as a floating message whose action opens the or
 
 test('behind, the offer is a browser notification whose tap opens the order', async ({ page }) => {
   await page.addInitScript(FAKE_NOTIFICATIONS);
+  const inbox = watchInbox(page);
   const rider = await newRider(page, service, 'Sanjar Qosimov');
   const id = await openOrder(rider);
   // The active order keeps the app working while it is behind.
@@ -70,6 +74,7 @@ test('behind, the offer is a browser notification whose tap opens the order', as
   await hide(page, true);
 
   const driver = await DriverCalls.signUp(service.origin, newPhone());
+  await inbox.listens();
   await driver.offer(id, 30_000);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown.length))
