@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { DriverCalls } from './driver-api';
+import { watchInbox } from './listening';
 import {
   launchChromium,
   LOOKS,
@@ -73,8 +74,11 @@ async function onePair(
   const driver = await DriverCalls.becomeDriver(service.origin, driverPhone, await driverToken);
   const id = await rider.createFixedTaxi(25_000, { lat: 41.2856, lng: 69.2034 });
   await driver.accept(id);
+  const driverInbox = watchInbox(driverPage);
   await driverPage.goto(`${service.origin}/d/trip`);
   await riderPage.goto(`${service.origin}/orders/${id}`);
+  // The call rings on the driver's page by his inbox.
+  await driverInbox.listens();
 
   await press(riderPage, 'button', t['call.in_app_short']);
   await status(riderPage).filter({ hasText: t['call.calling'] }).waitFor();

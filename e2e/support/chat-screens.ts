@@ -2,6 +2,7 @@
 // space left above a keyboard, a failed send, an ended trip) in both themes and languages:
 //   npx tsx e2e/support/chat-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import { DriverCalls } from './driver-api';
+import { watchTripSocket } from './listening';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
 import { RiderCalls, tokenOfLogin } from './orders-api';
 
@@ -23,9 +24,13 @@ export const chatScreens = (options: ScreensOptions) =>
       await bubble(text).waitFor();
     };
 
+    const socket = watchTripSocket(page, id);
     await page.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Sherzod Tursunov')}`);
     await page.getByText(t['chat.empty']).waitFor();
     await shot('chat-empty');
+
+    // The driver's first message comes by the trip socket, once the service has joined it.
+    await socket.listens();
 
     await driver.chat(id, 'Assalomu alaykum! Yo‘ldaman, 5 daqiqada yetib boraman.');
     await bubble('Assalomu alaykum!').waitFor();

@@ -47,7 +47,7 @@ export const detailScreens = (options: ScreensOptions) =>
       await driver.moveTo(lat, lng, 220);
     }
     await page.getByText(t['map.sharing']).waitFor();
-    await page.waitForTimeout(1500);
+    await page.getByText(new RegExp(t['detail.driver_eta'].replace('{min}', '\\d+'))).waitFor();
     await shot('detail-in-trip');
     await driver.arrived(id);
     await driver.picked(id);

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { texts } from '../../src/core/l10n/texts';
 
 import { DriverCalls } from './driver-api';
+import { watchInbox } from './listening';
 import { setLocale } from './locale';
 import {
   forEachLook,
@@ -97,6 +98,7 @@ export const driverAccountScreens = (options: ScreensOptions) =>
     await page.waitForURL(/\/d\/feed$/);
 
     // The documents: none yet; one uploaded and one on its way; all ready.
+    const inbox = watchInbox(page);
     await page.goto(`${service.origin}/d/verification`);
     await page.getByText(t['ver.status.none']).waitFor();
     await shot('verification-none');
@@ -123,6 +125,8 @@ export const driverAccountScreens = (options: ScreensOptions) =>
     }
     await kindCard(page, t, 'selfie').getByRole('button', { name: t['ver.replace'] }).waitFor();
     await shot('verification-ready');
+    // The reviewer's answer reaches the screen by the page's inbox.
+    await inbox.listens();
     await page.getByRole('button', { name: t['ver.submit'] }).click();
     await page.getByText(t['ver.status.pending']).waitFor();
     await shot('verification-pending');

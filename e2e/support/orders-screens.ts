@@ -22,6 +22,10 @@ async function goTo(page: Page, path: string) {
   }, path);
 }
 
+/** The order cards in a state; each card's name starts with its state. */
+const card = (page: Page, state: string) =>
+  page.getByRole('button', { name: new RegExp(`^${state}, `) });
+
 async function fill(rider: RiderCalls) {
   const chilonzor = await rider.place('Toshkent shahri', 'Chilonzor tumani');
   const yunusobod = await rider.place('Toshkent shahri', 'Yunusobod tumani');
@@ -82,10 +86,11 @@ export async function ordersScreens(options: ScreensOptions) {
       // The history keeps what it loaded; a fresh start shows the new orders.
       await page.reload();
       await page.getByRole('tab', { name: t['nav.orders'] }).click();
-      await page.waitForTimeout(600);
+      await card(page, t['state.searching']).waitFor();
       await shot('orders-active');
       await page.getByRole('tab', { name: t['orders.history'] }).click();
-      await page.waitForTimeout(600);
+      // All four ended orders, the last of them included.
+      await card(page, t['state.canceled']).nth(3).waitFor();
       await shot('orders-history');
       await goTo(page, '/favorites');
       await page.getByText('Uy — Ish').waitFor();
