@@ -11,8 +11,8 @@
 import { buildApp } from '../../server/src/app';
 import { navRoute } from '../../server/src/domain/routing';
 import { distanceMetres } from '../../src/core/geo';
-import type { JsonObject } from '../../src/data/json-decode';
-import type { LatLng } from '../../src/data/models/lat-lng';
+import type { JsonObject } from '../../src/core/json-decode';
+import type { LatLng } from '../../src/platform/lat-lng';
 import { NavRoute, NavStep } from '../../src/data/models/nav-route';
 import { NavEngine } from '../../src/features/driver/nav/nav-engine';
 import { PlainMatch, plainStepPoints } from '../../src/features/driver/nav/nav-plain-match';

@@ -20,8 +20,8 @@ import {
   JsonSyntaxError,
   type JsonObject,
   type JsonValue,
-} from '../../src/data/json-decode';
-import { _m, ReadError } from '../../src/data/json-read';
+} from '../../src/core/json-decode';
+import { _m, ReadError } from '../../src/core/json-read';
 import * as models from '../../src/data/models';
 import { mulberry32 } from './seeded-random';
 

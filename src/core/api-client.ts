@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { decodeJson, type JsonValue } from '@/data/json-decode';
+import { decodeJson, type JsonValue } from '@/core/json-decode';
 import { ApiException } from './api-exception';
 import { AppConfig } from './config';
 import { isHttpError as isAxiosError, lazyHttp } from './http-library';

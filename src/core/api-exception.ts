@@ -1,5 +1,5 @@
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/data/json-decode';
-import { _str } from '@/data/json-read';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/core/json-decode';
+import { _str } from '@/core/json-read';
 
 import { isHttpError } from './http-library';
 

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 // WGS-84.
 const A = 6378137;

@@ -1,6 +1,6 @@
 import { S } from '@/core/l10n/strings';
 import type { RavonaApi } from '@/data/api/ravona-api';
-import { decodeJson, isJsonObject, toPlainJson, type JsonObject } from '@/data/json-decode';
+import { decodeJson, isJsonObject, toPlainJson, type JsonObject } from '@/core/json-decode';
 import type { InboxItem } from '@/data/models/inbox';
 import { appLifecycle, type AppLifecycle } from '@/platform/app-lifecycle';
 import {

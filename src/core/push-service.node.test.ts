@@ -1,5 +1,5 @@
-import { setUpFacade } from '@/data/api/facade-test-kit';
-import type { JsonObject } from '@/data/json-decode';
+import { setUpFacade } from '@/test-support/facade-test-kit';
+import type { JsonObject } from '@/core/json-decode';
 import { FakePushMessaging } from '@/platform/push-messaging/push-messaging-fake';
 
 import { LAUNCH_DELAY_MS, PushService, pushEnabled, type PushMessage } from './push-service';

@@ -1,5 +1,5 @@
 import type { RavonaApi } from '@/data/api/ravona-api';
-import { emptyJsonObject, type JsonObject } from '@/data/json-decode';
+import { emptyJsonObject, type JsonObject } from '@/core/json-decode';
 import { pushMessaging, type PushMessaging, type RemoteMessage } from '@/platform/push-messaging';
 
 import { Broadcast } from './broadcast';

@@ -3,8 +3,8 @@ import { AppConfig } from '@/core/config';
 import { openWebSocket, type OpenSocket, type SocketLink } from '@/platform/web-socket';
 
 import type { RavonaApi } from './api/ravona-api';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json-decode';
-import { _obj, _str } from './json-read';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/core/json-decode';
+import { _obj, _str } from '@/core/json-read';
 import { ChatMessage } from './models/chat';
 import type { InboxItem } from './models/inbox';
 import { LiveLocation } from './models/live-location';

@@ -1,7 +1,7 @@
-import { ReadError } from '@/data/json-read';
+import { ReadError } from '@/core/json-read';
 import { FeedFilter } from '@/data/models';
 
-import { draft, setUpFacade } from './facade-test-kit';
+import { draft, setUpFacade } from '@/test-support/facade-test-kit';
 import { ApiOps, joinOps } from './ops/base';
 import { CallOps } from './ops/calls';
 import { DriverOps } from './ops/driver';

@@ -1,8 +1,4 @@
-/**
- * A file to upload: a `Blob` on the web and in tests, or on React Native a descriptor of
- * a local file that the platform's networking reads itself.
- */
-export type UploadFile = Blob | { readonly uri: string; readonly type: string };
+import type { UploadFile } from '@/platform/upload-file';
 
 /** The multipart form of a document upload: the kind and the file under the given name. */
 export function documentForm(kind: string, file: UploadFile, fileName: string): FormData {

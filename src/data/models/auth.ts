@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _reqObj, _reqText, _truncated } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _reqObj, _reqText, _truncated } from '@/core/json-read';
 import type { Fields } from './record';
 import { User } from './user';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _bool, _int0, _reqList, _reqText, _reqTruncated, _str } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _bool, _int0, _reqList, _reqText, _reqTruncated, _str } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** The state of one in-app call. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _bool, _date, _int0, _reqList, _str } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _bool, _date, _int0, _reqList, _str } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** One message of a trip chat. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _bool, _exactInt, _int, _int0, _obj, _reqList, _str } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _bool, _exactInt, _int, _int0, _obj, _reqList, _str } from '@/core/json-read';
 import { readOrderBase, type Delivery, type Price } from './order';
 import { Place } from './place';
 import type { Fields } from './record';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _date, _int0, _list, _num, _obj, _str, _strList } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _date, _int0, _list, _num, _obj, _str, _strList } from '@/core/json-read';
 import { Place } from './place';
 import type { Fields } from './record';
 

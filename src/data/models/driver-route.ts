@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import {
   _bool,
   _date,
@@ -9,7 +9,7 @@ import {
   _reqTruncated,
   _str,
   _strList,
-} from '../json-read';
+} from '@/core/json-read';
 import { FeedItem } from './driver-feed';
 import { NamedItem } from './named-item';
 import { Place } from './place';

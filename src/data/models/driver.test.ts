@@ -1,4 +1,4 @@
-import { ReadError } from '../json-read';
+import { ReadError } from '@/core/json-read';
 import { FeedFilter, FeedItem, FeedPage, TripAction } from './driver-feed';
 import { DriverHistoryItem, VerificationInfo } from './driver-profile';
 import { DriverRoute, RouteDestination, RouteDraft, RoutePreview } from './driver-route';

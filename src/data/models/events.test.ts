@@ -1,4 +1,4 @@
-import { ReadError } from '../json-read';
+import { ReadError } from '@/core/json-read';
 import { AppVersion } from './app-version';
 import { CallInfo, CallSignals } from './call';
 import { ChatPage } from './chat';

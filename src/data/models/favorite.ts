@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _int, _int0, _str } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _int, _int0, _str } from '@/core/json-read';
 import { Price } from './order';
 import { Place } from './place';
 import type { Fields } from './record';

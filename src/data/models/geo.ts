@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../json-decode';
-import { _num, _obj, _str } from '../json-read';
+import { isJsonObject, type JsonObject } from '@/core/json-decode';
+import { _num, _obj, _str } from '@/core/json-read';
 import { NamedItem } from './named-item';
 import { Place } from './place';
 import type { Fields } from './record';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _bool, _obj, _reqList, _reqTruncated, _str } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _bool, _obj, _reqList, _reqTruncated, _str } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** One event of the in-app message channel. */

@@ -8,7 +8,7 @@ export * from './driver-route';
 export * from './favorite';
 export * from './geo';
 export * from './inbox';
-export * from './lat-lng';
+export * from '@/platform/lat-lng';
 export * from './live-location';
 export * from './money';
 export * from './named-item';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _num, _numOrNone, _text } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _num, _numOrNone, _text } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** A position of a trip party. */

@@ -1,4 +1,4 @@
-import { ReadError } from '../json-read';
+import { ReadError } from '@/core/json-read';
 import { BalanceInfo, MoneyLog, MoneyLogPage, TopupOptions, WithdrawInfo } from './money';
 import { ReferralInfo } from './referral';
 import { json } from './test-json';

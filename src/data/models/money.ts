@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import {
   _bool,
   _date,
@@ -11,7 +11,7 @@ import {
   _reqObj,
   _str,
   _text,
-} from '../json-read';
+} from '@/core/json-read';
 import type { Fields } from './record';
 
 /** How the balance can be topped up. */

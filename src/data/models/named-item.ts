@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _int0, _str } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _int0, _str } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** An entry of a reference list: region, district, street or search area. */

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../json-decode';
-import { _int, _int0, _list, _num, _text, ReadError } from '../json-read';
-import type { LatLng } from './lat-lng';
+import type { JsonObject, JsonValue } from '@/core/json-decode';
+import { _int, _int0, _list, _num, _text, ReadError } from '@/core/json-read';
+import type { LatLng } from '@/platform/lat-lng';
 import type { Fields } from './record';
 
 /** One manoeuvre of a driving route. */

@@ -1,4 +1,4 @@
-import { ReadError } from '../json-read';
+import { ReadError } from '@/core/json-read';
 import { GeoPlace, PlaceHit } from './geo';
 import { Delivery, Order, Person } from './order';
 import { Place } from './place';

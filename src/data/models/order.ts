@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../json-decode';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json-decode';
 import {
   _addr,
   _bool,
@@ -13,7 +13,7 @@ import {
   _reqList,
   _reqObj,
   _str,
-} from '../json-read';
+} from '@/core/json-read';
 import { Place } from './place';
 import type { Fields } from './record';
 

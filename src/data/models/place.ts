@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../json-decode';
-import { _int, _obj, _str } from '../json-read';
+import type { JsonObject, JsonValue } from '@/core/json-decode';
+import { _int, _obj, _str } from '@/core/json-read';
 import type { NamedItem } from './named-item';
 import type { Fields } from './record';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../json-decode';
-import { _bool, _int0, _num, _str, _strList } from '../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _bool, _int0, _num, _str, _strList } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** The user's referral summary. */

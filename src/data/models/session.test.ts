@@ -1,4 +1,4 @@
-import { ReadError } from '../json-read';
+import { ReadError } from '@/core/json-read';
 import { LoginCode, LoginResult, TelegramEntry } from './auth';
 import { User } from './user';
 import { json } from './test-json';

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonObject, type JsonObject } from '../json-decode';
+import { decodeJson, isJsonObject, type JsonObject } from '@/core/json-decode';
 
 /** A fixture object from JSON text, so 2.0 stays a real as it does on the wire. */
 export function json(text: string): JsonObject {

@@ -1,5 +1,5 @@
-import { decodeJson, isJsonObject } from '@/data/json-decode';
-import { _str } from '@/data/json-read';
+import { decodeJson, isJsonObject } from '@/core/json-decode';
+import { _str } from '@/core/json-read';
 
 const MARK = 'tgAuthResult=';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { decodeJson, type JsonObject } from '@/data/json-decode';
+import { decodeJson, type JsonObject } from '@/core/json-decode';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installCore } from '@/state/core';
 import type { Core } from '@/state/create-core';

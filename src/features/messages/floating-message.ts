@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import { showSnack } from '@/widgets/common/snack-store';
 
 import { messageText, routeForPush } from './route-for-push';

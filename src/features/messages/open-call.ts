@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/data/json-decode';
-import { _str } from '@/data/json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _str } from '@/core/json-read';
 import type { CallInfo } from '@/data/models/call';
 
 export type OpenCallDeps = {

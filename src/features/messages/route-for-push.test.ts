@@ -1,4 +1,4 @@
-import { decodeJson, type JsonObject } from '@/data/json-decode';
+import { decodeJson, type JsonObject } from '@/core/json-decode';
 
 import { messageText, routeForPush } from './route-for-push';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/data/json-decode';
-import { _str } from '@/data/json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _str } from '@/core/json-read';
 
 /** The screen a server event opens, or null when it opens none. */
 export function routeForPush(data: JsonObject): string | null {

@@ -2,7 +2,7 @@ import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import type { CallManager } from '@/core/calls';
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import { core } from '@/state/core';
 
 import { showFloatingMessage } from './floating-message';

@@ -1,4 +1,4 @@
-import type { UploadFile } from '@/data/api/upload-form';
+import type { UploadFile } from '../upload-file';
 
 /** Where a photo comes from. */
 export type ImageSource = 'camera' | 'gallery';

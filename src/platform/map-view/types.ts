@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
-export type { LatLng } from '@/data/models/lat-lng';
+export type { LatLng } from '@/platform/lat-lng';
 
 /** Where the camera looks: always with latitude in [-90, 90] and longitude in [-180, 180). */
 export type CameraUpdate =

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 // The pure parts of the map view only, so these functions load without a map.
 import { CameraUpdates, toViewPoint } from '@/platform/map-view/coords';
 import type { CameraUpdate, FeatureCollection, GeoJsonFeature } from '@/platform/map-view/types';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import { lastFakeMap, paintings, type FakeMapController } from '@/platform/map-view/map-view-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installCore } from '@/state/core';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import { CameraUpdates, MapView, type MapController } from '@/platform/map-view';
 import { useStrings } from '@/state/hooks';
 

@@ -2,8 +2,8 @@ import type { AxiosRequestConfig, Method } from 'axios';
 
 import type { ApiClient } from '@/core/api-client';
 
-import type { JsonObject, JsonValue } from '../../json-decode';
-import { _m } from '../../json-read';
+import type { JsonObject, JsonValue } from '@/core/json-decode';
+import { _m } from '@/core/json-read';
 
 export type Query = Record<string, string>;
 

@@ -1,5 +1,5 @@
-import { toPlainJson } from '../../json-decode';
-import { _nullable, _reqList } from '../../json-read';
+import { toPlainJson } from '@/core/json-decode';
+import { _nullable, _reqList } from '@/core/json-read';
 import { CallInfo, CallSignals, InboxPage } from '../../models';
 import { ApiOps, object, nothing, int, type Query } from './base';
 

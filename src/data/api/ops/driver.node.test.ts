@@ -1,7 +1,14 @@
 import { ApiException } from '@/core/api-exception';
 import { FeedFilter } from '@/data/models';
 
-import { type Case, describeOperations, draft, like, place, setUpFacade } from '../facade-test-kit';
+import {
+  type Case,
+  describeOperations,
+  draft,
+  like,
+  place,
+  setUpFacade,
+} from '@/test-support/facade-test-kit';
 import { DriverOps } from './driver';
 
 const kit = setUpFacade();

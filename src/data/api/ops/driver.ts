@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api-exception';
+import { _nullable, _reqList, _str, ReadError } from '@/core/json-read';
+import type { UploadFile } from '@/platform/upload-file';
 
-import { _nullable, _reqList, _str, ReadError } from '../../json-read';
 import {
   DriverHistoryItem,
   DriverProfile,
@@ -14,7 +15,7 @@ import {
   type FeedFilter,
   type RouteDraft,
 } from '../../models';
-import { documentForm, type UploadFile } from '../upload-form';
+import { documentForm } from '../upload-form';
 import { ApiOps, object, nothing, int, positionBody } from './base';
 
 /** Driver: profile, verification, announced route, feed, orders and the running trip. */

@@ -1,4 +1,4 @@
-import { _arrayOf, _num, _reqText } from '../../json-read';
+import { _arrayOf, _num, _reqText } from '@/core/json-read';
 import { BalanceInfo, CardTopupResult, MoneyLogPage, SavedCard, WithdrawInfo } from '../../models';
 import { ApiOps, object, nothing, int, type Query } from './base';
 

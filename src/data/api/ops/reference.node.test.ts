@@ -1,7 +1,7 @@
 import { GeoPlace } from '@/data/models';
 
 import { RavonaApi } from '../ravona-api';
-import { type Case, describeOperations, like, setUpFacade } from '../facade-test-kit';
+import { type Case, describeOperations, like, setUpFacade } from '@/test-support/facade-test-kit';
 import { ReferenceOps } from './reference';
 
 const kit = setUpFacade();

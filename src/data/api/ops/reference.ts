@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../json-decode';
-import { _arrayOf, _reqList, realText } from '../../json-read';
+import type { JsonValue } from '@/core/json-decode';
+import { _arrayOf, _reqList, realText } from '@/core/json-read';
 import { AppSettings, GeoPlace, NamedItem, NavRoute, PlaceHit } from '../../models';
 import { geoKey, lruGet, lruPut } from '../geo-cache';
 import { ApiOps, object, int, type Query } from './base';

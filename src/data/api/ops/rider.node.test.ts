@@ -1,4 +1,10 @@
-import { type Case, describeOperations, like, place, setUpFacade } from '../facade-test-kit';
+import {
+  type Case,
+  describeOperations,
+  like,
+  place,
+  setUpFacade,
+} from '@/test-support/facade-test-kit';
 import { RiderOps } from './rider';
 
 const kit = setUpFacade();

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../json-decode';
-import { _arrayOf, _bool, _nullable, _reqTruncated, _truncated } from '../../json-read';
+import type { JsonObject } from '@/core/json-decode';
+import { _arrayOf, _bool, _nullable, _reqTruncated, _truncated } from '@/core/json-read';
 import {
   ChatMessage,
   ChatPage,

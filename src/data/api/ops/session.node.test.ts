@@ -1,4 +1,4 @@
-import { type Case, describeOperations, like, setUpFacade } from '../facade-test-kit';
+import { type Case, describeOperations, like, setUpFacade } from '@/test-support/facade-test-kit';
 import { SessionOps } from './session';
 
 const kit = setUpFacade();

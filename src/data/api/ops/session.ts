@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import {
   AppVersion,
   LoginCode,

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/api-exception';
 import { InboxService } from '@/core/inbox-service';
 import { texts } from '@/core/l10n/texts';
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import { FeedFilter, FeedItem, FeedPage } from '@/data/models/driver-feed';
 import { DriverRoute } from '@/data/models/driver-route';
 import { InboxItem } from '@/data/models/inbox';

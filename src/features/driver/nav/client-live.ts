@@ -1,5 +1,5 @@
 import { Broadcast } from '@/core/broadcast';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 /** Whether the trip's view is its last known state, and since when. */
 export type TripLink = { readonly stale: boolean; readonly updatedAt: number };

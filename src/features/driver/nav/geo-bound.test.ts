@@ -1,5 +1,5 @@
 import { vincentyMetres } from '@/core/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 import { boxBoundSq, lngScale } from './geo-bound';
 

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 // Cheap lower bounds of the geodesic distance on WGS-84, so that the exact (Vincenty)
 // distance is computed only where it can change a result.

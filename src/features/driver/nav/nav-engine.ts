@@ -1,6 +1,6 @@
 import { distanceMetres } from '@/core/geo';
 import type { S } from '@/core/l10n/strings';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { NavRoute, NavStep } from '@/data/models/nav-route';
 
 import { boxBoundSq, lngScale, SLACK } from './geo-bound';

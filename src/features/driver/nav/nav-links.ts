@@ -1,5 +1,5 @@
 import type { FeedItem } from '@/data/models/driver-feed';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { IconName } from '@/widgets/common/icon';
 
 import { NAV_WEB } from './nav-hosts';

@@ -1,5 +1,5 @@
 import { distanceMetres } from '@/core/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 // The route matching of `NavEngine` done the plain way, with an exact distance for every
 // candidate: the reference its tests and benchmark hold it to. Not used by the app.

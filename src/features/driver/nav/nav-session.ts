@@ -1,5 +1,5 @@
 import { S } from '@/core/l10n/strings';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { NavRoute, NavStep } from '@/data/models/nav-route';
 import type { KeepAwake } from '@/platform/keep-awake';
 import { CameraUpdates, type GeoJsonFeature, type MapController } from '@/platform/map-view';

@@ -1,7 +1,7 @@
 import { vincentyMetres } from '@/core/geo';
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import { FeedItem } from '@/data/models/driver-feed';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 /** The point `metres` north of `p` (east with `east`; negative: south or west), to a millimetre. */
 export function offset(p: LatLng, metres: number, east = false): LatLng {

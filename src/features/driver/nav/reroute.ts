@@ -1,5 +1,5 @@
 import { distanceMetres } from '@/core/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 /** Unforced new routes are asked at most this often. */
 export const REROUTE_EVERY_MS = 15_000;

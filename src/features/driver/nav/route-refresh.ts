@@ -1,5 +1,5 @@
 import { distanceMetres } from '@/core/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 /** A target that moved less than this is the same target. */
 export const SAME_TARGET_M = 80;

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 import { plainStepPoints } from './nav-plain-match';
 import { offset, TASHKENT } from './nav-test-kit';

@@ -1,5 +1,5 @@
 import { distanceMetres } from '@/core/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 import { boxBoundSq, lngScale, SLACK } from './geo-bound';
 

@@ -1,5 +1,5 @@
 import type { FeedItem } from '@/data/models/driver-feed';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { Position } from '@/platform/position';
 
 /** A heading is believed only above this speed; a standing car's compass wanders. */

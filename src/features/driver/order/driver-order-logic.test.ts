@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api-exception';
 import { S } from '@/core/l10n/strings';
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import { FeedItem } from '@/data/models/driver-feed';
 
 import {

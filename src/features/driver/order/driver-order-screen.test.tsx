@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { FeedItem, TripAction } from '@/data/models/driver-feed';
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installCore } from '@/state/core';
 import type { Core } from '@/state/create-core';

@@ -1,5 +1,5 @@
 import type { GeoPlace } from '@/data/models/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import { Place } from '@/data/models/place';
 import { RouteDraft } from '@/data/models/driver-route';
 

@@ -1,5 +1,5 @@
 import { distanceMetres } from '@/core/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 export const ADDRESS_DEBOUNCE_MS = 300;
 /** A move shorter than this keeps the address already shown. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import { CameraUpdates, MapView, type MapController } from '@/platform/map-view';
 import { ensurePermission, isGranted, positionService } from '@/platform/position';
 import { core } from '@/state/core';

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 export type MapPickRequest = {
   id: number;

@@ -1,5 +1,5 @@
 import type { GeoPlace } from '@/data/models/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { Place } from '@/data/models/place';
 import { ensurePermission, isGranted, type PositionService } from '@/platform/position';
 

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { Price } from '@/data/models/order';
 import { Place } from '@/data/models/place';
 import type { AppSettings, OrderType } from '@/data/models/settings';

@@ -1,6 +1,6 @@
 import type { TextValues } from '@/core/l10n/strings';
 import { groupDigits } from '@/core/format';
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import type { AppSettings, OrderType } from '@/data/models/settings';
 
 import { courierAcrossRegions, isChosen, resolveOrderType, type OrderForm } from './order-form';

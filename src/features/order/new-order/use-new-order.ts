@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { ApiException } from '@/core/api-exception';
 import type { GeoPlace } from '@/data/models/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { AppSettings } from '@/data/models/settings';
 import { positionService } from '@/platform/position';
 import { core } from '@/state/core';

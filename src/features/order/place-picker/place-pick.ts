@@ -1,4 +1,4 @@
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { NamedItem } from '@/data/models/named-item';
 import { Place } from '@/data/models/place';
 import type { IconName } from '@/widgets/common';

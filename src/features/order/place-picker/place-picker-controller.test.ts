@@ -2,7 +2,7 @@ import { ApiException } from '@/core/api-exception';
 import { S } from '@/core/l10n/strings';
 import { texts } from '@/core/l10n/texts';
 import { GeoPlace, PlaceHit } from '@/data/models/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import { NamedItem } from '@/data/models/named-item';
 
 import {

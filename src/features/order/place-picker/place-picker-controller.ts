@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { S } from '@/core/l10n/strings';
 import type { GeoPlace, PlaceHit } from '@/data/models/geo';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { NamedItem } from '@/data/models/named-item';
 import { Place } from '@/data/models/place';
 

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { Place } from '@/data/models/place';
 
 import type { PickerInput } from './place-picker-controller';

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 
 /** Order states in which the order still runs. */
 export const ACTIVE_STATES: ReadonlySet<string> = new Set(['searching', 'offer', 'in_trip']);

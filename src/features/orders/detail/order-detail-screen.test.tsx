@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocationReporter } from '@/core/location-reporter';
 import { texts } from '@/core/l10n/texts';
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 import { NavRoute } from '@/data/models/nav-route';
 import { Order } from '@/data/models/order';
 import { lastFakeMap } from '@/platform/map-view/map-view-fake';

@@ -3,7 +3,7 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LocationReporter } from '@/core/location-reporter';
-import type { LatLng } from '@/data/models/lat-lng';
+import type { LatLng } from '@/platform/lat-lng';
 import type { LiveLocation } from '@/data/models/live-location';
 import type { Order } from '@/data/models/order';
 import { core } from '@/state/core';

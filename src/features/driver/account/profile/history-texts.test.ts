@@ -1,5 +1,5 @@
 import { DriverHistoryItem } from '@/data/models/driver-profile';
-import type { JsonObject } from '@/data/json-decode';
+import type { JsonObject } from '@/core/json-decode';
 
 import {
   commissionPercent,

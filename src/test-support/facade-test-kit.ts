@@ -6,7 +6,7 @@ import { Place, RouteDraft } from '@/data/models';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { startTestServer, type Seen, type TestServer } from '@/test-support/test-server';
 
-import { RavonaApi } from './ravona-api';
+import { RavonaApi } from '@/data/api/ravona-api';
 
 export const like = expect.objectContaining;
 

@@ -12,7 +12,7 @@ import {
   realText,
   ReadError,
 } from './json-read';
-import { Order, OrderPage } from './models';
+import { Order, OrderPage } from '@/data/models';
 
 /** The value of "v" in a JSON text, decoded the way answers are. */
 const v = (json: string) => (decodeJson(`{"v": ${json}}`) as JsonObject).v;
