@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiException } from '@/core/api-exception';
-import type { InboxPort, PushPort } from '@/core/session-services';
+import type { InboxPort, PushPort } from '@/services/session-services';
 import type { TokenStorage } from '@/core/token-storage';
 import type { RavonaApi } from '@/data/api/ravona-api';
 import type { LoginResult, User } from '@/data/models';

@@ -1,5 +1,5 @@
-import { InboxService } from '@/core/inbox-service';
-import { PushService } from '@/core/push-service';
+import { InboxService } from '@/services/inbox-service';
+import { PushService } from '@/services/push-service';
 import { secureStore } from '@/platform/secure-store';
 
 import { createCore, type Core } from './create-core';

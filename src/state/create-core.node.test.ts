@@ -1,4 +1,4 @@
-import type { InboxPort, PushPort } from '@/core/session-services';
+import type { InboxPort, PushPort } from '@/services/session-services';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { startTestServer, type Handler, type TestServer } from '@/test-support/test-server';
 

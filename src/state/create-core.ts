@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api-client';
-import type { InboxPort, PushPort } from '@/core/session-services';
+import type { InboxPort, PushPort } from '@/services/session-services';
 import { TokenStorage } from '@/core/token-storage';
 import { RavonaApi } from '@/data/api/ravona-api';
 import type { SecureStore } from '@/platform/secure-store/types';

@@ -1,4 +1,4 @@
-import { InboxService } from '@/core/inbox-service';
+import { InboxService } from '@/services/inbox-service';
 import { TripLive } from '@/data/trip-live';
 
 import { core } from './core';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CallManager, CallSession, type CallApi } from '@/core/calls';
+import { CallManager, CallSession, type CallApi } from '@/services/calls';
 import { texts } from '@/core/l10n/texts';
 import { CallInfo } from '@/data/models/call';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';

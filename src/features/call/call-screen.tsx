@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CallManager, type CallSession } from '@/core/calls';
+import { CallManager, type CallSession } from '@/services/calls';
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { liftSnacks } from '@/widgets/common/snack-store';

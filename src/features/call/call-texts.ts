@@ -1,4 +1,4 @@
-import type { CallPhase } from '@/core/calls';
+import type { CallPhase } from '@/services/calls';
 import type { S } from '@/core/l10n/strings';
 import type { TextKey } from '@/core/l10n/texts';
 

@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api-exception';
-import type { CallSession } from '@/core/calls';
+import type { CallSession } from '@/services/calls';
 import { CallInfo } from '@/data/models/call';
 
 import { openIncomingCall, startInAppCall, type CallEntryDeps } from './start-call';

@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api-exception';
-import type { CallApi, CallManager } from '@/core/calls';
+import type { CallApi, CallManager } from '@/services/calls';
 import type { RavonaApi } from '@/data/api/ravona-api';
 
 export type CallEntryDeps = {

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { CallManager } from '@/core/calls';
+import { CallManager } from '@/services/calls';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { showSnack } from '@/widgets/common';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { CallSession } from '@/core/calls';
+import type { CallSession } from '@/services/calls';
 
 /** Repaints on every change of the session; its fields are read from it directly. */
 export function useCallSession(session: CallSession | null): number {

@@ -1,6 +1,6 @@
-import { CallManager } from '@/core/calls';
-import { InboxService } from '@/core/inbox-service';
-import { PushService } from '@/core/push-service';
+import { CallManager } from '@/services/calls';
+import { InboxService } from '@/services/inbox-service';
+import { PushService } from '@/services/push-service';
 
 import type { MessageSources } from './use-message-routing';
 

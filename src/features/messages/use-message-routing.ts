@@ -1,7 +1,7 @@
 import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import type { CallManager } from '@/core/calls';
+import type { CallManager } from '@/services/calls';
 import type { JsonObject } from '@/core/json-decode';
 import { core } from '@/state/core';
 

@@ -1,4 +1,4 @@
-import type { CallApi, CallManager } from '@/core/calls';
+import type { CallApi, CallManager } from '@/services/calls';
 import type { RavonaApi } from '@/data/api/ravona-api';
 import type { DriverRoute } from '@/data/models/driver-route';
 import { openIncomingCall } from '@/features/call/start-call';

@@ -2,10 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { BackgroundService } from '@/core/background-service';
-import { CallManager } from '@/core/calls';
-import { InboxService } from '@/core/inbox-service';
-import { LocationReporter } from '@/core/location-reporter';
+import { BackgroundService } from '@/services/background-service';
+import { CallManager } from '@/services/calls';
+import { InboxService } from '@/services/inbox-service';
+import { LocationReporter } from '@/services/location-reporter';
 import { routeTitle } from '@/features/driver/route-texts';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { AppMode } from '@/state/auth-state';

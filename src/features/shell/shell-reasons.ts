@@ -1,4 +1,4 @@
-import type { BgReason } from '@/core/background-service';
+import type { BgReason } from '@/services/background-service';
 import type { DriverRoute } from '@/data/models/driver-route';
 
 export type KeepAliveSwitch = { set(reason: BgReason, on: boolean, route?: string): unknown };

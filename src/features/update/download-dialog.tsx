@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { DownloadSteps, type DownloadState, type Updater } from '@/core/updater';
+import { DownloadSteps, type DownloadState, type Updater } from '@/services/updater';
 import type { AppVersion } from '@/data/models/app-version';
 import { useStrings } from '@/state/hooks';
 import { Button } from '@/widgets/common';

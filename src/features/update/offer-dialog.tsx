@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { offerContent } from '@/core/updater';
+import { offerContent } from '@/services/updater';
 import type { AppVersion } from '@/data/models/app-version';
 import { useStrings } from '@/state/hooks';
 import { Button } from '@/widgets/common';

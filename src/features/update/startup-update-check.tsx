@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { takeStartupTurn, Updater } from '@/core/updater';
+import { takeStartupTurn, Updater } from '@/services/updater';
 import { core } from '@/state/core';
 
 import { useUpdateFlow, type UpdateFlow } from './use-update-flow';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { texts } from '@/core/l10n/texts';
-import { Updater } from '@/core/updater';
+import { Updater } from '@/services/updater';
 import { AppVersion } from '@/data/models/app-version';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { FakeUpdaterChannel } from '@/platform/updater/updater-fake';

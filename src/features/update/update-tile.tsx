@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { Updater } from '@/core/updater';
+import { Updater } from '@/services/updater';
 import type { AppVersion } from '@/data/models/app-version';
 import type { InstalledVersion } from '@/platform/updater';
 import { core } from '@/state/core';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
-import { runUpdate, Updater, type UpdateUi } from '@/core/updater';
+import { runUpdate, Updater, type UpdateUi } from '@/services/updater';
 import type { AppVersion } from '@/data/models/app-version';
 import { appLifecycle } from '@/platform/app-lifecycle';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api-exception';
-import { InboxService } from '@/core/inbox-service';
+import { InboxService } from '@/services/inbox-service';
 import { texts } from '@/core/l10n/texts';
 import type { JsonObject } from '@/core/json-decode';
 import { FeedFilter, FeedItem, FeedPage } from '@/data/models/driver-feed';

@@ -3,7 +3,7 @@ import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
-import { InboxService } from '@/core/inbox-service';
+import { InboxService } from '@/services/inbox-service';
 import { S } from '@/core/l10n/strings';
 import { FeedFilter } from '@/data/models/driver-feed';
 import { core } from '@/state/core';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api-exception';
-import { LocationReporter } from '@/core/location-reporter';
+import { LocationReporter } from '@/services/location-reporter';
 import { texts } from '@/core/l10n/texts';
 import { NavRoute } from '@/data/models/nav-route';
 import { TripAction } from '@/data/models/driver-feed';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LocationReporter } from '@/core/location-reporter';
+import { LocationReporter } from '@/services/location-reporter';
 import { core } from '@/state/core';
 
 import { locationReport, TRIP_REPORT_MS } from './trip-stage';

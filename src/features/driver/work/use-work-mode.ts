@@ -2,7 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { BackgroundService } from '@/core/background-service';
+import { BackgroundService } from '@/services/background-service';
 import type {
   DriverRoute,
   RouteDestination,

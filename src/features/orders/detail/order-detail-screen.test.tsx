@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocationReporter } from '@/core/location-reporter';
+import { LocationReporter } from '@/services/location-reporter';
 import { texts } from '@/core/l10n/texts';
 import type { JsonObject } from '@/core/json-decode';
 import { NavRoute } from '@/data/models/nav-route';

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { InboxService } from '@/core/inbox-service';
+import { InboxService } from '@/services/inbox-service';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStartInAppCall } from '@/features/call/use-call-entry';

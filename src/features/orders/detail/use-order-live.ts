@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LocationReporter } from '@/core/location-reporter';
+import { LocationReporter } from '@/services/location-reporter';
 import type { LatLng } from '@/platform/lat-lng';
 import type { LiveLocation } from '@/data/models/live-location';
 import type { Order } from '@/data/models/order';

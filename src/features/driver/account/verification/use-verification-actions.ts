@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { InboxService } from '@/core/inbox-service';
+import { InboxService } from '@/services/inbox-service';
 import { imagePicker } from '@/platform/image-picker';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';

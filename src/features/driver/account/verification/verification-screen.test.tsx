@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api-exception';
-import { InboxService } from '@/core/inbox-service';
+import { InboxService } from '@/services/inbox-service';
 import { texts } from '@/core/l10n/texts';
 import { InboxItem } from '@/data/models/inbox';
 import { VerificationInfo } from '@/data/models/driver-profile';

@@ -1,4 +1,4 @@
-import { BackgroundService } from '@/core/background-service';
+import { BackgroundService } from '@/services/background-service';
 import type { CallInfo } from '@/data/models/call';
 import { webrtc } from '@/platform/webrtc';
 

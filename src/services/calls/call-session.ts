@@ -1,4 +1,4 @@
-import type { BgReason } from '@/core/background-service';
+import type { BgReason } from '@/services/background-service';
 import { ApiException } from '@/core/api-exception';
 import type { RavonaApi } from '@/data/api/ravona-api';
 import type { CallInfo, CallSignal } from '@/data/models/call';

@@ -13,7 +13,7 @@ import { secureStore } from '@/platform/secure-store';
 import { StoreKeys, type SecureStore } from '@/platform/secure-store/types';
 
 import { BackgroundService } from './background-service';
-import { Broadcast } from './broadcast';
+import { Broadcast } from '@/core/broadcast';
 import { PushService } from './push-service';
 import type { InboxPort } from './session-services';
 

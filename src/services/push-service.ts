@@ -2,7 +2,7 @@ import type { RavonaApi } from '@/data/api/ravona-api';
 import { emptyJsonObject, type JsonObject } from '@/core/json-decode';
 import { pushMessaging, type PushMessaging, type RemoteMessage } from '@/platform/push-messaging';
 
-import { Broadcast } from './broadcast';
+import { Broadcast } from '@/core/broadcast';
 import type { PushPort } from './session-services';
 
 /**

@@ -5,7 +5,7 @@ import { FakeNotifications } from '@/platform/notifications/notifications-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import type { RavonaApi } from '@/data/api/ravona-api';
 
-import { ApiException } from './api-exception';
+import { ApiException } from '@/core/api-exception';
 import {
   INBOX_TICK_MS,
   InboxService,
