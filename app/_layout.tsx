@@ -1,1 +1,1 @@
-export { RavonaApp as default } from '@/features/shell/ravona-app';
+export { RavonaApp as default } from '@/app-shell/ravona-app';

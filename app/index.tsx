@@ -1,1 +1,1 @@
-export { NotFound as default } from '@/features/shell/not-found';
+export { NotFound as default } from '@/app-shell/not-found';

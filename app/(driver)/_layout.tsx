@@ -1,1 +1,1 @@
-export { DriverShell as default } from '@/features/shell/driver-shell';
+export { DriverShell as default } from '@/app-shell/driver-shell';

@@ -1,1 +1,1 @@
-export { HomeShell as default } from '@/features/shell/home-shell';
+export { HomeShell as default } from '@/app-shell/home-shell';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '@/core/api-exception';
 import { fullPhone } from '@/core/phone';
 import { _numOrNone } from '@/core/json-read';
-import { pendingRef } from '@/features/shell/pending-ref';
+import { pendingRef } from '@/state/pending-ref';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { useCountdown } from '@/state/use-countdown';

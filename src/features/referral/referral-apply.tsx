@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useTheme } from '@/core/theme';
-import { pendingRef } from '@/features/shell/pending-ref';
+import { pendingRef } from '@/state/pending-ref';
 import { core } from '@/state/core';
 import { useStrings } from '@/state/hooks';
 import { referralProvider } from '@/state/providers';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { ReferralInfo } from '@/data/models';
-import { pendingRef } from '@/features/shell/pending-ref';
+import { pendingRef } from '@/state/pending-ref';
 import { clipboard } from '@/platform/clipboard/clipboard-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { shareSheet } from '@/platform/share/share-fake';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useOpenedLinkPath } from '@/platform/opened-link';
 import { useAuthState, useMode } from '@/state/hooks';
 
-import { pendingRef } from './pending-ref';
+import { pendingRef } from '@/state/pending-ref';
 import { decideNavigation, invitationCode, redirect } from './redirect';
 
 /**
