@@ -1,15 +1,15 @@
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 
 import { main, mainFinished } from './main';
 
 test('start-up is finished once both services are up, and stays so when one fails', async () => {
   let release: () => void = () => undefined;
   const inboxUp = new Promise<void>((r) => (release = r));
-  installCore({
+  installContainer({
     push: { init: async () => undefined },
     inbox: { init: () => inboxUp.then(() => Promise.reject(new Error('store locked'))) },
-  } as unknown as Core);
+  } as unknown as Container);
   const run = main();
   await Promise.resolve();
   expect(mainFinished()).toBe(false);

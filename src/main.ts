@@ -1,4 +1,4 @@
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 
 let started: Promise<void> | null = null;
 let finished = false;
@@ -12,7 +12,7 @@ export const mainFinished = (): boolean => finished;
  */
 export function main(): Promise<void> {
   return (started ??= (async () => {
-    const { push, inbox } = core();
+    const { push, inbox } = container();
     try {
       await push.init();
       await inbox.init();

@@ -9,7 +9,7 @@ import { LocationReporter } from '@/services/location-reporter';
 import { routeTitle } from '@/features/driver/route-texts';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { AppMode } from '@/state/auth-state';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useMode, useStrings } from '@/state/hooks';
 import { activeOrdersProvider, currentTripProvider, driverRouteProvider } from '@/state/providers';
 
@@ -31,7 +31,7 @@ export function IncomingCallWatcher({ children }: { children: ReactNode }) {
   const [watch] = useState(
     () =>
       new IncomingCallWatch({
-        api: () => core().api,
+        api: () => container().api,
         lifecycle: appLifecycle,
         keepAlive: BackgroundService.instance,
         inboxLive: () => InboxService.instance.live,

@@ -3,11 +3,11 @@ import { useStore } from 'zustand';
 import { S } from '@/core/l10n/strings';
 import { useTextTables } from '@/core/l10n/use-texts';
 
-import { core } from './core';
+import { container } from './container';
 
-export const useAuthState = () => useStore(core().auth.store);
-export const useMode = () => useStore(core().mode.store);
-export const useLocale = () => useStore(core().locale.store);
+export const useAuthState = () => useStore(container().auth.store);
+export const useMode = () => useStore(container().mode.store);
+export const useLocale = () => useStore(container().locale.store);
 
 /** Texts in the language in effect. */
 export function useStrings(): S {

@@ -1,10 +1,10 @@
 import { InboxService } from '@/services/inbox-service';
 import { TripLive } from '@/data/trip-live';
 
-import { core } from './core';
+import { container } from './container';
 
 /** An order's live trip channel, reading the access token afresh at each connect. */
 export function openTripChannel(orderId: number): TripLive {
-  const { api, tokens } = core();
+  const { api, tokens } = container();
   return new TripLive(api, orderId, () => tokens.accessToken, { inbox: InboxService.instance });
 }

@@ -11,8 +11,8 @@ import { appLifecycle } from '@/platform/app-lifecycle';
 import type { FakeLifecycle } from '@/platform/app-lifecycle/lifecycle-fake';
 import { urlOpener } from '@/platform/open-url/open-url-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost, SnackHost } from '@/widgets/common';
@@ -47,7 +47,11 @@ const api = {
   deleteCard: jest.fn(),
 };
 const auth = { refreshUser: jest.fn(async () => undefined) };
-installCore({ api, auth, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  auth,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

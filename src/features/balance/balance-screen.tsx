@@ -8,7 +8,7 @@ import { useTheme } from '@/core/theme';
 import type { BalanceInfo } from '@/data/models';
 import { nearEnd } from '@/features/orders/near-end';
 import { ScreenBar, AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { balanceProvider, cardsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
@@ -41,7 +41,7 @@ export function BalanceScreen() {
   const refresh = async () => {
     const fresh = invalidateBalance();
     void queryClient.invalidateQueries({ queryKey: cardsProvider().queryKey });
-    void core().auth.refreshUser();
+    void container().auth.refreshUser();
     void history.reload();
     await fresh;
   };
@@ -64,7 +64,7 @@ export function BalanceScreen() {
       });
       if (!code) return;
       try {
-        const amount = await core().api.applyPromo(code);
+        const amount = await container().api.applyPromo(code);
         showSnack(s.t('promo.applied', { amount: groupDigits(amount) }));
         void refresh();
       } catch (e) {

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { BalanceTile } from './balance-tile';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Container);
 
 test.each([
   [125000, undefined, "Hisobingizda, 125 000 so'm"],

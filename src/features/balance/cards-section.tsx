@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useTheme } from '@/core/theme';
 import type { SavedCard } from '@/data/models';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider } from '@/state/providers';
 import { Button, Icon, showSnack, Spinner } from '@/widgets/common';
@@ -37,7 +37,7 @@ export function CardsSection() {
   const remove = async (id: number) => {
     setDeleting(id);
     try {
-      await core().api.deleteCard(id);
+      await container().api.deleteCard(id);
       await invalidate();
     } catch (e) {
       showSnack(s.error(e));

@@ -17,7 +17,7 @@ import { useTheme } from '@/core/theme';
 import type { TopupOptions } from '@/data/models';
 import { urlOpener } from '@/platform/open-url';
 import { useNoScreenCapture } from '@/platform/screen-capture';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
@@ -89,7 +89,7 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
 
   const payByLink = (provider: 'payme' | 'click') =>
     run(provider, async (amount) => {
-      const url = await core().api.topupLink(provider, amount, s.lang);
+      const url = await container().api.topupLink(provider, amount, s.lang);
       try {
         await urlOpener.openUrl(url);
       } catch {
@@ -101,7 +101,7 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
 
   const payByCard = (cardId: number) =>
     run(`card${cardId}`, async (amount) => {
-      const charge = core().api.topupCard.bind(core().api);
+      const charge = container().api.topupCard.bind(container().api);
       const outcome = await topupFromCard(charge, requestIds, cardId, amount);
       switch (outcome.kind) {
         case 'paid':

@@ -6,8 +6,8 @@ import { texts } from '@/core/l10n/texts';
 import { CallInfo } from '@/data/models/call';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { FakeWebRtc } from '@/platform/webrtc/webrtc-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { liftSnacks, snackStore } from '@/widgets/common/snack-store';
 
@@ -20,7 +20,7 @@ jest.mock('expo-router/react-navigation', () => ({
   usePreventRemove: (prevent: boolean) => mockPrevent(prevent),
 }));
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Container);
 const uz = texts.uz;
 
 const api: CallApi = {

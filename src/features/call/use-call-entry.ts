@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { CallManager } from '@/services/calls';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { showSnack } from '@/widgets/common';
 
@@ -20,7 +20,7 @@ function useCallEntryDeps(): () => CallEntryDeps {
   }, []);
   return useCallback(
     () => ({
-      api: core().api,
+      api: container().api,
       manager: CallManager.instance,
       shown: () => shown.current,
       push: (path) => router.push(path),

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PaymeCards } from '@/data/card-api';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { useCountdown } from '@/state/use-countdown';
 import { balanceProvider, cardsProvider } from '@/state/providers';
@@ -105,7 +105,7 @@ export function useAddCard(close: () => void) {
         const cards = await client();
         if (!cards) return;
         const verified = await cards.verify(token, trimmed, s.lang);
-        await core().api.addCard(verified);
+        await container().api.addCard(verified);
         void queryClient.invalidateQueries({ queryKey: cardsProvider().queryKey });
         showSnack(s.t('cards.added'));
         if (alive.current) close();

@@ -6,8 +6,8 @@ import { texts } from '@/core/l10n/texts';
 import { ChatMessage, ChatPage } from '@/data/models/chat';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import type { FakeSockets } from '@/platform/web-socket/web-socket-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { SnackHost } from '@/widgets/common';
 
@@ -27,11 +27,11 @@ const sockets: FakeSockets = jest.requireMock('@/platform/web-socket').sockets;
 
 const uz = texts.uz;
 const api = { chat: jest.fn(), sendChat: jest.fn(), tripLocation: jest.fn() };
-installCore({
+installContainer({
   api,
   tokens: { accessToken: 'tok' },
   locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Core);
+} as unknown as Container);
 
 const at = (minute: number) => new Date(2026, 4, 1, 9, minute);
 const msg = (id: number, text: string, mine: boolean) =>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChatMessage } from '@/data/models/chat';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { openTripChannel } from '@/state/open-trip-channel';
 import { showSnack } from '@/widgets/common';
@@ -48,7 +48,7 @@ export function useTripChat(orderId: number): TripChat {
       setMessages((list) => mergeMessages(list, [m])),
     );
     channel.start();
-    core()
+    container()
       .api.chat(orderId)
       .then(
         (page) => {
@@ -78,7 +78,7 @@ export function useTripChat(orderId: number): TripChat {
       busy.current = true;
       setSending(true);
       try {
-        const sent = await core().api.sendChat(orderId, text);
+        const sent = await container().api.sendChat(orderId, text);
         if (shown.current) setMessages((list) => mergeMessages(list, [sent]));
         return true;
       } catch (e) {

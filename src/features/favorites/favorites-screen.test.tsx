@@ -7,8 +7,8 @@ import { texts } from '@/core/l10n/texts';
 import { Favorite } from '@/data/models';
 import { json } from '@/data/models/test-json';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
@@ -21,7 +21,10 @@ jest.mock('expo-router', () => ({
 
 const uz = texts.uz;
 const api = { favorites: jest.fn(), deleteFavorite: jest.fn() };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { ScreenBar, AsyncBody, EmptyView, showSnack } from '@/widgets/common';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { favoritesProvider } from '@/state/providers';
 
@@ -31,7 +31,7 @@ export function FavoritesScreen() {
   const remove = async (id: number) => {
     setDeleting((d) => new Set(d).add(id));
     try {
-      await core().api.deleteFavorite(id);
+      await container().api.deleteFavorite(id);
       void invalidate();
       showSnack(s.t('fav.deleted'));
     } catch (e) {

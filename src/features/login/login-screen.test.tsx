@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { SnackHost } from '@/widgets/common';
 
@@ -16,7 +16,11 @@ jest.mock('@/platform/web-frame', () => jest.requireActual('@/platform/web-frame
 const uz = texts.uz;
 const api = { requestLoginCode: jest.fn(), oauthUrl: jest.fn() };
 const auth = { loginPhone: jest.fn(async () => undefined), loginWidget: jest.fn() };
-installCore({ api, auth, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  auth,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

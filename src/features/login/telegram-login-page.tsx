@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { WebFrame } from '@/platform/web-frame';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { Button } from '@/widgets/common/button';
 import { ErrorRetry } from '@/widgets/common/error-retry';
@@ -28,7 +28,7 @@ export function TelegramLoginPage({
 
   useEffect(() => {
     let alive = true;
-    core()
+    container()
       .api.oauthUrl()
       .then(({ url, doneUrl }) => {
         if (alive) setEntry({ url, watcher: new TgResultWatcher(doneUrl, onClose) });

@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api-exception';
 import { fullPhone } from '@/core/phone';
 import { _numOrNone } from '@/core/json-read';
 import { pendingRef } from '@/state/pending-ref';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { useCountdown } from '@/state/use-countdown';
 import { showSnack } from '@/widgets/common/snack-store';
@@ -65,7 +65,7 @@ export function useLoginForm() {
       return;
     }
     void run(async () => {
-      const answer = await core().api.requestLoginCode(full);
+      const answer = await container().api.requestLoginCode(full);
       setCode('');
       setCodeLength(answer.codeLength);
       setCodeStep(true);
@@ -78,7 +78,7 @@ export function useLoginForm() {
       const trimmed = typed.trim();
       const full = fullPhone(phone);
       if (trimmed.length < MIN_CODE_LENGTH || full == null) return;
-      void run(() => core().auth.loginPhone(full, trimmed, ref.trim()));
+      void run(() => container().auth.loginPhone(full, trimmed, ref.trim()));
     },
     [code, phone, ref, run],
   );
@@ -103,7 +103,7 @@ export function useLoginForm() {
         telegramDone.current = done;
         setTelegramOpen(true);
       });
-      if (result) await core().auth.loginWidget(result, ref.trim());
+      if (result) await container().auth.loginWidget(result, ref.trim());
     });
   }, [ref, run]);
 

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeJson, type JsonObject } from '@/core/json-decode';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { SnackHost } from '@/widgets/common';
 
 import { showFloatingMessage } from './floating-message';
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Container);
 
 const data = (json: string) => decodeJson(json) as JsonObject;
 

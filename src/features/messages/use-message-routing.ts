@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import type { CallManager } from '@/services/calls';
 import type { JsonObject } from '@/core/json-decode';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 
 import { showFloatingMessage } from './floating-message';
 import { openCallFromPush, type OpenCallDeps } from './open-call';
@@ -38,9 +38,9 @@ export function useMessageRouting(sources: MessageSources): void {
   }, [pathname]);
   useEffect(() => {
     const callDeps = (manager: Pick<CallManager, 'busy' | 'open'>): OpenCallDeps => ({
-      getCall: (id) => core().api.getCall(id),
+      getCall: (id) => container().api.getCall(id),
       busy: () => manager.busy,
-      open: (call) => void manager.open(core().api, call),
+      open: (call) => void manager.open(container().api, call),
       cancelNotification: sources.cancelCallNotification,
       push: (path) => router.push(path),
     });

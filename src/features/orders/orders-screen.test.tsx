@@ -7,8 +7,8 @@ import { texts } from '@/core/l10n/texts';
 import { Order, OrderPage } from '@/data/models';
 import { json } from '@/data/models/test-json';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 
@@ -19,7 +19,10 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const uz = texts.uz;
 const api = { orders: jest.fn() };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { Button } from '@/widgets/common';
 
@@ -23,7 +23,7 @@ export function CompleteProfileScreen() {
           variant="text"
           icon="logout"
           label={s.t('profile.logout')}
-          onPress={() => void core().auth.logout()}
+          onPress={() => void container().auth.logout()}
         />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -4,8 +4,8 @@ import { texts } from '@/core/l10n/texts';
 import { User } from '@/data/models';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { AppMode } from '@/state/auth-state';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { ModeController } from '@/state/mode-controller';
 
@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const uz = texts.uz;
 const store = new FakeSecureStore();
 const mode = new ModeController(store);
-installCore({ mode, locale: new LocaleController(store) } as unknown as Core);
+installContainer({ mode, locale: new LocaleController(store) } as unknown as Container);
 
 const user = (isDriver: boolean) =>
   new User({

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { BRAND_YELLOW, INK } from '@/core/theme';
 import type { User } from '@/data/models';
 import { AppMode } from '@/state/auth-state';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { showSnack } from '@/widgets/common';
 
@@ -26,7 +26,7 @@ export function DriverModeRow({ user }: { user: User }) {
   }
   const toDriver = () => {
     // The mode is in effect at once; a failure only loses it for the next start.
-    core()
+    container()
       .mode.set(AppMode.driver)
       .catch(() => showSnack(s.t('err.generic')));
     router.replace('/d/feed');

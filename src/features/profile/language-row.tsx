@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useLocale, useStrings } from '@/state/hooks';
 import type { LocaleCode } from '@/state/locale-controller';
 import { SegmentedSwitch, showSnack, type Segment } from '@/widgets/common';
@@ -19,7 +19,7 @@ export function LanguageRow() {
   const locale = useLocale();
   // The new language shows at once; only keeping it for the next start can fail.
   const choose = (lang: LocaleCode) =>
-    void core()
+    void container()
       .locale.set(lang)
       .catch(() => showSnack(s.t('err.generic')));
   return (

@@ -4,8 +4,8 @@ import { texts } from '@/core/l10n/texts';
 import { User } from '@/data/models';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { AuthState } from '@/state/auth-state';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { ProfileForm } from './profile-form';
@@ -26,7 +26,11 @@ const user = (fields: Partial<User>) =>
 
 const api = { updateProfile: jest.fn(async () => user({ realName: 'Aziz Karimov' })) };
 const auth = { state: AuthState.loggedOut, setUser: jest.fn() };
-installCore({ api, auth, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  auth,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 function show(u: User, onSaved = jest.fn()) {
   auth.state = AuthState.loggedIn(u);

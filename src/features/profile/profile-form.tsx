@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { Button, Icon, showSnack } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
@@ -14,7 +14,7 @@ import { initialName, initialPhone, phoneIsVerified } from './profile-values';
 export function ProfileForm({ label, onSaved }: { label: string; onSaved?: () => void }) {
   const theme = useTheme();
   const s = useStrings();
-  const auth = core().auth;
+  const auth = container().auth;
   const user = auth.state.user;
   const verified = phoneIsVerified(user);
   const [name, setName] = useState(() => initialName(user));
@@ -31,7 +31,7 @@ export function ProfileForm({ label, onSaved }: { label: string; onSaved?: () =>
     if (next.name || next.phone) return;
     setSaving(true);
     try {
-      const updated = await core().api.updateProfile(verified ? undefined : phone, name);
+      const updated = await container().api.updateProfile(verified ? undefined : phone, name);
       auth.setUser(updated);
       onSaved?.();
     } catch (error) {

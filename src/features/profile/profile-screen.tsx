@@ -5,7 +5,7 @@ import { useTheme } from '@/core/theme';
 import { BalanceTile } from '@/features/balance/balance-tile';
 import { ScreenBar, Button, TileGroup } from '@/widgets/common';
 import { UpdateTile } from '@/features/update/update-tile';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';
 
@@ -20,7 +20,7 @@ export function ProfileScreen() {
   const theme = useTheme();
   const router = useRouter();
   const user = useAuthState().user;
-  const pullRefresh = usePullRefresh(() => core().auth.refreshUser());
+  const pullRefresh = usePullRefresh(() => container().auth.refreshUser());
 
   if (user === null) return <View style={styles.root} />;
   return (
@@ -53,7 +53,7 @@ export function ProfileScreen() {
           destructive
           icon="logout"
           label={s.t('profile.logout')}
-          onPress={() => void core().auth.logout()}
+          onPress={() => void container().auth.logout()}
         />
       </ScrollView>
     </View>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useTheme } from '@/core/theme';
 import { pendingRef } from '@/state/pending-ref';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { referralProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
@@ -25,7 +25,7 @@ export function ReferralApply() {
     if (code === null) return;
     void flight.run(async () => {
       try {
-        await core().api.applyReferral(code);
+        await container().api.applyReferral(code);
         showSnack(s.t('ref.applied'));
         await queryClient.invalidateQueries({ queryKey: referralProvider().queryKey });
       } catch (e) {

@@ -9,8 +9,8 @@ import { pendingRef } from '@/state/pending-ref';
 import { clipboard } from '@/platform/clipboard/clipboard-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { shareSheet } from '@/platform/share/share-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
@@ -23,7 +23,10 @@ jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/share-f
 
 const uz = texts.uz;
 const api = { referrals: jest.fn(), applyReferral: jest.fn() };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

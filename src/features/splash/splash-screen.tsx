@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRAND_YELLOW, useTheme } from '@/core/theme';
 import { AuthStatus } from '@/state/auth-state';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { BrandMark } from '@/widgets/common/brand-mark';
 import { ErrorRetry } from '@/widgets/common/error-retry';
@@ -15,7 +15,7 @@ export function SplashScreen() {
   if (status === AuthStatus.offline) {
     return (
       <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
-        <ErrorRetry message={s.t('err.network')} onRetry={() => void core().auth.restore()} />
+        <ErrorRetry message={s.t('err.network')} onRetry={() => void container().auth.restore()} />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { takeStartupTurn, Updater } from '@/services/updater';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 
 import { useUpdateFlow, type UpdateFlow } from './use-update-flow';
 
@@ -40,7 +40,7 @@ export async function checkUpdateOnStart(
   let found;
   let mandatory;
   try {
-    found = await updater.check(core().api);
+    found = await updater.check(container().api);
     if (!found) return;
     mandatory = await updater.mustUpdate(found);
   } catch {

@@ -6,14 +6,14 @@ import { Updater } from '@/services/updater';
 import { AppVersion } from '@/data/models/app-version';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { FakeUpdaterChannel } from '@/platform/updater/updater-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { DownloadDialog } from './download-dialog';
 import { OfferDialog } from './offer-dialog';
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 const uz = texts.uz;
 
 const version = new AppVersion({

@@ -5,7 +5,7 @@ import { useTheme } from '@/core/theme';
 import { Updater } from '@/services/updater';
 import type { AppVersion } from '@/data/models/app-version';
 import type { InstalledVersion } from '@/platform/updater';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { Button, showSnack, Spinner, TileGroup, TileIcon } from '@/widgets/common';
 
@@ -39,7 +39,7 @@ export function UpdateTile() {
     setChecking(true);
     setLatest(false);
     try {
-      const version = await updater.check(core().api);
+      const version = await updater.check(container().api);
       if (!mounted.current) return;
       setFound(version);
       setLatest(version === null);

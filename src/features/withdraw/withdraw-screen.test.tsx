@@ -7,8 +7,8 @@ import { texts } from '@/core/l10n/texts';
 import { WithdrawInfo } from '@/data/models';
 import { json } from '@/data/models/test-json';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
@@ -22,7 +22,11 @@ jest.mock('expo-router', () => ({
 const uz = texts.uz;
 const api = { withdrawals: jest.fn(), createWithdrawal: jest.fn(), cancelWithdrawal: jest.fn() };
 const auth = { refreshUser: jest.fn(async () => undefined) };
-installCore({ api, auth, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  auth,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

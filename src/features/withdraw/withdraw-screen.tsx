@@ -7,7 +7,7 @@ import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { WithdrawInfo } from '@/data/models';
 import { ScreenBar, AsyncBody, Button, showSnack } from '@/widgets/common';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { withdrawalsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
@@ -31,14 +31,14 @@ export function WithdrawScreen() {
 
   const changed = async () => {
     await queryClient.invalidateQueries({ queryKey: withdrawalsProvider().queryKey });
-    void core().auth.refreshUser();
+    void container().auth.refreshUser();
   };
 
   const send = () =>
     submit.run(async () => {
       const request = withdrawalRequest(amount, card);
       try {
-        await core().api.createWithdrawal(request.amount, request.card);
+        await container().api.createWithdrawal(request.amount, request.card);
       } catch (e) {
         showSnack(s.error(e));
         return;
@@ -52,7 +52,7 @@ export function WithdrawScreen() {
     if (cancelling !== undefined) return;
     setCancelling(id);
     try {
-      await core().api.cancelWithdrawal(id);
+      await container().api.cancelWithdrawal(id);
       await changed();
     } catch (e) {
       showSnack(s.error(e));

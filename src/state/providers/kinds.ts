@@ -2,7 +2,7 @@ import { queryOptions, type QueryKey } from '@tanstack/react-query';
 
 import type { RavonaApi } from '@/data/api/ravona-api';
 
-import { core } from '../core';
+import { container } from '../container';
 
 // Reference data changes rarely and is kept for the app's life; everything about
 // orders, trips, money and the profile goes away with the last screen that shows it.
@@ -11,7 +11,7 @@ import { core } from '../core';
 export function kept<T>(queryKey: QueryKey, fetch: (api: RavonaApi) => Promise<T>) {
   return queryOptions({
     queryKey,
-    queryFn: async () => (await fetch(core().api)) ?? null,
+    queryFn: async () => (await fetch(container().api)) ?? null,
     gcTime: Infinity,
   });
 }
@@ -19,7 +19,7 @@ export function kept<T>(queryKey: QueryKey, fetch: (api: RavonaApi) => Promise<T
 export function autoReleased<T>(queryKey: QueryKey, fetch: (api: RavonaApi) => Promise<T>) {
   return queryOptions({
     queryKey,
-    queryFn: async () => (await fetch(core().api)) ?? null,
+    queryFn: async () => (await fetch(container().api)) ?? null,
     gcTime: 0,
   });
 }

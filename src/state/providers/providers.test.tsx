@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 
 import type { RavonaApi } from '@/data/api/ravona-api';
 
-import { installCore } from '../core';
-import type { Core } from '../create-core';
+import { installContainer } from '../container';
+import type { Container } from '../create-container';
 import { createQueryClient } from '../query-client';
 import { appSettingsProvider, balanceProvider, lastRouteProvider, orderProvider } from '.';
 
@@ -15,7 +15,7 @@ const api = {
   order: jest.fn(async (id: number) => ({ id })),
   lastRoute: jest.fn(async () => undefined),
 };
-installCore({ api: api as unknown as RavonaApi } as Core);
+installContainer({ api: api as unknown as RavonaApi } as Container);
 
 function setup() {
   const client = createQueryClient();

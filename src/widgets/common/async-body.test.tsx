@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 
 import { AsyncBody } from './async-body';
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 
 type ScreenProps = { load: () => Promise<string>; onRetry?: () => void; keepData?: boolean };
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { BrandMark } from './brand-mark';
@@ -12,7 +12,7 @@ import { Icon } from './icon';
 import { initialsOf, InitialsAvatar } from './initials-avatar';
 import { TileGroup } from './tile-group';
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 
 test.each([
   ['  aziz   karimov  ', 'AK'],

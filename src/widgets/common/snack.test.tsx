@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { SnackHost } from './snack-host';
 import { liftSnacks, SNACK_DURATION_MS, showSnack, snackStore } from './snack-store';
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,15 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { ravonaTheme } from '@/core/theme';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { core, installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { container, installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { glyphOf, type IconName } from './icon';
 import { StateChip } from './state-chip';
 import { currentStep, StatusSteps } from './status-steps';
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 
 const light = ravonaTheme('light');
 const c = light.colors;
@@ -50,10 +50,10 @@ test.each([
 });
 
 test('StatusSteps reads its labels in the chosen language', async () => {
-  await act(() => core().locale.set('ru'));
+  await act(() => container().locale.set('ru'));
   render(<StatusSteps status="offer" />);
   for (const label of ['Создан', 'Водитель', 'В пути', 'Завершён']) {
     expect(screen.getByLabelText(label)).toBeTruthy();
   }
-  await act(() => core().locale.set('uz'));
+  await act(() => container().locale.set('uz'));
 });

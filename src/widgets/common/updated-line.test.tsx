@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { UpdatedLine } from './updated-line';
 import { useLinkStale } from './use-link-stale';
 
 const locale = new LocaleController(new FakeSecureStore());
-installCore({ locale } as Core);
+installContainer({ locale } as Container);
 
 const START = Date.UTC(2026, 11, 20, 12, 0, 0);
 const SEC = 1_000;

@@ -5,8 +5,8 @@ import { Delivery } from '@/data/models/order';
 import { clipboard as fakeClipboard } from '@/platform/clipboard/clipboard-fake';
 import { urlOpener as fakeUrlOpener } from '@/platform/open-url/open-url-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { glyphOf, SnackHost, type IconName } from '@/widgets/common';
 
@@ -16,7 +16,7 @@ import { DeliveryInfo } from './delivery-info';
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/clipboard-fake'));
 jest.mock('@/platform/open-url', () => jest.requireActual('@/platform/open-url/open-url-fake'));
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 
 const uz = texts.uz;
 const RECEIVER = '+998901234567';

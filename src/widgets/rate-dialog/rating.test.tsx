@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { texts } from '@/core/l10n/texts';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { RatingHost } from './rating-host';
 import { askRating, type Rating } from './rating-store';
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 
 const uz = texts.uz;
 

@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import type { LatLng } from '@/platform/lat-lng';
 import { lastFakeMap, paintings, type FakeMapController } from '@/platform/map-view/map-view-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { TripMap, type TripMapProps } from './trip-map';
@@ -15,7 +15,7 @@ const A = { lat: 41.3, lng: 69.25 };
 const B = { lat: 41.31, lng: 69.27 };
 const C = { lat: 41.32, lng: 69.28 };
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Container);
 
 const flush = () => act(async () => {});
 

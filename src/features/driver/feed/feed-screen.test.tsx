@@ -12,8 +12,8 @@ import { InboxItem } from '@/data/models/inbox';
 import { NamedItem } from '@/data/models/named-item';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { PlacePickerHost } from '@/features/order/place-picker/place-picker-host';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
@@ -49,7 +49,10 @@ const api = {
   ),
   streets: jest.fn(async () => []),
 };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { InboxService } from '@/services/inbox-service';
 import { S } from '@/core/l10n/strings';
 import { FeedFilter } from '@/data/models/driver-feed';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { currentTripProvider, driverRouteProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
 
@@ -23,9 +23,9 @@ export function useFeed() {
   const [loader] = useState(
     () =>
       new FeedLoader({
-        fetch: (filter) => core().api.feed(filter),
+        fetch: (filter) => container().api.feed(filter),
         inbox: InboxService.instance,
-        onFailure: (e) => showSnack(new S(core().locale.store.getState()).error(e)),
+        onFailure: (e) => showSnack(new S(container().locale.store.getState()).error(e)),
       }),
   );
   const hasRoute = route.data != null;

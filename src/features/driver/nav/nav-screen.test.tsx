@@ -7,8 +7,8 @@ import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { speech, voice } from '@/platform/speech/speech-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { glyphOf, SnackHost, type IconName } from '@/widgets/common';
 
@@ -37,7 +37,10 @@ jest.mock('@/platform/secure-store', () => {
 
 const uz = texts.uz;
 const api = { navRoute: jest.fn() };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 // North 1000 m, right onto Navoiy for 600 m, arrive.
 const A = TASHKENT;

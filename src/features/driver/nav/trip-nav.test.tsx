@@ -7,8 +7,8 @@ import { urlOpener } from '@/platform/open-url/open-url-fake';
 import { fix, positionService, type Position } from '@/platform/position/position-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import type { FakeSockets } from '@/platform/web-socket/web-socket-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { SnackHost } from '@/widgets/common';
 
@@ -31,11 +31,11 @@ const sockets: FakeSockets = jest.requireMock('@/platform/web-socket').sockets;
 
 const uz = texts.uz;
 const api = { navRoute: jest.fn(), tripLocation: jest.fn(), chat: jest.fn() };
-installCore({
+installContainer({
   api,
   tokens: { accessToken: 'tok' },
   locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Core);
+} as unknown as Container);
 
 const ORDER = tripOrder();
 const PICKUP = { lat: ORDER.lat!, lng: ORDER.lng! };

@@ -4,7 +4,7 @@ import { keepAwake } from '@/platform/keep-awake';
 import { positionService } from '@/platform/position';
 import { secureStore } from '@/platform/secure-store';
 import { speech } from '@/platform/speech';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useLocale } from '@/state/hooks';
 
 import { clientLiveById } from './client-live';
@@ -26,7 +26,7 @@ export function useNavSession(nav: NavTarget): { session: NavSession; state: Nav
         },
         {
           position: positionService,
-          navRoute: (from, to) => core().api.navRoute(from.lat, from.lng, to.lat, to.lng),
+          navRoute: (from, to) => container().api.navRoute(from.lat, from.lng, to.lat, to.lng),
           voice: new NavVoice(speech, secureStore),
           keepAwake,
           now: Date.now,

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { FeedItem } from '@/data/models/driver-feed';
 import { positionService } from '@/platform/position';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 
 import { openTripChannel } from '@/state/open-trip-channel';
 import { TripNavSession, type TripNavState } from './trip-nav-session';
@@ -16,7 +16,7 @@ export function useTripNav(
     () =>
       new TripNavSession(order, picked, {
         position: positionService,
-        navRoute: (from, to) => core().api.navRoute(from.lat, from.lng, to.lat, to.lng),
+        navRoute: (from, to) => container().api.navRoute(from.lat, from.lng, to.lat, to.lng),
         openChannel: openTripChannel,
         now: Date.now,
       }),

@@ -7,8 +7,8 @@ import { texts } from '@/core/l10n/texts';
 import { FeedItem, TripAction } from '@/data/models/driver-feed';
 import type { JsonObject } from '@/core/json-decode';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { currentTripProvider } from '@/state/providers';
 import { createQueryClient } from '@/state/query-client';
@@ -35,7 +35,10 @@ const api = {
   withdrawOffer: jest.fn(),
   currentTrip: jest.fn(),
 };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { groupDigits } from '@/core/format';
 import { ApiException } from '@/core/api-exception';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider, driverOrderProvider } from '@/state/providers';
 import { confirmAction, showSnack } from '@/widgets/common';
@@ -64,7 +64,7 @@ export function useOrderActions(id: number) {
     run(async () => {
       const amount = await askAmount(suggestedAmount(item));
       if (amount === undefined) return;
-      await core().api.offerPrice(item.id, amount);
+      await container().api.offerPrice(item.id, amount);
       reload();
       showSnack(s.t('drv.offer_sent'));
     });
@@ -77,7 +77,7 @@ export function useOrderActions(id: number) {
         s.t('drv.accept'),
       );
       if (!sure) return;
-      await core().api.acceptOrder(item.id);
+      await container().api.acceptOrder(item.id);
       void queryClient.invalidateQueries({ queryKey: currentTripProvider().queryKey });
       showSnack(s.t('drv.accepted'));
       router.dismissTo(TRIP_PATH);
@@ -85,7 +85,7 @@ export function useOrderActions(id: number) {
 
   const withdraw = (item: FeedItem) =>
     run(async () => {
-      await core().api.withdrawOffer(item.id);
+      await container().api.withdrawOffer(item.id);
       reload();
     });
 

@@ -11,8 +11,8 @@ import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
 import type { FakeSockets } from '@/platform/web-socket/web-socket-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost, SnackHost } from '@/widgets/common';
@@ -59,12 +59,12 @@ const api = {
   chat: jest.fn(),
 };
 const auth = { refreshUser: jest.fn(async () => undefined) };
-installCore({
+installContainer({
   api,
   auth,
   tokens: { accessToken: 'tok' },
   locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Core);
+} as unknown as Container);
 
 const RIDE = tripOrder({
   trip: { price: 30000, passenger_phone: '+998901112233', status: 'waitingDriver' },

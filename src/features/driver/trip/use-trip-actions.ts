@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { groupDigits } from '@/core/format';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { currentTripProvider, driverProfileProvider } from '@/state/providers';
@@ -30,7 +30,7 @@ export function useTripActions(trip: FeedItem | null | undefined) {
     setStageState({ id: order.id, picked: next });
     // The service only moves forward; a failure here changes nothing the driver sees.
     if (next)
-      void core()
+      void container()
         .api.markPicked(order.id)
         .catch(() => undefined);
   };
@@ -48,7 +48,7 @@ export function useTripActions(trip: FeedItem | null | undefined) {
 
   const arrived = (order: FeedItem) =>
     run(async () => {
-      await core().api.arrived(order.id);
+      await container().api.arrived(order.id);
       if (!shown.current) return;
       setStage(order, true);
       showSnack(s.t('drv.arrived_sent'));
@@ -73,11 +73,11 @@ export function useTripActions(trip: FeedItem | null | undefined) {
         );
         if (!code) return;
       }
-      const api = core().api;
+      const api = container().api;
       const action = await api.delivered(order.id, code);
       // The commission left the balance.
       void queryClient.invalidateQueries({ queryKey: driverProfileProvider().queryKey });
-      await core().auth.refreshUser();
+      await container().auth.refreshUser();
       if (!shown.current) return;
       const rating = await askRating(s.t('rate.passenger_title'));
       if (rating) {
@@ -95,7 +95,7 @@ export function useTripActions(trip: FeedItem | null | undefined) {
       { destructive: true },
     );
     if (reason === undefined) return;
-    await run(() => core().api.cancelTrip(order.id, reason));
+    await run(() => container().api.cancelTrip(order.id, reason));
   };
 
   return { busy, picked, setStage, arrived, finish, cancel };

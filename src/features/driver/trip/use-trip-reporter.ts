@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LocationReporter } from '@/services/location-reporter';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 
 import { locationReport, TRIP_REPORT_MS } from './trip-stage';
 
@@ -9,7 +9,7 @@ import { locationReport, TRIP_REPORT_MS } from './trip-stage';
 function tripReporter(onSent: (at: number) => void): LocationReporter {
   return new LocationReporter(TRIP_REPORT_MS, async (position) => {
     try {
-      await core().api.sendLocation(...locationReport(position));
+      await container().api.sendLocation(...locationReport(position));
       onSent(Date.now());
     } catch {
       // The next tick sends a fresher position anyway.

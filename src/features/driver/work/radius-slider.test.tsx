@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 
 import { StepSlider, stepAt } from './radius-slider';
 
-installCore({ locale: new LocaleController(new FakeSecureStore()) } as Core);
+installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 
 // A 308 px track: stops every 44 px from 22 to 286.
 test.each([

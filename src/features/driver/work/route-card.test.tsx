@@ -5,8 +5,8 @@ import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import type { DriverRoute } from '@/data/models/driver-route';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
@@ -20,7 +20,10 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const uz = texts.uz;
 const api = { stopRoute: jest.fn() };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const ROUTE = driverRoute();
 

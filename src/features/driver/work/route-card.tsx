@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { DriverRoute } from '@/data/models/driver-route';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverRouteProvider } from '@/state/providers';
 import { Button, DetailCard, Icon, showSnack, Spinner } from '@/widgets/common';
@@ -58,7 +58,7 @@ export function RouteCard({
     if (stopping) return;
     setStopping(true);
     try {
-      await core().api.stopRoute();
+      await container().api.stopRoute();
       void queryClient.invalidateQueries({ queryKey: driverRouteProvider().queryKey });
       if (shown.current) changed.current();
     } catch (e) {

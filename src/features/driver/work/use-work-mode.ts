@@ -13,7 +13,7 @@ import type { NamedItem } from '@/data/models/named-item';
 import { priceInput } from '@/core/format';
 import { positionService } from '@/platform/position';
 import { timePicker } from '@/platform/time-picker';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverRouteProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
@@ -67,7 +67,7 @@ export function useWorkMode() {
   const [scheduler] = useState(
     () =>
       new PreviewScheduler<RouteDraft, RoutePreview>(
-        (draft) => core().api.routePreview(draft),
+        (draft) => container().api.routePreview(draft),
         setPreview,
       ),
   );
@@ -100,7 +100,7 @@ export function useWorkMode() {
       destinationsFor.current === region.id &&
       latest.current.form.fromRegion?.id === region.id;
     try {
-      const items = await core().api.routeDestinations(region.id);
+      const items = await container().api.routeDestinations(region.id);
       if (current()) setDestinations({ items, failed: false });
     } catch {
       if (current()) setDestinations({ items: undefined, failed: true });
@@ -110,7 +110,7 @@ export function useWorkMode() {
   // Runs with the locating mark already set.
   const locate = useCallback(
     () =>
-      locateHere(positionService, (lat, lng) => core().api.reverseGeocode(lat, lng)).then(
+      locateHere(positionService, (lat, lng) => container().api.reverseGeocode(lat, lng)).then(
         (result) => {
           if (!shown.current) return;
           if (result.ok) {
@@ -156,7 +156,7 @@ export function useWorkMode() {
     busy.current = true;
     setSubmitting(true);
     try {
-      await core().api.announceRoute(built);
+      await container().api.announceRoute(built);
       void queryClient.invalidateQueries({ queryKey: driverRouteProvider().queryKey });
       await BackgroundService.instance.askBatteryExemption();
       settleWork(ticket, true);

@@ -12,8 +12,8 @@ import type { FakePower } from '@/platform/power/power-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { timePicker } from '@/platform/time-picker/time-picker-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { driverRouteProvider } from '@/state/providers';
 import { createQueryClient } from '@/state/query-client';
@@ -59,7 +59,10 @@ const api = {
   districts: jest.fn(async () => []),
   route: jest.fn(async () => undefined),
 };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -5,7 +5,7 @@ import { useTheme } from '@/core/theme';
 import type { LatLng } from '@/platform/lat-lng';
 import { CameraUpdates, MapView, type MapController } from '@/platform/map-view';
 import { ensurePermission, isGranted, positionService } from '@/platform/position';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { Button, Icon, showSnack, Spinner, BackButton } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
@@ -65,7 +65,7 @@ export function MapPickerPage({ request, onDone }: Props) {
     alive.current = true;
     const card = new MapAddress({
       centre: () => centre.current,
-      lookUp: async (p) => (await core().api.reverseGeocode(p.lat, p.lng)).label,
+      lookUp: async (p) => (await container().api.reverseGeocode(p.lat, p.lng)).label,
       onChange: setCard,
     });
     address.current = card;

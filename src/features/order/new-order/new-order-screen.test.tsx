@@ -9,8 +9,8 @@ import { GeoPlace } from '@/data/models/geo';
 import { NamedItem } from '@/data/models/named-item';
 import { fix, positionService } from '@/platform/position/position-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
@@ -46,7 +46,10 @@ const api = {
   reverseGeocode: jest.fn(),
   createOrder: jest.fn(),
 };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -7,7 +7,7 @@ import type { GeoPlace } from '@/data/models/geo';
 import type { LatLng } from '@/platform/lat-lng';
 import type { AppSettings } from '@/data/models/settings';
 import { positionService } from '@/platform/position';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, favoritesProvider, lastRouteProvider } from '@/state/providers';
 import { promptText, showSnack } from '@/widgets/common';
@@ -64,17 +64,19 @@ export function useNewOrder(settings: AppSettings | undefined) {
     shown.current = true;
     const wanted = () =>
       shown.current && !isChosen(latest.current.from) && latest.current.fromPoint === undefined;
-    void autoFrom(positionService, (p) => core().api.reverseGeocode(p.lat, p.lng), wanted).then(
-      (found) => {
-        if (found === undefined || !wanted()) return;
-        update({
-          from: found.place,
-          fromPoint: found.point,
-          fromAddress: found.label,
-          fromIsMyLocation: true,
-        });
-      },
-    );
+    void autoFrom(
+      positionService,
+      (p) => container().api.reverseGeocode(p.lat, p.lng),
+      wanted,
+    ).then((found) => {
+      if (found === undefined || !wanted()) return;
+      update({
+        from: found.place,
+        fromPoint: found.point,
+        fromAddress: found.label,
+        fromIsMyLocation: true,
+      });
+    });
     return () => {
       shown.current = false;
     };
@@ -111,7 +113,7 @@ export function useNewOrder(settings: AppSettings | undefined) {
     const pin = ++pins.current[end];
     let geo: GeoPlace;
     try {
-      geo = await core().api.reverseGeocode(point.lat, point.lng);
+      geo = await container().api.reverseGeocode(point.lat, point.lng);
     } catch (e) {
       if (shown.current && pins.current[end] === pin) showSnack(s.error(e));
       return;
@@ -148,7 +150,7 @@ export function useNewOrder(settings: AppSettings | undefined) {
     );
     if (!title) return;
     try {
-      await core().api.addFavorite(title, from, to);
+      await container().api.addFavorite(title, from, to);
       void queryClient.invalidateQueries({ queryKey: favoritesProvider().queryKey });
       showSnack(s.t('order.favorite_saved'));
     } catch (e) {
@@ -173,7 +175,7 @@ export function useNewOrder(settings: AppSettings | undefined) {
     busy.current = true;
     setSubmitting(true);
     try {
-      const id = await core().api.createOrder(check.body);
+      const id = await container().api.createOrder(check.body);
       void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
       void queryClient.invalidateQueries({ queryKey: lastRouteProvider().queryKey });
       if (shown.current) {

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { S } from '@/core/l10n/strings';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { districtsProvider, streetsProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
@@ -32,7 +32,7 @@ export function PlacePickerHost() {
 }
 
 function pickerDeps(queryClient: QueryClient, s: S): PickerDeps {
-  const api = core().api;
+  const api = container().api;
   return {
     search: (q, near) => api.searchPlaces(q, s.lang, near?.lat, near?.lng),
     reverseGeocode: (p) => api.reverseGeocode(p.lat, p.lng),

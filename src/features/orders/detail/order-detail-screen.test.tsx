@@ -11,8 +11,8 @@ import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import type { FakeSocket, FakeSockets } from '@/platform/web-socket/web-socket-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { orderProvider } from '@/state/providers';
 import { createQueryClient } from '@/state/query-client';
@@ -49,11 +49,11 @@ const api = {
   tripLocation: jest.fn(async () => undefined),
   chat: jest.fn(async () => ({ items: [] })),
 };
-installCore({
+installContainer({
   api,
   tokens: { accessToken: 'tok' },
   locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Core);
+} as unknown as Container);
 
 const DRIVER = { name: 'Vali', car: 'Cobalt', plate: '01A123BC', phone: '+998901234567' };
 const order = (state: string, extra: JsonObject = {}) =>

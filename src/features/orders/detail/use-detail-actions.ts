@@ -1,5 +1,5 @@
 import type { Offer, Order } from '@/data/models/order';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { promptText, showSnack } from '@/widgets/common';
@@ -23,7 +23,7 @@ export function useDetailActions(order: Order, refresh: () => void, onRated: (n:
 
   const answer = (offer: Offer, accept: boolean) =>
     run(async () => {
-      const api = core().api;
+      const api = container().api;
       if (accept) await api.acceptOffer(order.id, offer.id);
       else await api.rejectOffer(order.id, offer.id);
       return s.t(accept ? 'detail.offer_accepted' : 'detail.offer_rejected');
@@ -38,7 +38,7 @@ export function useDetailActions(order: Order, refresh: () => void, onRated: (n:
     );
     if (reason === undefined) return;
     await run(async () => {
-      await core().api.cancelOrder(order.id, reason.trim());
+      await container().api.cancelOrder(order.id, reason.trim());
       return s.t('detail.canceled');
     });
   };
@@ -47,7 +47,7 @@ export function useDetailActions(order: Order, refresh: () => void, onRated: (n:
     const rating = await askRating(s.t('rate.driver_title'));
     if (rating === undefined) return;
     try {
-      await core().api.rateTrip(order.id, rating.stars, rating.comment);
+      await container().api.rateTrip(order.id, rating.stars, rating.comment);
       onRated(rating.stars);
       showSnack(s.t('rate.thanks'));
     } catch (e) {

@@ -6,7 +6,7 @@ import { LocationReporter } from '@/services/location-reporter';
 import type { LatLng } from '@/platform/lat-lng';
 import type { LiveLocation } from '@/data/models/live-location';
 import type { Order } from '@/data/models/order';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { activeOrdersProvider, orderProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
 
@@ -88,7 +88,7 @@ export function useOrderLive(order: Order | undefined): OrderLive {
     if (!h.driver || !mine) return;
     h.lastEtaAt = now;
     try {
-      const r = await core().api.navRoute(h.driver.lat, h.driver.lng, mine.lat, mine.lng);
+      const r = await container().api.navRoute(h.driver.lat, h.driver.lng, mine.lat, mine.lng);
       if (!held.current.shown) return;
       setRoute(r.points);
       setEtaMin(etaMinutes(r.durationS));
@@ -149,7 +149,7 @@ export function useOrderLive(order: Order | undefined): OrderLive {
     if (h.channel && plan.withLocation !== undefined) h.channel.withLocation = plan.withLocation;
     if (plan.share === 'start') {
       const reporter = new LocationReporter(SHARE_MS, async (p) => {
-        const shared = await core().api.sendMyLocation(
+        const shared = await container().api.sendMyLocation(
           id,
           p.lat,
           p.lng,
@@ -171,7 +171,7 @@ export function useOrderLive(order: Order | undefined): OrderLive {
     }
     if (plan.askRating) {
       h.ratingAsked = true;
-      core()
+      container()
         .api.myRating(id)
         .then(
           (stars) => held.current.shown && setMyRating(stars ?? 0),

@@ -5,7 +5,7 @@ import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
 import { ProfileRow } from '@/features/profile/profile-row';
 import { AppMode } from '@/state/auth-state';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { Icon, PlateBadge, showSnack } from '@/widgets/common';
 
@@ -71,7 +71,7 @@ export function RiderModeRow({ shown }: { shown: () => boolean }) {
   const router = useRouter();
   const toRider = async () => {
     try {
-      await core().mode.set(AppMode.passenger);
+      await container().mode.set(AppMode.passenger);
     } catch (e) {
       showSnack(s.error(e));
     }

@@ -8,8 +8,8 @@ import { DriverHistoryItem, DriverProfile } from '@/data/models/driver-profile';
 import { User } from '@/data/models';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { AppMode, AuthState } from '@/state/auth-state';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { createStore } from 'zustand/vanilla';
@@ -30,12 +30,12 @@ const user = User.fromJson({
 });
 const auth = { refreshUser: jest.fn(), store: createStore(() => AuthState.loggedIn(user)) };
 const mode = { set: jest.fn() };
-installCore({
+installContainer({
   api,
   auth,
   mode,
   locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Core);
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -17,7 +17,7 @@ import { nearEnd } from '@/features/orders/near-end';
 import { ScreenBar, ErrorRetry, Icon, Spinner, TileGroup } from '@/widgets/common';
 import { ProfileHeader } from '@/features/profile/profile-header';
 import { UpdateTile } from '@/features/update/update-tile';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { driverHistoryProvider, driverProfileProvider } from '@/state/providers';
 
@@ -54,7 +54,7 @@ export function DriverProfileScreen() {
     reloadProfile();
     reloadHistory();
     try {
-      await core().auth.refreshUser();
+      await container().auth.refreshUser();
     } finally {
       if (shown.current) setRefreshing(false);
     }

@@ -6,8 +6,8 @@ import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { AppMode } from '@/state/auth-state';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
@@ -26,12 +26,12 @@ const TYPES = ['Chevrolet Cobalt', 'Chevrolet Nexia 3'];
 const api = { transport: jest.fn(), saveDriverProfile: jest.fn() };
 const auth = { refreshUser: jest.fn() };
 const mode = { set: jest.fn() };
-installCore({
+installContainer({
   api,
   auth,
   mode,
   locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Core);
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppMode } from '@/state/auth-state';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverProfileProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
@@ -33,7 +33,7 @@ export function useRegisterSave(edit: boolean) {
     setSaving(true);
     try {
       const { car, plate } = registrationBody(choice, carText, plateText);
-      const { api, auth, mode } = core();
+      const { api, auth, mode } = container();
       await api.saveDriverProfile(car, plate);
       await auth.refreshUser();
       void queryClient.invalidateQueries({ queryKey: driverProfileProvider().queryKey });

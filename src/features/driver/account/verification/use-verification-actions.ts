@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { InboxService } from '@/services/inbox-service';
 import { imagePicker } from '@/platform/image-picker';
-import { core } from '@/state/core';
+import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverProfileProvider, verificationProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
@@ -51,7 +51,7 @@ export function useVerificationActions() {
     busy.current = true;
     setUploading(kind);
     try {
-      await core().api.uploadDocument(kind, picked.file, picked.fileName);
+      await container().api.uploadDocument(kind, picked.file, picked.fileName);
       reload();
     } catch (e) {
       showSnack(s.error(e));
@@ -66,7 +66,7 @@ export function useVerificationActions() {
     busy.current = true;
     setSubmitting(true);
     try {
-      await core().api.submitVerification();
+      await container().api.submitVerification();
       reload();
       reloadProfile();
       showSnack(s.t('ver.submitted'));

@@ -9,8 +9,8 @@ import { InboxItem } from '@/data/models/inbox';
 import { VerificationInfo } from '@/data/models/driver-profile';
 import { imagePicker } from '@/platform/image-picker/image-picker-fake';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installCore } from '@/state/core';
-import type { Core } from '@/state/create-core';
+import { installContainer } from '@/state/container';
+import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
 import { SnackHost } from '@/widgets/common';
@@ -31,7 +31,10 @@ const api = {
   submitVerification: jest.fn(),
   driverProfile: jest.fn(),
 };
-installCore({ api, locale: new LocaleController(new FakeSecureStore()) } as unknown as Core);
+installContainer({
+  api,
+  locale: new LocaleController(new FakeSecureStore()),
+} as unknown as Container);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

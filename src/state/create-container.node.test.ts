@@ -3,7 +3,7 @@ import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { startTestServer, type Handler, type TestServer } from '@/test-support/test-server';
 
 import { AppMode, AuthStatus } from './auth-state';
-import { createCore } from './create-core';
+import { createContainer } from './create-container';
 
 const USER = { id: 7, real_name: 'Aziz', phone: '+998901234567', profile_complete: true };
 const drop: Handler = (_req, res) => (res.destroy(), null);
@@ -37,7 +37,7 @@ async function boot(handler: Handler, stored: Record<string, string> = {}) {
   const store = new FakeSecureStore();
   for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
   const services = fakeServices();
-  const core = createCore({ store, baseUrl: server.origin, ...services });
+  const core = createContainer({ store, baseUrl: server.origin, ...services });
   return { core, store, calls: services.calls };
 }
 
@@ -134,7 +134,7 @@ describe('session controller', () => {
     server = await startTestServer(() => ({ body: USER }));
     const store = new FakeSecureStore();
     store.failWith = new Error('store locked');
-    const core = createCore({ store, baseUrl: server.origin, ...fakeServices() });
+    const core = createContainer({ store, baseUrl: server.origin, ...fakeServices() });
     await until(() => status(core) !== AuthStatus.unknown);
     expect(status(core)).toBe(AuthStatus.loggedOut);
 

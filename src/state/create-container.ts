@@ -8,7 +8,7 @@ import { AuthController } from './auth-controller';
 import { LocaleController } from './locale-controller';
 import { ModeController } from './mode-controller';
 
-export type CoreDeps = {
+export type ContainerDeps = {
   store: SecureStore;
   push: PushPort;
   inbox: InboxPort;
@@ -16,7 +16,7 @@ export type CoreDeps = {
   baseUrl?: string;
 };
 
-export type Core = {
+export type Container = {
   tokens: TokenStorage;
   apiClient: ApiClient;
   api: RavonaApi;
@@ -28,7 +28,7 @@ export type Core = {
 };
 
 /** Wires the app's core objects together; the controllers are built (and restore) at once. */
-export function createCore(deps: CoreDeps): Core {
+export function createContainer(deps: ContainerDeps): Container {
   const tokens = new TokenStorage(deps.store);
   // The session controller is made below; the client only needs it once a refresh fails.
   let auth: AuthController | null = null;
