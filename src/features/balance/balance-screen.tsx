@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { BalanceInfo } from '@/data/models';
-import { nearEnd } from '@/features/orders/near-end';
+import { nearEnd } from '@/widgets/common/near-end';
 import { ScreenBar, AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';

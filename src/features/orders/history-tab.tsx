@@ -6,7 +6,7 @@ import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider } from '@/state/providers';
 import { CentredSpinner, EmptyView, ErrorRetry, Spinner } from '@/widgets/common';
 
-import { nearEnd } from './near-end';
+import { nearEnd } from '@/widgets/common/near-end';
 import { OrderList } from './order-list';
 import { useHistoryPager } from './use-history-pager';
 

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { BalanceTile } from '@/features/balance/balance-tile';
+import { BalanceTile } from '@/features/balance';
 import { ScreenBar, Button, TileGroup } from '@/widgets/common';
-import { UpdateTile } from '@/features/update/update-tile';
+import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';

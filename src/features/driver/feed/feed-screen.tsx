@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 import { FeedFilter, type FeedItem } from '@/data/models/driver-feed';
 import { RouteCard } from '@/features/driver/work/route-card';
-import { pickPlace } from '@/features/order/place-picker/place-picker-store';
+import { pickPlace } from '@/features/order';
 import { ScreenBar, CentredSpinner, EmptyView, ErrorRetry, Icon, Spinner } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';

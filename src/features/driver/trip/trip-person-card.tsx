@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { clampLines, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { useStartInAppCall } from '@/features/call/use-call-entry';
+import { useStartInAppCall } from '@/features/call';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { DetailCard, InitialsAvatar, RoundAction } from '@/widgets/common';

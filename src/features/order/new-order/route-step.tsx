@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_YELLOW, clampLines, INK, useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
-import { _ActiveBanner } from '@/features/orders/active-banner';
+import { ActiveBanner } from '@/features/orders';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, favoritesProvider, lastRouteProvider } from '@/state/providers';
 import { Icon, Chip, KIND_ICONS } from '@/widgets/common';
@@ -21,7 +21,7 @@ export function RouteStep({ order, settings }: { order: NewOrder; settings: AppS
   const kinds = deliveryType(settings) !== undefined ? KINDS : KINDS.slice(0, 1);
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      {active.length > 0 ? <_ActiveBanner order={active[0]} /> : null}
+      {active.length > 0 ? <ActiveBanner order={active[0]} /> : null}
       <View style={styles.tiles} accessibilityRole="radiogroup">
         {kinds.map((kind) => (
           <KindTile

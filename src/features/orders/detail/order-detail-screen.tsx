@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { InboxService } from '@/services/inbox-service';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
-import { useStartInAppCall } from '@/features/call/use-call-entry';
+import { useStartInAppCall } from '@/features/call';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, orderProvider } from '@/state/providers';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
-import { ProfileRow } from '@/features/profile/profile-row';
+import { ProfileRow } from '@/features/profile';
 import { AppMode } from '@/state/auth-state';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';

@@ -12,11 +12,11 @@ import {
 
 import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
-import { BalanceTile } from '@/features/balance/balance-tile';
-import { nearEnd } from '@/features/orders/near-end';
+import { BalanceTile } from '@/features/balance';
+import { nearEnd } from '@/widgets/common/near-end';
 import { ScreenBar, ErrorRetry, Icon, Spinner, TileGroup } from '@/widgets/common';
-import { ProfileHeader } from '@/features/profile/profile-header';
-import { UpdateTile } from '@/features/update/update-tile';
+import { ProfileHeader } from '@/features/profile';
+import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { driverHistoryProvider, driverProfileProvider } from '@/state/providers';

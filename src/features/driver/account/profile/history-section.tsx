@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDateTime, groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { DriverHistoryItem } from '@/data/models/driver-profile';
-import { ProfileRow } from '@/features/profile/profile-row';
+import { ProfileRow } from '@/features/profile';
 import { useStrings } from '@/state/hooks';
 import { Button, DetailCard, ThinProgress, TileGroup } from '@/widgets/common';
 

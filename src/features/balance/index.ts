@@ -1,0 +1,2 @@
+// What other features use of the balance.
+export { BalanceTile } from './balance-tile';
