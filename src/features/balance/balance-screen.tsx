@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { BalanceInfo } from '@/data/models';
 import { nearEnd } from '@/widgets/common/near-end';
-import { ScreenBar, AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { balanceProvider, cardsProvider } from '@/state/providers';
@@ -27,7 +26,6 @@ import { useOnResume } from './use-resume';
 export function BalanceScreen() {
   const s = useStrings();
   const theme = useTheme();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const balance = useQuery(balanceProvider());
   const { history, state } = useMoneyHistory();
@@ -109,11 +107,7 @@ export function BalanceScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar
-        title={s.t('bal.title')}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-      />
+    <ScreenFrame title={s.t('bal.title')} backTo="/">
       <AsyncBody query={balance} onRetry={() => void invalidateBalance()}>
         {(info) =>
           info && (
@@ -152,12 +146,11 @@ export function BalanceScreen() {
           )
         }
       </AsyncBody>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   header: { gap: 16, paddingBottom: 4 },
   big: { minHeight: 52 },

@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useNoScreenCapture } from '@/platform/screen-capture';
-import { ScreenBar, Button, Icon, Spinner } from '@/widgets/common';
+import { ScreenFrame, Button, Icon, Spinner, useGoBack } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { TextField } from '@/widgets/form/text-field';
 
@@ -25,20 +24,16 @@ const SECRET_INPUT = {
 export function AddCardScreen() {
   const s = useStrings();
   const theme = useTheme();
-  const router = useRouter();
   useNoScreenCapture('add-card');
   // A dark backdrop a step below the card, or the card would not stand out from it.
   const backdrop =
     theme.brightness === 'dark'
       ? theme.colors.surfaceContainerLowest
       : theme.colors.surfaceContainerLow;
-  const form = useAddCard(() => (router.canGoBack() ? router.back() : router.replace('/balance')));
+  const close = useGoBack('/balance');
+  const form = useAddCard(close);
   return (
-    <KeyboardAvoidingView style={[styles.root, { backgroundColor: backdrop }]}>
-      <ScreenBar
-        title={s.t('cards.add')}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/balance'))}
-      />
+    <ScreenFrame title={s.t('cards.add')} onBack={close} background={backdrop}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, theme.components.card]}>
           <CardFields form={form} />
@@ -46,7 +41,7 @@ export function AddCardScreen() {
           {form.busy ? <Spinner /> : null}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
@@ -160,7 +155,6 @@ function CodeStep({ form }: { form: AddCardForm }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
   card: { padding: 16, gap: 16 },
   hint: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },

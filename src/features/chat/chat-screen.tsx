@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +6,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from
 import { useTheme } from '@/core/theme';
 import type { ChatMessage } from '@/data/models/chat';
 import { useStrings } from '@/state/hooks';
-import { CentredSpinner, EmptyView, liftSnacks, ScreenBar } from '@/widgets/common';
+import { CentredSpinner, EmptyView, liftSnacks, ScreenFrame } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
 import { snackStore } from '@/widgets/common/snack-store';
 
@@ -20,7 +20,6 @@ export function ChatScreen() {
   const s = useStrings();
   const theme = useTheme();
   const c = theme.colors;
-  const router = useRouter();
   const { id: raw, title } = useLocalSearchParams<{ id: string; title?: string }>();
   const chat = useTripChat(Number.parseInt(raw ?? '', 10));
   const [input, setInput] = useState('');
@@ -61,11 +60,7 @@ export function ChatScreen() {
 
   const reversed = [...chat.messages].reverse();
   return (
-    <View style={[styles.root, { backgroundColor: c.surface }]}>
-      <ScreenBar
-        title={title ?? ''}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-      />
+    <ScreenFrame title={title ?? ''} backTo="/" background={c.surface}>
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
@@ -114,7 +109,7 @@ export function ChatScreen() {
           )}
         </View>
       </KeyboardAvoidingView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenBar, AsyncBody, EmptyView, showSnack } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, EmptyView, showSnack } from '@/widgets/common';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { favoritesProvider } from '@/state/providers';
@@ -15,7 +14,6 @@ import { FavoriteCard } from './favorite-card';
 export function FavoritesScreen() {
   const s = useStrings();
   const theme = useTheme();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const query = useQuery(favoritesProvider());
   const [refreshing, setRefreshing] = useState(false);
@@ -46,11 +44,7 @@ export function FavoritesScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar
-        title={s.t('fav.title')}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
-      />
+    <ScreenFrame title={s.t('fav.title')} backTo="/profile">
       <AsyncBody query={query} onRetry={() => void invalidate()}>
         {(favorites) => (
           <FlatList
@@ -78,11 +72,10 @@ export function FavoritesScreen() {
           />
         )}
       </AsyncBody>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { flexGrow: 1, padding: 16, gap: 12 },
 });

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { ActiveOrdersTab } from './active-orders-tab';
 import { HistoryTab } from './history-tab';
-import { ScreenBar } from '@/widgets/common';
+import { ScreenFrame } from '@/widgets/common';
 import { TabSwitch } from './tab-switch';
 
 type Tab = 'active' | 'history';
@@ -14,7 +13,6 @@ type Tab = 'active' | 'history';
 /** The rider's orders: the running ones, and the history paged back by order id. */
 export function OrdersScreen() {
   const s = useStrings();
-  const theme = useTheme();
   const [tab, setTab] = useState<Tab>('active');
   // The history keeps its pages while the other tab shows, once it has been opened.
   const [historyShown, setHistoryShown] = useState(false);
@@ -23,8 +21,9 @@ export function OrdersScreen() {
     if (next === 'history') setHistoryShown(true);
   };
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar title={s.t('nav.orders')}>
+    <ScreenFrame
+      title={s.t('nav.orders')}
+      bar={
         <TabSwitch
           tabs={[
             { key: 'active', label: s.t('orders.active') },
@@ -33,7 +32,8 @@ export function OrdersScreen() {
           selected={tab}
           onSelect={select}
         />
-      </ScreenBar>
+      }
+    >
       <View style={[styles.root, tab !== 'active' && styles.hidden]}>
         <ActiveOrdersTab />
       </View>
@@ -42,7 +42,7 @@ export function OrdersScreen() {
           <HistoryTab shown={tab === 'history'} />
         </View>
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 

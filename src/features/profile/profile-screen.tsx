@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
 import { BalanceTile } from '@/features/balance';
-import { ScreenBar, Button, TileGroup } from '@/widgets/common';
+import { ScreenFrame, Button, TileGroup } from '@/widgets/common';
 import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
@@ -17,15 +16,13 @@ import { ProfileRow } from './profile-row';
 /** The rider's account: who he is, his balance, driver mode, invitations, language, logout. */
 export function ProfileScreen() {
   const s = useStrings();
-  const theme = useTheme();
   const router = useRouter();
   const user = useAuthState().user;
   const pullRefresh = usePullRefresh(() => container().auth.refreshUser());
 
   if (user === null) return <View style={styles.root} />;
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar title={s.t('profile.title')} />
+    <ScreenFrame title={s.t('profile.title')}>
       <ScrollView contentContainerStyle={styles.content} refreshControl={pullRefresh}>
         <ProfileHeader user={user} />
         <BalanceTile money={user.money} />
@@ -56,7 +53,7 @@ export function ProfileScreen() {
           onPress={() => void container().auth.logout()}
         />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

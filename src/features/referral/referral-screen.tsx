@@ -1,9 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenBar, AsyncBody } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, useGoBack } from '@/widgets/common';
 import { AppMode } from '@/state/auth-state';
 import { useAuthState, useMode, useStrings } from '@/state/hooks';
 import { referralProvider } from '@/state/providers';
@@ -25,8 +24,7 @@ export function ReferralScreen({ onBack }: { onBack?: () => void }) {
   const pullRefresh = usePullRefresh(invalidate);
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar title={s.t('ref.title')} onBack={onBack} />
+    <ScreenFrame title={s.t('ref.title')} onBack={onBack}>
       <AsyncBody query={query} onRetry={() => void invalidate()}>
         {(info) =>
           info === null ? null : (
@@ -46,22 +44,19 @@ export function ReferralScreen({ onBack }: { onBack?: () => void }) {
           )
         }
       </AsyncBody>
-    </View>
+    </ScreenFrame>
   );
 }
 
 /** The referral tab as a full screen of its own, reached by an invitation link. */
 export function InviteScreen() {
-  const router = useRouter();
   const user = useAuthState().user;
   const mode = useMode();
   const home = mode === AppMode.driver && user?.isDriver === true ? '/d/feed' : '/order';
-  return (
-    <ReferralScreen onBack={() => (router.canGoBack() ? router.back() : router.replace(home))} />
-  );
+  const back = useGoBack(home);
+  return <ReferralScreen onBack={back} />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
 });

@@ -1,12 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { WithdrawInfo } from '@/data/models';
-import { ScreenBar, AsyncBody, Button, showSnack } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, Button, showSnack } from '@/widgets/common';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { withdrawalsProvider } from '@/state/providers';
@@ -20,7 +19,6 @@ import { WithdrawalRow } from './withdrawal-row';
 export function WithdrawScreen() {
   const s = useStrings();
   const theme = useTheme();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const query = useQuery(withdrawalsProvider());
   const [amount, setAmount] = useState('');
@@ -131,11 +129,7 @@ export function WithdrawScreen() {
   );
 
   return (
-    <View style={[styles.root, { backgroundColor: c.surfaceContainerLow }]}>
-      <ScreenBar
-        title={s.t('wd.title')}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-      />
+    <ScreenFrame title={s.t('wd.title')} backTo="/">
       <AsyncBody
         query={query}
         onRetry={() =>
@@ -144,12 +138,11 @@ export function WithdrawScreen() {
       >
         {(info) => info && body(info)}
       </AsyncBody>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 16 },
   summary: { borderRadius: 20, padding: 20, gap: 6 },
   form: { gap: 14 },

@@ -11,6 +11,7 @@ export { confirmAction, type ConfirmOptions } from './confirm-store';
 export * from './detail-card';
 export * from './empty-view';
 export * from './error-retry';
+export * from './go-back';
 export * from './icon';
 export * from './initials-avatar';
 export * from './kind-icons';
@@ -22,6 +23,7 @@ export * from './round-action';
 export * from './route-dot';
 export * from './route-lines';
 export * from './screen-bar';
+export * from './screen-frame';
 export * from './section-card';
 export { SnackHost } from './snack-host';
 export {

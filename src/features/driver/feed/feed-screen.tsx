@@ -3,11 +3,17 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
 import { FeedFilter, type FeedItem } from '@/data/models/driver-feed';
 import { RouteCard } from '@/features/driver/work/route-card';
 import { pickPlace } from '@/features/order';
-import { ScreenBar, CentredSpinner, EmptyView, ErrorRetry, Icon, Spinner } from '@/widgets/common';
+import {
+  ScreenFrame,
+  CentredSpinner,
+  EmptyView,
+  ErrorRetry,
+  Icon,
+  Spinner,
+} from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
 
@@ -22,12 +28,10 @@ const TRIP_PATH = '/d/trip';
 /** The driver's home: his running trip, his route, and the orders that match it. */
 export function FeedScreen() {
   const s = useStrings();
-  const theme = useTheme();
   const router = useRouter();
   const feed = useFeed();
   const trip = useQuery(currentTripProvider()).data ?? undefined;
   const [pulling, setPulling] = useState(false);
-  const c = theme.colors;
 
   const pull = () => {
     setPulling(true);
@@ -60,8 +64,9 @@ export function FeedScreen() {
     );
 
   return (
-    <View style={[styles.root, { backgroundColor: c.surfaceContainerLow }]}>
-      <ScreenBar title={s.t('drv.feed')}>
+    <ScreenFrame
+      title={s.t('drv.feed')}
+      bar={
         <View style={styles.barEnd} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
@@ -73,7 +78,8 @@ export function FeedScreen() {
             {feed.loading ? <Spinner size="small" /> : <Icon name="refresh" />}
           </Pressable>
         </View>
-      </ScreenBar>
+      }
+    >
       <FlatList
         testID="feed-list"
         data={page?.items ?? []}
@@ -96,12 +102,11 @@ export function FeedScreen() {
         }
         ListEmptyComponent={<View style={styles.body}>{body}</View>}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: 16, gap: 12, paddingBottom: 32, flexGrow: 1 },
   head: { gap: 16, marginBottom: 4 },
   body: { flex: 1, minHeight: 240 },

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '@/core/theme';
 import { MapView } from '@/platform/map-view';
 import { useStrings } from '@/state/hooks';
-import { Button, showSnack } from '@/widgets/common';
+import { Button, showSnack, useGoBack } from '@/widgets/common';
 import { HintPill } from '@/widgets/common/hint-pill';
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useRavonaStyle } from '@/widgets/trip-map';
@@ -24,8 +24,7 @@ const TRIP_PATH = '/d/trip';
 export function NavScreen() {
   const params = useLocalSearchParams<NavParams>();
   const [nav] = useState(() => readNavParams(params));
-  const router = useRouter();
-  const leave = () => (router.canGoBack() ? router.back() : router.replace(TRIP_PATH));
+  const leave = useGoBack(TRIP_PATH);
   return nav ? <Navigation nav={nav} onClose={leave} /> : <NoTarget onLeave={leave} />;
 }
 

@@ -5,7 +5,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { ScreenBar, AsyncBody, BottomActionBar, Button, DetailCard, Icon } from '@/widgets/common';
+import {
+  ScreenFrame,
+  AsyncBody,
+  BottomActionBar,
+  Button,
+  DetailCard,
+  Icon,
+} from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { driverOrderProvider } from '@/state/providers';
 
@@ -19,19 +26,13 @@ const FEED_PATH = '/d/feed';
 /** One open order for the driver: offer a price, take a fixed price, or withdraw his offer. */
 export function DriverOrderScreen() {
   const s = useStrings();
-  const theme = useTheme();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const { id: raw } = useLocalSearchParams<{ id: string }>();
   const id = Number(raw);
   const query = useQuery(driverOrderProvider(id));
   const actions = useOrderActions(id);
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar
-        title={s.t('detail.title', { id: raw ?? '' })}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace(FEED_PATH))}
-      />
+    <ScreenFrame title={s.t('detail.title', { id: raw ?? '' })} backTo={FEED_PATH}>
       <AsyncBody
         query={query}
         onRetry={() =>
@@ -41,7 +42,7 @@ export function DriverOrderScreen() {
         {(item) => (item === null ? null : <OrderBody item={item} actions={actions} />)}
       </AsyncBody>
       <AmountDialogHost />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -135,7 +136,6 @@ function BottomActions({ item, actions }: { item: FeedItem; actions: Actions }) 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   offerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   hint: { flexDirection: 'row', gap: 8, paddingHorizontal: 4 },

@@ -7,7 +7,7 @@ import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { TripNav } from '@/features/driver/nav/trip-nav';
 import type { TripLink } from '@/features/driver/nav/client-live';
-import { ScreenBar, AsyncBody, BottomActionBar, Button, EmptyView, Icon } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, BottomActionBar, Button, EmptyView, Icon } from '@/widgets/common';
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useLinkStale } from '@/widgets/common/use-link-stale';
 import { useStrings } from '@/state/hooks';
@@ -23,7 +23,6 @@ import { useTripReporter } from './use-trip-reporter';
 /** The driver's running trip: who, where, the navigation, and the stages he reports. */
 export function TripScreen() {
   const s = useStrings();
-  const theme = useTheme();
   const router = useRouter();
   const queryClient = useQueryClient();
   const query = useQuery(currentTripProvider());
@@ -46,8 +45,7 @@ export function TripScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar title={s.t('drv.trip')} />
+    <ScreenFrame title={s.t('drv.trip')}>
       <AsyncBody
         query={query}
         keepData
@@ -97,7 +95,7 @@ export function TripScreen() {
           )
         }
       </AsyncBody>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -147,7 +145,6 @@ function TripCards({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   empty: { flexGrow: 1, justifyContent: 'center' },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 8 },

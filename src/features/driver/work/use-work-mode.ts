@@ -1,5 +1,4 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { BackgroundService } from '@/services/background-service';
@@ -16,7 +15,7 @@ import { timePicker } from '@/platform/time-picker';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverRouteProvider } from '@/state/providers';
-import { showSnack } from '@/widgets/common';
+import { showSnack, useGoBack } from '@/widgets/common';
 
 import type { RouteKind } from '../route-texts';
 import { pickedDeparture, pickerStart } from './departure';
@@ -48,7 +47,6 @@ function cachedRoute(queryClient: QueryClient): DriverRoute | undefined {
 /** The work screen's state: the form, where the phone is, destinations, preview; its actions. */
 export function useWorkMode() {
   const s = useStrings();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const [ticket] = useState(takeWork);
   const [form, setForm] = useState<WorkForm>(() =>
@@ -142,7 +140,7 @@ export function useWorkMode() {
     };
   }, [locate, scheduler, ticket]);
 
-  const leave = () => (router.canGoBack() ? router.back() : router.replace(FEED_PATH));
+  const leave = useGoBack(FEED_PATH);
 
   const submit = async () => {
     if (busy.current) return;

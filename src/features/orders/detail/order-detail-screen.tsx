@@ -10,7 +10,7 @@ import { useStartInAppCall } from '@/features/call';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, orderProvider } from '@/state/providers';
-import { AsyncBody, Button, ScreenBar } from '@/widgets/common';
+import { AsyncBody, Button, ScreenFrame } from '@/widgets/common';
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useLinkStale } from '@/widgets/common/use-link-stale';
 
@@ -33,8 +33,6 @@ import { useOrderLive, type OrderLive } from './use-order-live';
 /** One of the rider's orders, from the search for a driver to the rating. */
 export function OrderDetailScreen() {
   const s = useStrings();
-  const theme = useTheme();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const { id: raw } = useLocalSearchParams<{ id: string }>();
   const id = Number(raw);
@@ -86,11 +84,7 @@ export function OrderDetailScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar
-        title={s.t('detail.title', { id: raw ?? '' })}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/orders'))}
-      />
+    <ScreenFrame title={s.t('detail.title', { id: raw ?? '' })} backTo="/orders">
       <AsyncBody query={query} onRetry={refresh} keepData>
         {(o) =>
           o === null ? null : (
@@ -104,7 +98,7 @@ export function OrderDetailScreen() {
           )
         }
       </AsyncBody>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -194,7 +188,6 @@ function DetailCards({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   section: { gap: 12 },
 });

@@ -14,7 +14,7 @@ import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
 import { BalanceTile } from '@/features/balance';
 import { nearEnd } from '@/widgets/common/near-end';
-import { ScreenBar, ErrorRetry, Icon, Spinner, TileGroup } from '@/widgets/common';
+import { ScreenFrame, ErrorRetry, Icon, Spinner, TileGroup } from '@/widgets/common';
 import { ProfileHeader } from '@/features/profile';
 import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
@@ -68,8 +68,7 @@ export function DriverProfileScreen() {
 
   const c = theme.colors;
   return (
-    <View style={[styles.root, { backgroundColor: c.surfaceContainerLow }]}>
-      <ScreenBar title={s.t('nav.profile')} />
+    <ScreenFrame title={s.t('nav.profile')}>
       <ScrollView
         contentContainerStyle={styles.content}
         onScroll={onScroll}
@@ -99,7 +98,7 @@ export function DriverProfileScreen() {
         <UpdateTile />
         <HistorySection query={history} shown={lines} onRetry={reloadHistory} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -137,7 +136,6 @@ function VerifiedMark() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: {
     padding: 16,
     gap: 16,

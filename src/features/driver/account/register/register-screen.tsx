@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenBar, BottomActionBar, Button, Chip, ErrorRetry, Spinner } from '@/widgets/common';
+import { ScreenFrame, BottomActionBar, Button, Chip, ErrorRetry, Spinner } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { transportProvider } from '@/state/providers';
 import { TextField } from '@/widgets/form/text-field';
@@ -28,7 +28,6 @@ const RIDER_HOME = '/order';
 export function DriverRegisterScreen() {
   const s = useStrings();
   const theme = useTheme();
-  const router = useRouter();
   const inputs = registerInputs(useLocalSearchParams());
   const transport = useQuery(transportProvider());
   const types = transport.data ?? (transport.isError ? [] : undefined);
@@ -40,14 +39,13 @@ export function DriverRegisterScreen() {
   const { saving, save } = useRegisterSave(inputs.edit);
 
   const c = theme.colors;
-  const back = () => (router.canGoBack() ? router.back() : router.replace(RIDER_HOME));
   return (
-    <View style={[styles.root, { backgroundColor: c.surface }]}>
-      <ScreenBar
-        title={s.t(inputs.edit ? 'drv.edit_car' : 'drv.register_title')}
-        onBack={back}
-        titleLines={2}
-      />
+    <ScreenFrame
+      title={s.t(inputs.edit ? 'drv.edit_car' : 'drv.register_title')}
+      backTo={RIDER_HOME}
+      titleLines={2}
+      background={c.surface}
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {inputs.edit ? null : (
           <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
@@ -114,12 +112,11 @@ export function DriverRegisterScreen() {
           onPress={() => void save(choice, car, plate)}
         />
       </BottomActionBar>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   body: {
     padding: 16,
     gap: 20,

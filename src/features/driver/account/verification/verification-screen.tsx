@@ -1,10 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { useTheme } from '@/core/theme';
 import type { VerificationInfo } from '@/data/models/driver-profile';
-import { ScreenBar, AsyncBody, BottomActionBar, Button } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, BottomActionBar, Button } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { verificationProvider } from '@/state/providers';
 
@@ -19,17 +17,11 @@ const PROFILE_PATH = '/d/profile';
 /** The driver's documents: one photo per required kind, then the submission for review. */
 export function VerificationScreen() {
   const s = useStrings();
-  const theme = useTheme();
-  const router = useRouter();
   const queryClient = useQueryClient();
   const query = useQuery(verificationProvider());
   const actions = useVerificationActions();
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.surfaceContainerLow }]}>
-      <ScreenBar
-        title={s.t('ver.title')}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace(PROFILE_PATH))}
-      />
+    <ScreenFrame title={s.t('ver.title')} backTo={PROFILE_PATH}>
       <AsyncBody
         query={query}
         onRetry={() =>
@@ -39,7 +31,7 @@ export function VerificationScreen() {
         {(info) => (info === null ? null : <VerificationBody info={info} actions={actions} />)}
       </AsyncBody>
       <SourceSheetHost />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -79,7 +71,6 @@ function VerificationBody({ info, actions }: { info: VerificationInfo; actions: 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: {
     padding: 16,
     gap: 12,
