@@ -44,6 +44,8 @@ for (const look of LOOKS) {
     // The full-screen navigation going to the client tells the same age.
     await driver.page.getByRole('button', { name: t['nav.start'], exact: true }).click();
     await expect(driver.page).toHaveURL(/\/d\/navigate\?/);
+    // Until the navigation draws, the trip screen's own line would pass the count below.
+    await expect(driver.page.getByTestId('nav-banner')).toBeVisible();
     // The trip screen stays under it.
     const navLine = driver.page.getByText(updatedMin(t, 2)).filter({ visible: true });
     await expect(navLine).toHaveCount(1);
