@@ -21,7 +21,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../src/core/json-decode';
-import { _m, ReadError } from '../../src/core/json-read';
+import { read, ReadError } from '../../src/core/json-read';
 import * as models from '../../src/data/models';
 import { mulberry32 } from './seeded-random';
 
@@ -188,7 +188,7 @@ function main() {
       if (chance(0.5)) text = mutate(text);
       const t0 = performance.now();
       try {
-        reader.read(_m(decodeJson(text)));
+        reader.read(read.answerObject(decodeJson(text)));
         records++;
       } catch (e) {
         if (e instanceof ReadError) refused++;

@@ -1,5 +1,5 @@
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/core/json-decode';
-import { _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 
 import { isHttpError } from './http-library';
 
@@ -34,11 +34,11 @@ export class ApiException extends Error {
     if (isJsonObject(body)) {
       const detail = body.detail;
       if (isJsonObject(detail)) {
-        const code = detail.code == null ? 'error' : _str(detail.code);
-        return new ApiException(code, _str(detail.message), status, detail);
+        const code = detail.code == null ? 'error' : read.textOrEmpty(detail.code);
+        return new ApiException(code, read.textOrEmpty(detail.message), status, detail);
       }
       if (Array.isArray(detail)) {
-        return new ApiException('validation', _str(detail), status);
+        return new ApiException('validation', read.textOrEmpty(detail), status);
       }
     }
     return new ApiException(`http_${status}`, response.statusText ?? '', status);

@@ -29,8 +29,11 @@ function numberText(v: number | JsonReal): string {
   return Number.isInteger(v) ? String(v) : realText(v);
 }
 
-/** Text form: texts unchanged, integers in decimal, reals with a fraction, booleans as words. */
-export function _str(v: In): string {
+/**
+ * Any value in its text form: texts unchanged, integers in decimal, reals with a fraction,
+ * booleans as words; '' when missing.
+ */
+function textOrEmpty(v: In): string {
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || v instanceof JsonReal) return numberText(v);
@@ -43,20 +46,23 @@ const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 // up in one pass; "\d+\.?\d*" would try every split of a digit run first.
 const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Integer or none; a number with a fraction part (12.5, 12.0) is none. */
-export function _int(v: In): number | undefined {
+/**
+ * Integer, from a number or a decimal or hex text; none when missing or not an integer (12.5
+ * and 12.0 are none).
+ */
+function intOrNone(v: In): number | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'number' || v instanceof JsonReal) return undefined;
-  const m = INT_TEXT.exec(_str(v).trim());
+  const m = INT_TEXT.exec(textOrEmpty(v).trim());
   if (!m) return undefined;
   const n = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[3], 10);
   return m[1] === '-' ? -n : n;
 }
 
-/** `_int` with none replaced by 0. */
-export function _int0(v: In): number {
-  return _int(v) ?? 0;
+/** `intOrNone` with none replaced by 0. */
+function intOrZero(v: In): number {
+  return intOrNone(v) ?? 0;
 }
 
 function parseReal(text: string): number | undefined {
@@ -65,26 +71,29 @@ function parseReal(text: string): number | undefined {
 }
 
 /** Real number; 0.0 when missing or unparsable. */
-export function _num(v: In): number {
+function numberOrZero(v: In): number {
   if (v === undefined || v === null) return 0;
   if (typeof v === 'number') return v;
   if (v instanceof JsonReal) return v.value;
-  return parseReal(_str(v)) ?? 0;
+  return parseReal(textOrEmpty(v)) ?? 0;
 }
 
-/** `_num`, but none when the key is missing or null. */
-export function _numOrNone(v: In): number | undefined {
-  return v === undefined || v === null ? undefined : _num(v);
+/** `numberOrZero` when the key is there (0 when it does not parse), none when missing. */
+function numberIfPresent(v: In): number | undefined {
+  return v === undefined || v === null ? undefined : numberOrZero(v);
 }
 
-/** "parsed": the text form read as a real; none when missing or unparsable. */
-export function _parsed(v: In): number | undefined {
+/** The text form read as a real; none when missing or unparsable. */
+function numberOrNone(v: In): number | undefined {
   if (v === undefined || v === null) return undefined;
-  return parseReal(_str(v));
+  return parseReal(textOrEmpty(v));
 }
 
-/** A number truncated to an integer; `fallback` when missing; any other kind is a reading error. */
-export function _truncated(v: In, key: string, fallback?: number): number | undefined {
+/**
+ * A number truncated to an integer; none (or `fallback`) when missing; any other kind is a
+ * reading error.
+ */
+function truncatedIntOrNone(v: In, key: string, fallback?: number): number | undefined {
   if (v === undefined || v === null) return fallback;
   if (typeof v === 'number') return Math.trunc(v);
   if (v instanceof JsonReal) return v.value;
@@ -92,14 +101,14 @@ export function _truncated(v: In, key: string, fallback?: number): number | unde
 }
 
 /** Required number truncated to an integer; missing or any other kind is a reading error. */
-export function _reqTruncated(v: In, key: string): number {
-  const n = _truncated(v, key);
+function requiredTruncatedInt(v: In, key: string): number {
+  const n = truncatedIntOrNone(v, key);
   if (n === undefined) throw new ReadError(`"${key}" is required`);
   return n;
 }
 
 /** An integer JSON number, or none for null; a text or a real (even 7.0) is a reading error. */
-export function _exactInt(v: In, key: string): number | undefined {
+function exactIntOrNone(v: In, key: string): number | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new ReadError(`"${key}" must be an integer`);
@@ -109,9 +118,9 @@ const DATE_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** ISO-8601 date-time; with a zone an instant, without one local wall-clock time. */
-export function _date(v: In): Date | undefined {
+function dateOrNone(v: In): Date | undefined {
   if (v === undefined || v === null) return undefined;
-  const m = DATE_TEXT.exec(_str(v).trim());
+  const m = DATE_TEXT.exec(textOrEmpty(v).trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Math.round(Number(`0.${frac || '0'}`) * 1000);
@@ -149,82 +158,112 @@ export function _date(v: In): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** Trimmed text, none when blank. */
-export function _addr(v: In): string | undefined {
+/** Trimmed text form; none when missing or blank. */
+function trimmedTextOrNone(v: In): string | undefined {
   if (v === undefined || v === null) return undefined;
-  const t = _str(v).trim();
+  const t = textOrEmpty(v).trim();
   return t === '' ? undefined : t;
 }
 
-/** True only for the JSON value true. */
-export function _bool(v: In): boolean {
+/** True only for the JSON value true; false when missing or of any other kind. */
+function boolOrFalse(v: In): boolean {
   return v === true;
 }
 
 /** Text, or none when missing; any other kind than text is a reading error. */
-export function _text(v: In, key: string): string | undefined {
+function textOrNone(v: In, key: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new ReadError(`"${key}" must be a text`);
   return v;
 }
 
-/** Required text. */
-export function _reqText(v: In, key: string): string {
-  const t = _text(v, key);
+/** Required text; missing or any other kind is a reading error. */
+function requiredText(v: In, key: string): string {
+  const t = textOrNone(v, key);
   if (t === undefined) throw new ReadError(`"${key}" is required`);
   return t;
 }
 
-/** Optional object read by `read`; a value of another kind is a reading error. */
-export function _obj<T>(v: In, key: string, read: (o: JsonObject) => T): T | undefined {
+/** Optional object read by `fromJson`; a value of another kind is a reading error. */
+function objectOrNone<T>(v: In, key: string, fromJson: (o: JsonObject) => T): T | undefined {
   if (v === undefined || v === null) return undefined;
   if (!isJsonObject(v)) throw new ReadError(`"${key}" must be an object`);
-  return read(v);
+  return fromJson(v);
 }
 
-/** Required object read by `read`. */
-export function _reqObj<T>(v: In, key: string, read: (o: JsonObject) => T): T {
-  const r = _obj(v, key, read);
+/** Required object read by `fromJson`. */
+function requiredObject<T>(v: In, key: string, fromJson: (o: JsonObject) => T): T {
+  const r = objectOrNone(v, key, fromJson);
   if (r === undefined) throw new ReadError(`"${key}" is required`);
   return r;
 }
 
 /** List of records; missing gives the empty list; every element must be an object. */
-export function _list<T>(v: In, key: string, read: (o: JsonObject) => T): T[] {
+function listOrEmpty<T>(v: In, key: string, fromJson: (o: JsonObject) => T): T[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new ReadError(`"${key}" must be a list`);
   return v.map((e, i) => {
     if (!isJsonObject(e)) throw new ReadError(`"${key}"[${i}] must be an object`);
-    return read(e);
+    return fromJson(e);
   });
 }
 
 /** Required list of records (a missing key is a reading error). */
-export function _reqList<T>(v: In, key: string, read: (o: JsonObject) => T): T[] {
+function requiredList<T>(v: In, key: string, fromJson: (o: JsonObject) => T): T[] {
   if (v === undefined || v === null) throw new ReadError(`"${key}" is required`);
-  return _list(v, key, read);
+  return listOrEmpty(v, key, fromJson);
 }
 
-/** List of texts, each element in its text form. */
-export function _strList(v: In, key: string): string[] {
+/** List of texts, each element in its text form; missing gives the empty list. */
+function textListOrEmpty(v: In, key: string): string[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new ReadError(`"${key}" must be a list`);
-  return v.map((e) => _str(e));
+  return v.map((e) => textOrEmpty(e));
 }
 
-/** The body must be a JSON object (the facade's `_m`). */
-export function _m(body: JsonValue): JsonObject {
+/** The answer's body, which must be a JSON object. */
+function answerObject(body: JsonValue): JsonObject {
   if (!isJsonObject(body)) throw new ReadError('answer must be an object');
   return Object.assign(emptyJsonObject(), body);
 }
 
-/** The body must be a JSON list of objects, each read by `read`. */
-export function _arrayOf<T>(body: JsonValue, read: (o: JsonObject) => T): T[] {
+/** The body must be a JSON list of objects, each read by `fromJson`. */
+function answerList<T>(body: JsonValue, fromJson: (o: JsonObject) => T): T[] {
   if (!Array.isArray(body)) throw new ReadError('answer must be a list');
-  return _list(body, 'answer', read);
+  return listOrEmpty(body, 'answer', fromJson);
 }
 
-/** A body that may be JSON null: none then, else an object read by `read`. */
-export function _nullable<T>(body: JsonValue, read: (o: JsonObject) => T): T | undefined {
-  return body === null ? undefined : read(_m(body));
+/** A body that may be JSON null: none then, else an object read by `fromJson`. */
+function answerObjectOrNone<T>(body: JsonValue, fromJson: (o: JsonObject) => T): T | undefined {
+  return body === null ? undefined : fromJson(answerObject(body));
 }
+
+/**
+ * The readers, named for what they read and what a missing or null key gives. The lenient
+ * ones take only the value and never throw; those that also take the key refuse a value of
+ * the wrong kind with `ReadError`.
+ */
+export const read = {
+  textOrEmpty,
+  textOrNone,
+  requiredText,
+  trimmedTextOrNone,
+  intOrNone,
+  intOrZero,
+  exactIntOrNone,
+  truncatedIntOrNone,
+  requiredTruncatedInt,
+  numberOrZero,
+  numberOrNone,
+  numberIfPresent,
+  boolOrFalse,
+  dateOrNone,
+  objectOrNone,
+  requiredObject,
+  listOrEmpty,
+  requiredList,
+  textListOrEmpty,
+  answerObject,
+  answerList,
+  answerObjectOrNone,
+};

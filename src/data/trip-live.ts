@@ -4,7 +4,7 @@ import { openWebSocket, type OpenSocket, type SocketLink } from '@/platform/web-
 
 import type { RavonaApi } from './api/ravona-api';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/core/json-decode';
-import { _obj, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { ChatMessage } from './models/chat';
 import type { InboxItem } from './models/inbox';
 import { LiveLocation } from './models/live-location';
@@ -114,15 +114,18 @@ function readFrame(text: string): Frame | null {
 function frameOf(json: JsonObject): Frame | null {
   switch (json.type) {
     case 'location': {
-      const location = _obj(json.location, 'location', LiveLocation.fromJson);
+      const location = read.objectOrNone(json.location, 'location', LiveLocation.fromJson);
       return location ? { kind: 'location', location } : null;
     }
     case 'chat': {
-      const message = _obj(json.message, 'message', ChatMessage.fromJson);
+      const message = read.objectOrNone(json.message, 'message', ChatMessage.fromJson);
       return message ? { kind: 'chat', message } : null;
     }
     case 'state':
-      return { kind: 'state', text: `${_str(json.order_status)}/${_str(json.trip_status)}` };
+      return {
+        kind: 'state',
+        text: `${read.textOrEmpty(json.order_status)}/${read.textOrEmpty(json.trip_status)}`,
+      };
     default:
       return null;
   }
@@ -309,8 +312,8 @@ export class TripLive {
   }
 
   private _onInbox(item: InboxItem): void {
-    if (_str(item.data.order_id) !== String(this.orderId)) return;
-    const type = _str(item.data.type);
+    if (read.textOrEmpty(item.data.order_id) !== String(this.orderId)) return;
+    const type = read.textOrEmpty(item.data.type);
     if (type === 'chat') void this._chatPoll();
     else this._state.emit(`event:${type}`);
   }

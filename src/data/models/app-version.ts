@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _bool, _int0, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** The answer of the version check. */
@@ -21,14 +21,14 @@ export class AppVersion {
 
   static fromJson(json: JsonObject): AppVersion {
     return new AppVersion({
-      available: _bool(json.available),
-      version: _str(json.version),
-      build: _int0(json.build),
-      minBuild: _int0(json.min_build),
-      url: _str(json.url),
-      sha256: _str(json.sha256).toLowerCase(),
-      size: _int0(json.size),
-      notes: _str(json.notes),
+      available: read.boolOrFalse(json.available),
+      version: read.textOrEmpty(json.version),
+      build: read.intOrZero(json.build),
+      minBuild: read.intOrZero(json.min_build),
+      url: read.textOrEmpty(json.url),
+      sha256: read.textOrEmpty(json.sha256).toLowerCase(),
+      size: read.intOrZero(json.size),
+      notes: read.textOrEmpty(json.notes),
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _reqObj, _reqText, _truncated } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 import { User } from './user';
 
@@ -15,8 +15,8 @@ export class LoginCode {
 
   static fromJson(json: JsonObject): LoginCode {
     return new LoginCode({
-      resendAfter: _truncated(json.resend_after, 'resend_after', 60) ?? 60,
-      codeLength: _truncated(json.code_length, 'code_length', 6) ?? 6,
+      resendAfter: read.truncatedIntOrNone(json.resend_after, 'resend_after', 60) ?? 60,
+      codeLength: read.truncatedIntOrNone(json.code_length, 'code_length', 6) ?? 6,
     });
   }
 }
@@ -32,8 +32,8 @@ export class TelegramEntry {
 
   static fromJson(json: JsonObject): TelegramEntry {
     return new TelegramEntry({
-      url: _reqText(json.url, 'url'),
-      doneUrl: _reqText(json.done_url, 'done_url'),
+      url: read.requiredText(json.url, 'url'),
+      doneUrl: read.requiredText(json.done_url, 'done_url'),
     });
   }
 }
@@ -50,9 +50,9 @@ export class LoginResult {
 
   static fromJson(json: JsonObject): LoginResult {
     return new LoginResult({
-      accessToken: _reqText(json.access_token, 'access_token'),
-      refreshToken: _reqText(json.refresh_token, 'refresh_token'),
-      user: _reqObj(json.user, 'user', User.fromJson),
+      accessToken: read.requiredText(json.access_token, 'access_token'),
+      refreshToken: read.requiredText(json.refresh_token, 'refresh_token'),
+      user: read.requiredObject(json.user, 'user', User.fromJson),
     });
   }
 }

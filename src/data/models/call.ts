@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _bool, _int0, _reqList, _reqText, _reqTruncated, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** The state of one in-app call. */
@@ -16,10 +16,10 @@ export class CallInfo {
 
   static fromJson(json: JsonObject): CallInfo {
     return new CallInfo({
-      id: _int0(json.id),
-      status: _str(json.status),
-      outgoing: _bool(json.outgoing),
-      peerName: _str(json.peer_name),
+      id: read.intOrZero(json.id),
+      status: read.textOrEmpty(json.status),
+      outgoing: read.boolOrFalse(json.outgoing),
+      peerName: read.textOrEmpty(json.peer_name),
     });
   }
 }
@@ -39,9 +39,9 @@ export class CallSignal {
 
   static fromJson(json: JsonObject): CallSignal {
     return new CallSignal({
-      id: _reqTruncated(json.id, 'id'),
-      kind: _reqText(json.kind, 'kind'),
-      payload: _reqText(json.payload, 'payload'),
+      id: read.requiredTruncatedInt(json.id, 'id'),
+      kind: read.requiredText(json.kind, 'kind'),
+      payload: read.requiredText(json.payload, 'payload'),
     });
   }
 }
@@ -57,8 +57,8 @@ export class CallSignals {
 
   static fromJson(json: JsonObject): CallSignals {
     return new CallSignals({
-      status: _str(json.status),
-      items: _reqList(json.items, 'items', CallSignal.fromJson),
+      status: read.textOrEmpty(json.status),
+      items: read.requiredList(json.items, 'items', CallSignal.fromJson),
     });
   }
 }

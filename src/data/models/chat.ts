@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _bool, _date, _int0, _reqList, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** One message of a trip chat. */
@@ -16,10 +16,10 @@ export class ChatMessage {
 
   static fromJson(json: JsonObject): ChatMessage {
     return new ChatMessage({
-      id: _int0(json.id),
-      mine: _bool(json.mine),
-      text: _str(json.text),
-      createdAt: _date(json.created_at),
+      id: read.intOrZero(json.id),
+      mine: read.boolOrFalse(json.mine),
+      text: read.textOrEmpty(json.text),
+      createdAt: read.dateOrNone(json.created_at),
     });
   }
 }
@@ -35,8 +35,8 @@ export class ChatPage {
 
   static fromJson(json: JsonObject): ChatPage {
     return new ChatPage({
-      items: _reqList(json.items, 'items', ChatMessage.fromJson),
-      open: _bool(json.open),
+      items: read.requiredList(json.items, 'items', ChatMessage.fromJson),
+      open: read.boolOrFalse(json.open),
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _bool, _exactInt, _int, _int0, _obj, _reqList, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { readOrderBase, type Delivery, type Price } from './order';
 import { Place } from './place';
 import type { Fields } from './record';
@@ -15,7 +15,10 @@ export class MyOffer {
   }
 
   static fromJson(json: JsonObject): MyOffer {
-    return new MyOffer({ status: _str(json.status), price: _int0(json.price) });
+    return new MyOffer({
+      status: read.textOrEmpty(json.status),
+      price: read.intOrZero(json.price),
+    });
   }
 }
 
@@ -32,9 +35,9 @@ export class DriverTripInfo {
 
   static fromJson(json: JsonObject): DriverTripInfo {
     return new DriverTripInfo({
-      price: _int0(json.price),
-      passengerPhone: _str(json.passenger_phone),
-      status: _str(json.status),
+      price: read.intOrZero(json.price),
+      passengerPhone: read.textOrEmpty(json.passenger_phone),
+      status: read.textOrEmpty(json.status),
     });
   }
 }
@@ -68,10 +71,10 @@ export class FeedItem {
   static fromJson(json: JsonObject): FeedItem {
     return new FeedItem({
       ...readOrderBase(json),
-      passengerName: _str(json.passenger_name),
-      myOffer: _obj(json.my_offer, 'my_offer', MyOffer.fromJson),
-      trip: _obj(json.trip, 'trip', DriverTripInfo.fromJson),
-      distanceM: _int(json.distance_m),
+      passengerName: read.textOrEmpty(json.passenger_name),
+      myOffer: read.objectOrNone(json.my_offer, 'my_offer', MyOffer.fromJson),
+      trip: read.objectOrNone(json.trip, 'trip', DriverTripInfo.fromJson),
+      distanceM: read.intOrNone(json.distance_m),
     });
   }
 
@@ -104,11 +107,11 @@ export class FeedFilter {
 
   static fromJson(json: JsonObject): FeedFilter {
     return new FeedFilter({
-      fromRegion: _str(json.from_region),
-      fromDistrict: _str(json.from_district),
-      toRegion: _str(json.to_region),
-      toDistrict: _str(json.to_district),
-      fromRoute: _bool(json.from_route),
+      fromRegion: read.textOrEmpty(json.from_region),
+      fromDistrict: read.textOrEmpty(json.from_district),
+      toRegion: read.textOrEmpty(json.to_region),
+      toDistrict: read.textOrEmpty(json.to_district),
+      fromRoute: read.boolOrFalse(json.from_route),
     });
   }
 
@@ -153,10 +156,10 @@ export class FeedPage {
 
   static fromJson(json: JsonObject): FeedPage {
     // The feed has no paging, but a malformed cursor still marks a malformed answer.
-    _exactInt(json.next_before_id, 'next_before_id');
+    read.exactIntOrNone(json.next_before_id, 'next_before_id');
     return new FeedPage({
-      items: _reqList(json.items, 'items', FeedItem.fromJson),
-      filter: _obj(json.filter, 'filter', FeedFilter.fromJson) ?? FeedFilter.empty,
+      items: read.requiredList(json.items, 'items', FeedItem.fromJson),
+      filter: read.objectOrNone(json.filter, 'filter', FeedFilter.fromJson) ?? FeedFilter.empty,
     });
   }
 }
@@ -172,7 +175,7 @@ export class TripAction {
 
   static fromJson(json: JsonObject): TripAction {
     return new TripAction({
-      commission: json.commission == null ? undefined : _str(json.commission),
+      commission: json.commission == null ? undefined : read.textOrEmpty(json.commission),
     });
   }
 }

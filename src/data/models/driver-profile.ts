@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _date, _int0, _list, _num, _obj, _str, _strList } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { Place } from './place';
 import type { Fields } from './record';
 
@@ -21,13 +21,13 @@ export class DriverProfile {
 
   static fromJson(json: JsonObject): DriverProfile {
     return new DriverProfile({
-      car: _str(json.car),
-      plate: _str(json.plate),
-      verification: _str(json.verification),
-      balance: _num(json.balance),
-      commissionRate: _num(json.commission_rate),
-      trips: _int0(json.trips),
-      earned: _int0(json.earned),
+      car: read.textOrEmpty(json.car),
+      plate: read.textOrEmpty(json.plate),
+      verification: read.textOrEmpty(json.verification),
+      balance: read.numberOrZero(json.balance),
+      commissionRate: read.numberOrZero(json.commission_rate),
+      trips: read.intOrZero(json.trips),
+      earned: read.intOrZero(json.earned),
     });
   }
 }
@@ -47,11 +47,11 @@ export class DriverHistoryItem {
 
   static fromJson(json: JsonObject): DriverHistoryItem {
     return new DriverHistoryItem({
-      status: _str(json.status),
-      price: _int0(json.price),
-      from: _obj(json.from, 'from', Place.fromJson),
-      to: _obj(json.to, 'to', Place.fromJson),
-      createdAt: _date(json.created_at),
+      status: read.textOrEmpty(json.status),
+      price: read.intOrZero(json.price),
+      from: read.objectOrNone(json.from, 'from', Place.fromJson),
+      to: read.objectOrNone(json.to, 'to', Place.fromJson),
+      createdAt: read.dateOrNone(json.created_at),
     });
   }
 }
@@ -71,10 +71,12 @@ export class VerificationInfo {
 
   static fromJson(json: JsonObject): VerificationInfo {
     return new VerificationInfo({
-      status: _str(json.status),
-      note: _str(json.note),
-      documents: new Set(_list(json.documents, 'documents', (doc) => _str(doc.kind))),
-      requiredKinds: _strList(json.required_kinds, 'required_kinds'),
+      status: read.textOrEmpty(json.status),
+      note: read.textOrEmpty(json.note),
+      documents: new Set(
+        read.listOrEmpty(json.documents, 'documents', (doc) => read.textOrEmpty(doc.kind)),
+      ),
+      requiredKinds: read.textListOrEmpty(json.required_kinds, 'required_kinds'),
     });
   }
 

@@ -1,15 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import {
-  _bool,
-  _date,
-  _int,
-  _int0,
-  _reqList,
-  _reqObj,
-  _reqTruncated,
-  _str,
-  _strList,
-} from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { FeedItem } from './driver-feed';
 import { NamedItem } from './named-item';
 import { Place } from './place';
@@ -37,19 +27,19 @@ export class DriverRoute {
   }
 
   static fromJson(json: JsonObject): DriverRoute {
-    const mode = _str(json.mode);
-    const dest = _str(json.dest);
+    const mode = read.textOrEmpty(json.mode);
+    const dest = read.textOrEmpty(json.dest);
     return new DriverRoute({
       from: Place.read(json.from, 'from'),
       to: Place.read(json.to, 'to'),
-      seats: _int(json.seats),
+      seats: read.intOrNone(json.seats),
       mode: mode === '' ? 'intercity' : mode,
-      radiusM: _int0(json.radius_m),
+      radiusM: read.intOrZero(json.radius_m),
       dest: dest === '' ? 'any' : dest,
-      kinds: new Set(_strList(json.kinds, 'kinds')),
-      minPrice: _int0(json.min_price),
-      via: _bool(json.via),
-      departAt: _date(json.depart_at),
+      kinds: new Set(read.textListOrEmpty(json.kinds, 'kinds')),
+      minPrice: read.intOrZero(json.min_price),
+      via: read.boolOrFalse(json.via),
+      departAt: read.dateOrNone(json.depart_at),
     });
   }
 
@@ -117,11 +107,11 @@ export class RouteDestination {
 
   static fromJson(json: JsonObject): RouteDestination {
     return new RouteDestination({
-      region: _reqObj(json.region, 'region', NamedItem.fromJson),
-      durationMin: _int(json.duration_min),
-      distanceKm: _int(json.distance_km),
-      orders: _int0(json.orders),
-      same: _bool(json.same),
+      region: read.requiredObject(json.region, 'region', NamedItem.fromJson),
+      durationMin: read.intOrNone(json.duration_min),
+      distanceKm: read.intOrNone(json.distance_km),
+      orders: read.intOrZero(json.orders),
+      same: read.boolOrFalse(json.same),
     });
   }
 }
@@ -137,8 +127,8 @@ export class RoutePreview {
 
   static fromJson(json: JsonObject): RoutePreview {
     return new RoutePreview({
-      count: _reqTruncated(json.count, 'count'),
-      items: _reqList(json.items, 'items', FeedItem.fromJson),
+      count: read.requiredTruncatedInt(json.count, 'count'),
+      items: read.requiredList(json.items, 'items', FeedItem.fromJson),
     });
   }
 }

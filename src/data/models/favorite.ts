@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _int, _int0, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { Price } from './order';
 import { Place } from './place';
 import type { Fields } from './record';
@@ -17,8 +17,8 @@ export class Favorite {
 
   static fromJson(json: JsonObject): Favorite {
     return new Favorite({
-      id: _int0(json.id),
-      title: _str(json.title),
+      id: read.intOrZero(json.id),
+      title: read.textOrEmpty(json.title),
       from: Place.read(json.from, 'from'),
       to: Place.read(json.to, 'to'),
     });
@@ -39,11 +39,11 @@ export class LastRoute {
 
   static fromJson(json: JsonObject): LastRoute {
     return new LastRoute({
-      orderType: _str(json.order_type),
+      orderType: read.textOrEmpty(json.order_type),
       from: Place.read(json.from, 'from'),
       to: Place.read(json.to, 'to'),
       price: Price.read(json.price, 'price'),
-      passengers: _int(json.passengers),
+      passengers: read.intOrNone(json.passengers),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/json-decode';
-import { _num, _obj, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { NamedItem } from './named-item';
 import { Place } from './place';
 import type { Fields } from './record';
@@ -19,7 +19,7 @@ export class GeoPlace {
     return new GeoPlace({
       region: isJsonObject(json.region) ? NamedItem.fromJson(json.region) : undefined,
       district: isJsonObject(json.district) ? NamedItem.fromJson(json.district) : undefined,
-      label: _str(json.label),
+      label: read.textOrEmpty(json.label),
     });
   }
 
@@ -47,14 +47,14 @@ export class PlaceHit {
 
   static fromJson(json: JsonObject): PlaceHit {
     return new PlaceHit({
-      name: _str(json.name),
-      group: _str(json.group),
-      address: _str(json.address),
-      area: _str(json.area),
-      lat: _num(json.lat),
-      lng: _num(json.lng),
-      region: _obj(json.region, 'region', NamedItem.fromJson),
-      district: _obj(json.district, 'district', NamedItem.fromJson),
+      name: read.textOrEmpty(json.name),
+      group: read.textOrEmpty(json.group),
+      address: read.textOrEmpty(json.address),
+      area: read.textOrEmpty(json.area),
+      lat: read.numberOrZero(json.lat),
+      lng: read.numberOrZero(json.lng),
+      region: read.objectOrNone(json.region, 'region', NamedItem.fromJson),
+      district: read.objectOrNone(json.district, 'district', NamedItem.fromJson),
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _bool, _obj, _reqList, _reqTruncated, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** One event of the in-app message channel. */
@@ -17,10 +17,10 @@ export class InboxItem {
 
   static fromJson(json: JsonObject): InboxItem {
     return new InboxItem({
-      id: _reqTruncated(json.id, 'id'),
-      title: _str(json.title),
-      body: _str(json.body),
-      data: _obj(json.data, 'data', (o) => ({ ...o })) ?? {},
+      id: read.requiredTruncatedInt(json.id, 'id'),
+      title: read.textOrEmpty(json.title),
+      body: read.textOrEmpty(json.body),
+      data: read.objectOrNone(json.data, 'data', (o) => ({ ...o })) ?? {},
     });
   }
 }
@@ -38,9 +38,9 @@ export class InboxPage {
 
   static fromJson(json: JsonObject): InboxPage {
     return new InboxPage({
-      lastId: _reqTruncated(json.last_id, 'last_id'),
-      items: _reqList(json.items, 'items', InboxItem.fromJson),
-      live: _bool(json.live),
+      lastId: read.requiredTruncatedInt(json.last_id, 'last_id'),
+      items: read.requiredList(json.items, 'items', InboxItem.fromJson),
+      live: read.boolOrFalse(json.live),
     });
   }
 }

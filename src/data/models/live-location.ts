@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _num, _numOrNone, _text } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** A position of a trip party. */
@@ -17,10 +17,10 @@ export class LiveLocation {
 
   static fromJson(json: JsonObject): LiveLocation {
     return new LiveLocation({
-      lat: _num(json.lat),
-      lng: _num(json.lng),
-      heading: _numOrNone(json.heading),
-      who: _text(json.who, 'who') ?? 'driver',
+      lat: read.numberOrZero(json.lat),
+      lng: read.numberOrZero(json.lng),
+      heading: read.numberIfPresent(json.heading),
+      who: read.textOrNone(json.who, 'who') ?? 'driver',
     });
   }
 

@@ -1,17 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import {
-  _bool,
-  _date,
-  _exactInt,
-  _int,
-  _int0,
-  _list,
-  _num,
-  _reqList,
-  _reqObj,
-  _str,
-  _text,
-} from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** How the balance can be topped up. */
@@ -31,13 +19,13 @@ export class TopupOptions {
 
   static fromJson(json: JsonObject): TopupOptions {
     return new TopupOptions({
-      minAmount: _int(json.min_amount) ?? 5000,
-      maxAmount: _int(json.max_amount) ?? 99999999,
-      payme: _bool(json.payme),
-      click: _bool(json.click),
-      cards: _bool(json.cards),
-      paymeMerchantId: _text(json.payme_merchant_id, 'payme_merchant_id'),
-      paymeApiUrl: _text(json.payme_api_url, 'payme_api_url'),
+      minAmount: read.intOrNone(json.min_amount) ?? 5000,
+      maxAmount: read.intOrNone(json.max_amount) ?? 99999999,
+      payme: read.boolOrFalse(json.payme),
+      click: read.boolOrFalse(json.click),
+      cards: read.boolOrFalse(json.cards),
+      paymeMerchantId: read.textOrNone(json.payme_merchant_id, 'payme_merchant_id'),
+      paymeApiUrl: read.textOrNone(json.payme_api_url, 'payme_api_url'),
     });
   }
 }
@@ -56,10 +44,10 @@ export class BalanceInfo {
 
   static fromJson(json: JsonObject): BalanceInfo {
     return new BalanceInfo({
-      accountId: _int0(json.account_id),
-      money: _num(json.money),
-      refMoney: _num(json.ref_money),
-      topup: _reqObj(json.topup, 'topup', TopupOptions.fromJson),
+      accountId: read.intOrZero(json.account_id),
+      money: read.numberOrZero(json.money),
+      refMoney: read.numberOrZero(json.ref_money),
+      topup: read.requiredObject(json.topup, 'topup', TopupOptions.fromJson),
     });
   }
 }
@@ -74,7 +62,10 @@ export class CardTopupResult {
   }
 
   static fromJson(json: JsonObject): CardTopupResult {
-    return new CardTopupResult({ state: _str(json.state), amount: _num(json.amount) });
+    return new CardTopupResult({
+      state: read.textOrEmpty(json.state),
+      amount: read.numberOrZero(json.amount),
+    });
   }
 }
 
@@ -89,9 +80,9 @@ export class SavedCard {
 
   static fromJson(json: JsonObject): SavedCard {
     return new SavedCard({
-      id: _int0(json.id),
-      numberMask: _str(json.number_mask),
-      expire: _str(json.expire),
+      id: read.intOrZero(json.id),
+      numberMask: read.textOrEmpty(json.number_mask),
+      expire: read.textOrEmpty(json.expire),
     });
   }
 }
@@ -111,10 +102,10 @@ export class MoneyLog {
 
   static fromJson(json: JsonObject): MoneyLog {
     return new MoneyLog({
-      amount: _num(json.amount),
+      amount: read.numberOrZero(json.amount),
       direction: json.direction === 'plus',
-      kind: _str(json.kind),
-      createdAt: _date(json.created_at),
+      kind: read.textOrEmpty(json.kind),
+      createdAt: read.dateOrNone(json.created_at),
     });
   }
 }
@@ -131,8 +122,8 @@ export class MoneyLogPage {
 
   static fromJson(json: JsonObject): MoneyLogPage {
     return new MoneyLogPage({
-      items: _reqList(json.items, 'items', MoneyLog.fromJson),
-      nextBeforeId: _exactInt(json.next_before_id, 'next_before_id'),
+      items: read.requiredList(json.items, 'items', MoneyLog.fromJson),
+      nextBeforeId: read.exactIntOrNone(json.next_before_id, 'next_before_id'),
     });
   }
 }
@@ -151,11 +142,11 @@ export class Withdrawal {
 
   static fromJson(json: JsonObject): Withdrawal {
     return new Withdrawal({
-      id: _int0(json.id),
-      amount: _num(json.amount),
-      cardMask: _str(json.card_mask),
-      status: _str(json.status),
-      createdAt: _date(json.created_at),
+      id: read.intOrZero(json.id),
+      amount: read.numberOrZero(json.amount),
+      cardMask: read.textOrEmpty(json.card_mask),
+      status: read.textOrEmpty(json.status),
+      createdAt: read.dateOrNone(json.created_at),
     });
   }
 }
@@ -172,9 +163,9 @@ export class WithdrawInfo {
 
   static fromJson(json: JsonObject): WithdrawInfo {
     return new WithdrawInfo({
-      items: _list(json.items, 'items', Withdrawal.fromJson),
-      minAmount: _num(json.min_amount),
-      refBalance: _num(json.ref_balance),
+      items: read.listOrEmpty(json.items, 'items', Withdrawal.fromJson),
+      minAmount: read.numberOrZero(json.min_amount),
+      refBalance: read.numberOrZero(json.ref_balance),
     });
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _int0, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** An entry of a reference list: region, district, street or search area. */
@@ -12,6 +12,6 @@ export class NamedItem {
   }
 
   static fromJson(json: JsonObject): NamedItem {
-    return new NamedItem({ id: _int0(json.id), name: _str(json.name) });
+    return new NamedItem({ id: read.intOrZero(json.id), name: read.textOrEmpty(json.name) });
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/json-decode';
-import { _int, _int0, _list, _num, _text, ReadError } from '@/core/json-read';
+import { read, ReadError } from '@/core/json-read';
 import type { LatLng } from '@/platform/lat-lng';
 import type { Fields } from './record';
 
@@ -20,12 +20,12 @@ export class NavStep {
 
   static fromJson(json: JsonObject): NavStep {
     return new NavStep({
-      type: _text(json.type, 'type') ?? '',
-      modifier: _text(json.modifier, 'modifier') ?? '',
-      exit: _int(json.exit),
-      name: _text(json.name, 'name') ?? '',
-      lat: _num(json.lat),
-      lng: _num(json.lng),
+      type: read.textOrNone(json.type, 'type') ?? '',
+      modifier: read.textOrNone(json.modifier, 'modifier') ?? '',
+      exit: read.intOrNone(json.exit),
+      name: read.textOrNone(json.name, 'name') ?? '',
+      lat: read.numberOrZero(json.lat),
+      lng: read.numberOrZero(json.lng),
     });
   }
 }
@@ -44,10 +44,10 @@ export class NavRoute {
 
   static fromJson(json: JsonObject): NavRoute {
     return new NavRoute({
-      distanceM: _int0(json.distance_m),
-      durationS: _int0(json.duration_s),
+      distanceM: read.intOrZero(json.distance_m),
+      durationS: read.intOrZero(json.duration_s),
       points: readPoints(json.points),
-      steps: _list(json.steps, 'steps', NavStep.fromJson),
+      steps: read.listOrEmpty(json.steps, 'steps', NavStep.fromJson),
     });
   }
 }
@@ -58,6 +58,6 @@ function readPoints(value: JsonValue | undefined): LatLng[] {
   if (!Array.isArray(value)) throw new ReadError('"points" must be a list');
   return value.map((pair, i) => {
     if (!Array.isArray(pair)) throw new ReadError(`"points"[${i}] must be a list`);
-    return { lat: _num(pair[0]), lng: _num(pair[1]) };
+    return { lat: read.numberOrZero(pair[0]), lng: read.numberOrZero(pair[1]) };
   });
 }

@@ -1,19 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json-decode';
-import {
-  _addr,
-  _bool,
-  _date,
-  _exactInt,
-  _int,
-  _int0,
-  _list,
-  _numOrNone,
-  _obj,
-  _parsed,
-  _reqList,
-  _reqObj,
-  _str,
-} from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { Place } from './place';
 import type { Fields } from './record';
 
@@ -29,12 +15,15 @@ export class Price {
   static readonly none = new Price({ negotiable: false, amount: undefined });
 
   static fromJson(json: JsonObject): Price {
-    return new Price({ negotiable: _bool(json.negotiable), amount: _int(json.amount) });
+    return new Price({
+      negotiable: read.boolOrFalse(json.negotiable),
+      amount: read.intOrNone(json.amount),
+    });
   }
 
   /** An optional price object: negotiable false and no amount when missing. */
   static read(value: JsonValue | undefined, key: string): Price {
-    return _obj(value, key, Price.fromJson) ?? Price.none;
+    return read.objectOrNone(value, key, Price.fromJson) ?? Price.none;
   }
 }
 
@@ -53,12 +42,12 @@ export class Person {
 
   static fromJson(json: JsonObject): Person {
     return new Person({
-      name: _str(json.name),
-      car: _str(json.car),
-      plate: _str(json.plate),
-      phone: json.phone == null ? undefined : _str(json.phone),
-      rating: _numOrNone(json.rating),
-      ratingCount: _int0(json.rating_count),
+      name: read.textOrEmpty(json.name),
+      car: read.textOrEmpty(json.car),
+      plate: read.textOrEmpty(json.plate),
+      phone: json.phone == null ? undefined : read.textOrEmpty(json.phone),
+      rating: read.numberIfPresent(json.rating),
+      ratingCount: read.intOrZero(json.rating_count),
     });
   }
 }
@@ -81,15 +70,15 @@ export class Delivery {
 
   static fromJson(json: JsonObject): Delivery {
     return new Delivery({
-      kind: _str(json.kind),
-      parcel: _str(json.parcel),
-      size: _str(json.size),
-      receiverName: _str(json.receiver_name),
-      receiverPhone: _str(json.receiver_phone),
-      senderName: _str(json.sender_name),
-      senderPhone: _str(json.sender_phone),
-      code: _str(json.code),
-      handed: _bool(json.handed),
+      kind: read.textOrEmpty(json.kind),
+      parcel: read.textOrEmpty(json.parcel),
+      size: read.textOrEmpty(json.size),
+      receiverName: read.textOrEmpty(json.receiver_name),
+      receiverPhone: read.textOrEmpty(json.receiver_phone),
+      senderName: read.textOrEmpty(json.sender_name),
+      senderPhone: read.textOrEmpty(json.sender_phone),
+      code: read.textOrEmpty(json.code),
+      handed: read.boolOrFalse(json.handed),
     });
   }
 
@@ -112,10 +101,10 @@ export class Offer {
 
   static fromJson(json: JsonObject): Offer {
     return new Offer({
-      id: _int0(json.id),
-      status: _str(json.status),
-      price: _int(json.price),
-      driver: _reqObj(json.driver, 'driver', Person.fromJson),
+      id: read.intOrZero(json.id),
+      status: read.textOrEmpty(json.status),
+      price: read.intOrNone(json.price),
+      driver: read.requiredObject(json.driver, 'driver', Person.fromJson),
     });
   }
 }
@@ -141,20 +130,20 @@ export type OrderBase = {
 
 export function readOrderBase(json: JsonObject): OrderBase {
   return {
-    id: _int0(json.id),
-    orderType: _str(json.order_type),
+    id: read.intOrZero(json.id),
+    orderType: read.textOrEmpty(json.order_type),
     from: Place.read(json.from, 'from'),
     to: Place.read(json.to, 'to'),
     price: Price.read(json.price, 'price'),
-    passengers: _int(json.passengers),
-    info: _str(json.info),
-    createdAt: _date(json.created_at),
-    lat: _parsed(json.lat),
-    lng: _parsed(json.lng),
-    toLat: _parsed(json.to_lat),
-    toLng: _parsed(json.to_lng),
-    fromAddress: _addr(json.from_address),
-    toAddress: _addr(json.to_address),
+    passengers: read.intOrNone(json.passengers),
+    info: read.textOrEmpty(json.info),
+    createdAt: read.dateOrNone(json.created_at),
+    lat: read.numberOrNone(json.lat),
+    lng: read.numberOrNone(json.lng),
+    toLat: read.numberOrNone(json.to_lat),
+    toLng: read.numberOrNone(json.to_lng),
+    fromAddress: read.trimmedTextOrNone(json.from_address),
+    toAddress: read.trimmedTextOrNone(json.to_address),
     delivery: Delivery.maybe(json.delivery),
   };
 }
@@ -189,11 +178,11 @@ export class Order {
   static fromJson(json: JsonObject): Order {
     return new Order({
       ...readOrderBase(json),
-      state: _str(json.state),
-      driver: _obj(json.driver, 'driver', Person.fromJson),
-      finalPrice: _int(json.final_price),
-      reason: _str(json.reason),
-      offers: _list(json.offers, 'offers', Offer.fromJson),
+      state: read.textOrEmpty(json.state),
+      driver: read.objectOrNone(json.driver, 'driver', Person.fromJson),
+      finalPrice: read.intOrNone(json.final_price),
+      reason: read.textOrEmpty(json.reason),
+      offers: read.listOrEmpty(json.offers, 'offers', Offer.fromJson),
     });
   }
 
@@ -218,8 +207,8 @@ export class OrderPage {
 
   static fromJson(json: JsonObject): OrderPage {
     return new OrderPage({
-      items: _reqList(json.items, 'items', Order.fromJson),
-      nextBeforeId: _exactInt(json.next_before_id, 'next_before_id'),
+      items: read.requiredList(json.items, 'items', Order.fromJson),
+      nextBeforeId: read.exactIntOrNone(json.next_before_id, 'next_before_id'),
     });
   }
 }

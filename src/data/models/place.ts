@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/json-decode';
-import { _int, _obj, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { NamedItem } from './named-item';
 import type { Fields } from './record';
 
@@ -27,12 +27,12 @@ export class Place {
 
   static fromJson(json: JsonObject): Place {
     return new Place({
-      region: _str(json.region),
-      district: _str(json.district),
-      street: _str(json.street),
-      regionId: _int(json.region_id),
-      districtId: _int(json.district_id),
-      streetId: _int(json.street_id),
+      region: read.textOrEmpty(json.region),
+      district: read.textOrEmpty(json.district),
+      street: read.textOrEmpty(json.street),
+      regionId: read.intOrNone(json.region_id),
+      districtId: read.intOrNone(json.district_id),
+      streetId: read.intOrNone(json.street_id),
     });
   }
 
@@ -50,7 +50,7 @@ export class Place {
 
   /** An optional place object: the empty place when missing. */
   static read(value: JsonValue | undefined, key: string): Place {
-    return _obj(value, key, Place.fromJson) ?? Place.empty;
+    return read.objectOrNone(value, key, Place.fromJson) ?? Place.empty;
   }
 
   get label(): string {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _bool, _int0, _num, _str, _strList } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** The user's referral summary. */
@@ -19,13 +19,13 @@ export class ReferralInfo {
 
   static fromJson(json: JsonObject): ReferralInfo {
     return new ReferralInfo({
-      code: _str(json.code),
-      appLink: _str(json.app_link),
-      invitedCount: _int0(json.invited_count),
-      invitedNames: _strList(json.invited_names, 'invited_names'),
-      refBalance: _num(json.ref_balance),
-      earnedTotal: _num(json.earned_total),
-      hasReferrer: _bool(json.has_referrer),
+      code: read.textOrEmpty(json.code),
+      appLink: read.textOrEmpty(json.app_link),
+      invitedCount: read.intOrZero(json.invited_count),
+      invitedNames: read.textListOrEmpty(json.invited_names, 'invited_names'),
+      refBalance: read.numberOrZero(json.ref_balance),
+      earnedTotal: read.numberOrZero(json.earned_total),
+      hasReferrer: read.boolOrFalse(json.has_referrer),
     });
   }
 }

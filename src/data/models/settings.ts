@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _bool, _int0, _list, _str, _strList } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** A taxi type of the order form. */
@@ -13,7 +13,10 @@ export class OrderType {
   }
 
   static fromJson(json: JsonObject): OrderType {
-    return new OrderType({ name: _str(json.name), needsPassengers: _bool(json.needs_passengers) });
+    return new OrderType({
+      name: read.textOrEmpty(json.name),
+      needsPassengers: read.boolOrFalse(json.needs_passengers),
+    });
   }
 }
 
@@ -29,9 +32,9 @@ export class AppSettings {
 
   static fromJson(json: JsonObject): AppSettings {
     return new AppSettings({
-      orderTypes: _list(json.order_types, 'order_types', OrderType.fromJson),
-      infoPresets: _strList(json.info_presets, 'info_presets'),
-      minPrice: _int0(json.min_price),
+      orderTypes: read.listOrEmpty(json.order_types, 'order_types', OrderType.fromJson),
+      infoPresets: read.textListOrEmpty(json.info_presets, 'info_presets'),
+      minPrice: read.intOrZero(json.min_price),
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _bool, _int0, _num, _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { Fields } from './record';
 
 /** The signed-in user. */
@@ -21,14 +21,14 @@ export class User {
 
   static fromJson(json: JsonObject): User {
     return new User({
-      chatId: _int0(json.chat_id),
-      telegramName: _str(json.telegram_name),
-      realName: _str(json.real_name),
-      phone: _str(json.phone),
-      money: _num(json.money),
-      profileComplete: _bool(json.profile_complete),
-      isDriver: _bool(json.is_driver),
-      phoneVerified: _bool(json.phone_verified),
+      chatId: read.intOrZero(json.chat_id),
+      telegramName: read.textOrEmpty(json.telegram_name),
+      realName: read.textOrEmpty(json.real_name),
+      phone: read.textOrEmpty(json.phone),
+      money: read.numberOrZero(json.money),
+      profileComplete: read.boolOrFalse(json.profile_complete),
+      isDriver: read.boolOrFalse(json.is_driver),
+      phoneVerified: read.boolOrFalse(json.phone_verified),
     });
   }
 

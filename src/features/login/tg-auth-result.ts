@@ -1,5 +1,5 @@
 import { decodeJson, isJsonObject } from '@/core/json-decode';
-import { _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 
 const MARK = 'tgAuthResult=';
 
@@ -15,7 +15,7 @@ export function parseTgAuthResult(url: string): Record<string, string> | null {
     const value = decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     if (!isJsonObject(value) || value.hash == null) return null;
     const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = _str(v);
+    for (const [k, v] of Object.entries(value)) out[k] = read.textOrEmpty(v);
     return out;
   } catch {
     return null;

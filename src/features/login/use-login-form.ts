@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '@/core/api-exception';
 import { fullPhone } from '@/core/phone';
-import { _numOrNone } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { pendingRef } from '@/state/pending-ref';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
@@ -46,7 +46,9 @@ export function useLoginForm() {
         await action();
       } catch (error) {
         if (error instanceof ApiException && error.code === 'otp_too_soon') {
-          startCountdown(Math.trunc(_numOrNone(error.detail.retry_after) ?? DEFAULT_RESEND_S));
+          startCountdown(
+            Math.trunc(read.numberIfPresent(error.detail.retry_after) ?? DEFAULT_RESEND_S),
+          );
           setCodeStep(true);
         }
         if (alive.current) showSnack(s.error(error));

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import type { CallInfo } from '@/data/models/call';
 
 export type OpenCallDeps = {
@@ -17,7 +17,7 @@ export type OpenCallDeps = {
  * and was placed by the other side. Every failure on the way is ignored.
  */
 export async function openCallFromPush(data: JsonObject, deps: OpenCallDeps): Promise<void> {
-  const text = data.call_id == null ? '' : _str(data.call_id);
+  const text = data.call_id == null ? '' : read.textOrEmpty(data.call_id);
   if (!/^\d+$/.test(text)) return;
   if (deps.busy()) return;
   try {

@@ -1,9 +1,9 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _str } from '@/core/json-read';
+import { read } from '@/core/json-read';
 
 /** The screen a server event opens, or null when it opens none. */
 export function routeForPush(data: JsonObject): string | null {
-  const id = data.order_id == null ? null : _str(data.order_id);
+  const id = data.order_id == null ? null : read.textOrEmpty(data.order_id);
   switch (data.type) {
     case 'trip':
     case 'offer':

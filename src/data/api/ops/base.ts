@@ -3,7 +3,7 @@ import type { AxiosRequestConfig, Method } from 'axios';
 import type { ApiClient } from '@/core/api-client';
 
 import type { JsonObject, JsonValue } from '@/core/json-decode';
-import { _m } from '@/core/json-read';
+import { read } from '@/core/json-read';
 
 export type Query = Record<string, string>;
 
@@ -13,11 +13,11 @@ type Request = {
   config?: AxiosRequestConfig;
 };
 
-/** The body read as one JSON object by `read`. */
+/** The body read as one JSON object by `fromJson`. */
 export const object =
-  <T>(read: (json: JsonObject) => T) =>
+  <T>(fromJson: (json: JsonObject) => T) =>
   (body: JsonValue): T =>
-    read(_m(body));
+    fromJson(read.answerObject(body));
 
 /** For operations whose answer carries nothing the app reads. */
 export const nothing = (): void => undefined;

@@ -1,5 +1,5 @@
 import { toPlainJson } from '@/core/json-decode';
-import { _nullable, _reqList } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { CallInfo, CallSignals, InboxPage } from '../../models';
 import { ApiOps, object, nothing, int, type Query } from './base';
 
@@ -19,7 +19,7 @@ export class CallOps extends ApiOps {
   /** The call ringing for this user, if any. */
   incomingCall(): Promise<CallInfo | undefined> {
     return this._send('GET', '/api/v1/calls/incoming', (body) =>
-      _nullable(body, CallInfo.fromJson),
+      read.answerObjectOrNone(body, CallInfo.fromJson),
     );
   }
 
@@ -50,7 +50,11 @@ export class CallOps extends ApiOps {
       'GET',
       '/api/v1/calls/ice',
       object((json) =>
-        _reqList(json.ice_servers, 'ice_servers', (e) => toPlainJson(e) as Record<string, unknown>),
+        read.requiredList(
+          json.ice_servers,
+          'ice_servers',
+          (e) => toPlainJson(e) as Record<string, unknown>,
+        ),
       ),
     );
   }

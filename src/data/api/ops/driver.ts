@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api-exception';
-import { _nullable, _reqList, _str, ReadError } from '@/core/json-read';
+import { read, ReadError } from '@/core/json-read';
 import type { UploadFile } from '@/platform/upload-file';
 
 import {
@@ -34,7 +34,7 @@ export class DriverOps extends ApiOps {
   transport(): Promise<string[]> {
     return this._send('GET', '/api/v1/driver/transport', (body) => {
       if (!Array.isArray(body)) throw new ReadError('answer must be a list');
-      return body.map((e) => _str(e));
+      return body.map((e) => read.textOrEmpty(e));
     });
   }
 
@@ -67,7 +67,7 @@ export class DriverOps extends ApiOps {
   /** None while work mode is off. */
   route(): Promise<DriverRoute | undefined> {
     return this._send('GET', '/api/v1/driver/route', (body) =>
-      _nullable(body, DriverRoute.fromJson),
+      read.answerObjectOrNone(body, DriverRoute.fromJson),
     );
   }
 
@@ -85,7 +85,7 @@ export class DriverOps extends ApiOps {
     return this._send(
       'GET',
       '/api/v1/driver/route/destinations',
-      object((json) => _reqList(json.items, 'items', RouteDestination.fromJson)),
+      object((json) => read.requiredList(json.items, 'items', RouteDestination.fromJson)),
       { params: { from_region_id: int(fromRegionId) } },
     );
   }
@@ -109,7 +109,9 @@ export class DriverOps extends ApiOps {
 
   /** None when the driver has no running trip. */
   currentTrip(): Promise<FeedItem | undefined> {
-    return this._send('GET', '/api/v1/driver/trip', (body) => _nullable(body, FeedItem.fromJson));
+    return this._send('GET', '/api/v1/driver/trip', (body) =>
+      read.answerObjectOrNone(body, FeedItem.fromJson),
+    );
   }
 
   driverOrder(id: number): Promise<FeedItem> {
@@ -172,7 +174,7 @@ export class DriverOps extends ApiOps {
     return this._send(
       'GET',
       '/api/v1/driver/history',
-      object((json) => _reqList(json.items, 'items', DriverHistoryItem.fromJson)),
+      object((json) => read.requiredList(json.items, 'items', DriverHistoryItem.fromJson)),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { _arrayOf, _num, _reqText } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import { BalanceInfo, CardTopupResult, MoneyLogPage, SavedCard, WithdrawInfo } from '../../models';
 import { ApiOps, object, nothing, int, type Query } from './base';
 
@@ -9,7 +9,7 @@ export class MoneyOps extends ApiOps {
     return this._send(
       'POST',
       '/api/v1/promo/apply',
-      object((json) => _num(json.amount)),
+      object((json) => read.numberOrZero(json.amount)),
       { data: { code } },
     );
   }
@@ -38,13 +38,13 @@ export class MoneyOps extends ApiOps {
     return this._send(
       'POST',
       '/api/v1/balance/topup-link',
-      object((json) => _reqText(json.url, 'url')),
+      object((json) => read.requiredText(json.url, 'url')),
       { data: { provider, amount: Math.trunc(amount), lang } },
     );
   }
 
   cards(): Promise<SavedCard[]> {
-    return this._send('GET', '/api/v1/cards', (body) => _arrayOf(body, SavedCard.fromJson));
+    return this._send('GET', '/api/v1/cards', (body) => read.answerList(body, SavedCard.fromJson));
   }
 
   /** `token` is the verified card token of the card API. */

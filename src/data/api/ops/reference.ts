@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/core/json-decode';
-import { _arrayOf, _reqList, realText } from '@/core/json-read';
+import { read, realText } from '@/core/json-read';
 import { AppSettings, GeoPlace, NamedItem, NavRoute, PlaceHit } from '../../models';
 import { geoKey, lruGet, lruPut } from '../geo-cache';
 import { ApiOps, object, int, type Query } from './base';
@@ -9,7 +9,7 @@ const GEO_CACHE_SIZE = 100;
 /** Reverse-geocoding answers of the whole process; outlives logout on purpose. */
 export const geoCache = new Map<string, GeoPlace>();
 
-const _named = (body: JsonValue): NamedItem[] => _arrayOf(body, NamedItem.fromJson);
+const _named = (body: JsonValue): NamedItem[] => read.answerList(body, NamedItem.fromJson);
 
 /** Reference data and geo: settings, place lists, geocoding, search and routing. */
 export class ReferenceOps extends ApiOps {
@@ -55,7 +55,7 @@ export class ReferenceOps extends ApiOps {
     return this._send(
       'GET',
       '/api/v1/geo/search',
-      object((json) => _reqList(json.items, 'items', PlaceHit.fromJson)),
+      object((json) => read.requiredList(json.items, 'items', PlaceHit.fromJson)),
       { params },
     );
   }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json-decode';
-import { _arrayOf, _bool, _nullable, _reqTruncated, _truncated } from '@/core/json-read';
+import { read } from '@/core/json-read';
 import {
   ChatMessage,
   ChatPage,
@@ -15,7 +15,9 @@ import { ApiOps, object, nothing, int, positionBody, type Query } from './base';
 /** Rider orders and trips: favourites, orders, offers, trip chat, position and rating. */
 export class RiderOps extends ApiOps {
   favorites(): Promise<Favorite[]> {
-    return this._send('GET', '/api/v1/favorites', (body) => _arrayOf(body, Favorite.fromJson));
+    return this._send('GET', '/api/v1/favorites', (body) =>
+      read.answerList(body, Favorite.fromJson),
+    );
   }
 
   addFavorite(title: string, from: Place, to: Place): Promise<Favorite> {
@@ -33,7 +35,7 @@ export class RiderOps extends ApiOps {
     return this._send(
       'POST',
       '/api/v1/orders',
-      object((json) => _reqTruncated(json.id, 'id')),
+      object((json) => read.requiredTruncatedInt(json.id, 'id')),
       { data: body },
     );
   }
@@ -58,7 +60,7 @@ export class RiderOps extends ApiOps {
   /** None when the rider has no earlier order. */
   lastRoute(): Promise<LastRoute | undefined> {
     return this._send('GET', '/api/v1/orders/last-route', (body) =>
-      _nullable(body, LastRoute.fromJson),
+      read.answerObjectOrNone(body, LastRoute.fromJson),
     );
   }
 
@@ -94,7 +96,7 @@ export class RiderOps extends ApiOps {
   /** The other party's last position; none while unknown. */
   tripLocation(id: number): Promise<LiveLocation | undefined> {
     return this._send('GET', `/api/v1/trips/${int(id)}/location`, (body) =>
-      _nullable(body, LiveLocation.fromJson),
+      read.answerObjectOrNone(body, LiveLocation.fromJson),
     );
   }
 
@@ -109,7 +111,7 @@ export class RiderOps extends ApiOps {
     return this._send(
       'POST',
       `/api/v1/trips/${int(id)}/my-location`,
-      object((json) => _bool(json.sharing)),
+      object((json) => read.boolOrFalse(json.sharing)),
       { data: positionBody(lat, lng, heading, speed) },
     );
   }
@@ -119,7 +121,7 @@ export class RiderOps extends ApiOps {
     return this._send(
       'GET',
       `/api/v1/trips/${int(id)}/rating`,
-      object((json) => _truncated(json.stars, 'stars')),
+      object((json) => read.truncatedIntOrNone(json.stars, 'stars')),
     );
   }
 
