@@ -1,12 +1,19 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { BalanceInfo } from '@/data/models';
 import { nearEnd } from '@/widgets/common/near-end';
-import { ScreenFrame, AsyncBody, Button, promptText, showSnack } from '@/widgets/common';
+import {
+  ScreenFrame,
+  AsyncBody,
+  Button,
+  promptText,
+  showSnack,
+  ThemedText,
+} from '@/widgets/common';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { balanceProvider, cardsProvider } from '@/state/providers';
@@ -84,11 +91,13 @@ export function BalanceScreen() {
             style={styles.big}
           />
         ) : (
-          <Text
-            style={[theme.text.bodyLarge, styles.centred, { color: theme.colors.onSurfaceVariant }]}
+          <ThemedText
+            variant="bodyLarge"
+            color={theme.colors.onSurfaceVariant}
+            style={styles.centred}
           >
             {s.t('bal.topup_unavailable')}
-          </Text>
+          </ThemedText>
         )}
         {topup.cards ? <CardsSection /> : null}
         <Button
@@ -99,9 +108,9 @@ export function BalanceScreen() {
           onPress={() => void enterPromo()}
           style={styles.big}
         />
-        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+        <ThemedText accessibilityRole="header" variant="titleMedium" style={styles.heading}>
           {s.t('bal.history')}
-        </Text>
+        </ThemedText>
       </View>
     );
   };

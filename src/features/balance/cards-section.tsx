@@ -1,14 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { SavedCard } from '@/data/models';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider } from '@/state/providers';
-import { Button, Icon, showSnack, Spinner } from '@/widgets/common';
+import { Button, Icon, showSnack, Spinner, ThemedText } from '@/widgets/common';
 
 /** The saved cards with delete, and the way to the add-card screen. */
 export function CardsSection() {
@@ -50,9 +50,9 @@ export function CardsSection() {
   return (
     <View style={[styles.card, theme.components.card]}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.title]}>
+        <ThemedText accessibilityRole="header" variant="titleMedium" style={styles.title}>
           {s.t('cards.title')}
-        </Text>
+        </ThemedText>
         <Button
           variant="text"
           icon="add_card"
@@ -66,13 +66,13 @@ export function CardsSection() {
       {cards.isPending ? (
         <ActivityIndicator accessibilityLabel={s.t('common.loading')} color={c.primary} />
       ) : cards.isError ? (
-        <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: c.error }]}>
+        <ThemedText accessibilityRole="alert" variant="bodyMedium" color={c.error}>
           {s.error(cards.error)}
-        </Text>
+        </ThemedText>
       ) : (cards.data ?? []).length === 0 ? (
-        <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+        <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
           {s.t('cards.empty')}
-        </Text>
+        </ThemedText>
       ) : (
         (cards.data ?? []).map((card) => (
           <CardRow
@@ -103,8 +103,10 @@ function CardRow({
     <View style={styles.row}>
       <Icon name="credit_card" color={c.onSurfaceVariant} />
       <View style={styles.texts}>
-        <Text style={theme.text.bodyLarge}>{card.numberMask}</Text>
-        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{card.expire}</Text>
+        <ThemedText variant="bodyLarge">{card.numberMask}</ThemedText>
+        <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
+          {card.expire}
+        </ThemedText>
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Button, ErrorRetry, Spinner } from '@/widgets/common';
+import { Button, ErrorRetry, Spinner, ThemedText } from '@/widgets/common';
 
 import type { MoneyHistoryState } from './money-history';
 
@@ -31,18 +31,18 @@ export function HistoryFooter({
     if (empty) return <ErrorRetry message={s.error(state.error)} onRetry={onReload} />;
     return (
       <View style={styles.centre}>
-        <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: c.error }]}>
+        <ThemedText accessibilityRole="alert" variant="bodyMedium" color={c.error}>
           {s.error(state.error)}
-        </Text>
+        </ThemedText>
         <Button variant="tonal" label={s.t('common.retry')} onPress={onMore} />
       </View>
     );
   }
   if (empty) {
     return (
-      <Text style={[theme.text.bodyLarge, styles.empty, { color: c.onSurfaceVariant }]}>
+      <ThemedText variant="bodyLarge" color={c.onSurfaceVariant} style={styles.empty}>
         {s.t('bal.history_empty')}
-      </Text>
+      </ThemedText>
     );
   }
   return null;

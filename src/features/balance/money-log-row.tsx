@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime, groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { MoneyLog } from '@/data/models';
 import { useStrings } from '@/state/hooks';
-import { Icon } from '@/widgets/common';
+import { Icon, ThemedText } from '@/widgets/common';
 
 /** "+" for money in, the minus sign for money out. */
 export const signOf = (log: MoneyLog): string => (log.direction ? '+' : '\u2212');
@@ -38,12 +38,16 @@ export function MoneyLogRow({ log }: { log: MoneyLog }) {
         />
       </View>
       <View style={styles.texts}>
-        <Text style={theme.text.bodyLarge} numberOfLines={2}>
+        <ThemedText variant="bodyLarge" numberOfLines={2}>
           {title}
-        </Text>
-        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{when}</Text>
+        </ThemedText>
+        <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
+          {when}
+        </ThemedText>
       </View>
-      <Text style={[theme.text.titleMedium, { color: colour }]}>{amount}</Text>
+      <ThemedText variant="titleMedium" color={colour}>
+        {amount}
+      </ThemedText>
     </View>
   );
 }

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -21,7 +20,7 @@ import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
-import { Button, showSnack, SnackHost } from '@/widgets/common';
+import { Button, showSnack, SnackHost, ThemedText } from '@/widgets/common';
 import { BottomSheet } from '@/widgets/common/bottom-sheet';
 import { TextField } from '@/widgets/form/text-field';
 
@@ -137,9 +136,9 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
             inputMode="numeric"
             maxLength={8}
             helper={
-              <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+              <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
                 {s.t('bal.amount_range', { min: groupDigits(options.minAmount) })}
-              </Text>
+              </ThemedText>
             }
           />
           <View style={styles.quick}>
@@ -215,12 +214,13 @@ function QuickAmount({
         pressed && styles.pressed,
       ]}
     >
-      <Text
+      <ThemedText
         numberOfLines={1}
-        style={[theme.text.labelLarge, { color: selected ? chip.onSelectedColor : c.onSurface }]}
+        variant="labelLarge"
+        color={selected ? chip.onSelectedColor : c.onSurface}
       >
         {label}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { clampLines, isLargeText, textSize, useTheme } from '@/core/theme';
-import { Icon, type IconName } from '@/widgets/common';
+import { clampLines, isLargeText, textSize } from '@/core/theme';
+import { Icon, type IconName, ThemedText } from '@/widgets/common';
 
 import { CALL_COLORS } from './call-colors';
 
@@ -28,7 +28,6 @@ export function CallButton({
   toggle = false,
   size = 64,
 }: CallButtonProps) {
-  const theme = useTheme();
   const disc = color ?? (on ? CALL_COLORS.switchOn : CALL_COLORS.switchOff);
   const glyph = color ? '#FFFFFF' : on ? CALL_COLORS.background : '#FFFFFF';
   return (
@@ -54,9 +53,9 @@ export function CallButton({
           <Icon name={icon} size={size * 0.44} color={glyph} />
         </View>
       </View>
-      <Text numberOfLines={clampLines(1)} style={[theme.text.labelMedium, styles.label]}>
+      <ThemedText numberOfLines={clampLines(1)} variant="labelMedium" style={styles.label}>
         {label}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }

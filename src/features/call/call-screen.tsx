@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallManager, type CallSession } from '@/services/calls';
-import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { liftSnacks } from '@/widgets/common/snack-store';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 import { CallButton } from './call-button';
 import { CALL_COLORS } from './call-colors';
@@ -43,7 +43,6 @@ export function CallScreen() {
 
 function CallBody({ session }: { session: CallSession }) {
   const s = useStrings();
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const now = useSecondTicks(session.phase === 'active');
   const name = session.info.peerName.trim() || s.t('call.unknown');
@@ -54,25 +53,26 @@ function CallBody({ session }: { session: CallSession }) {
   useEffect(() => liftSnacks(controlsHeight + bottom), [controlsHeight, bottom]);
   return (
     <View style={[styles.body, { paddingTop: insets.top + 24, paddingBottom: bottom }]}>
-      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+      <ThemedText accessibilityRole="header" variant="titleMedium" style={styles.heading}>
         {s.t('call.title')}
-      </Text>
+      </ThemedText>
       <View style={styles.middle}>
         <View style={styles.badge} accessible={false}>
-          <Text style={[theme.text.headlineMedium, styles.badgeText]}>
+          <ThemedText variant="headlineMedium" style={styles.badgeText}>
             {Array.from(name)[0]?.toUpperCase() ?? ''}
-          </Text>
+          </ThemedText>
         </View>
-        <Text numberOfLines={2} style={[theme.text.headlineSmall, styles.name]}>
+        <ThemedText numberOfLines={2} variant="headlineSmall" style={styles.name}>
           {name}
-        </Text>
-        <Text
+        </ThemedText>
+        <ThemedText
           accessibilityLiveRegion="polite"
           testID="call-status"
-          style={[theme.text.titleMedium, styles.status]}
+          variant="titleMedium"
+          style={styles.status}
         >
           {status}
-        </Text>
+        </ThemedText>
       </View>
       <View
         style={styles.controlsBox}

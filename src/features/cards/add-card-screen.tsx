@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useNoScreenCapture } from '@/platform/screen-capture';
-import { ScreenFrame, Button, Icon, Spinner, useGoBack } from '@/widgets/common';
+import { ScreenFrame, Button, Icon, Spinner, useGoBack, ThemedText } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { TextField } from '@/widgets/form/text-field';
 
@@ -85,11 +85,13 @@ function NumberStepActions({ form }: { form: AddCardForm }) {
     <>
       <View style={styles.hint}>
         <Icon name="lock" size={18} color={theme.colors.onSurfaceVariant} />
-        <Text
-          style={[theme.text.bodySmall, styles.hintText, { color: theme.colors.onSurfaceVariant }]}
+        <ThemedText
+          variant="bodySmall"
+          color={theme.colors.onSurfaceVariant}
+          style={styles.hintText}
         >
           {s.t('cards.secure_hint')}
-        </Text>
+        </ThemedText>
       </View>
       <Button
         icon="send"
@@ -112,12 +114,13 @@ function CodeStep({ form }: { form: AddCardForm }) {
     form.resendIn > 0 ? s.t('login.resend_in', { s: form.resendIn }) : s.t('login.resend');
   return (
     <>
-      <Text
+      <ThemedText
         accessibilityLiveRegion="polite"
-        style={[theme.text.bodyMedium, { color: theme.colors.onSurface }]}
+        variant="bodyMedium"
+        color={theme.colors.onSurface}
       >
         {s.t('cards.code_sent', { phone: form.phone })}
-      </Text>
+      </ThemedText>
       <TextField
         ref={input}
         label={s.t('cards.code')}

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { ChatMessage } from '@/data/models/chat';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 import { messageTime } from './chat-list';
 
@@ -21,12 +22,12 @@ export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatM
         { backgroundColor: mine ? c.primaryContainer : c.surfaceContainerHighest },
       ]}
     >
-      <Text selectable style={[theme.text.bodyLarge, { color: ink }]}>
+      <ThemedText selectable variant="bodyLarge" color={ink}>
         {message.text}
-      </Text>
-      <Text style={[theme.text.labelSmall, styles.time, { color: ink }]}>
+      </ThemedText>
+      <ThemedText variant="labelSmall" color={ink} style={styles.time}>
         {messageTime(message)}
-      </Text>
+      </ThemedText>
     </View>
   );
 });

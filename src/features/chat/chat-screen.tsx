@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { ChatMessage } from '@/data/models/chat';
 import { useStrings } from '@/state/hooks';
-import { CentredSpinner, EmptyView, liftSnacks, ScreenFrame } from '@/widgets/common';
+import { CentredSpinner, EmptyView, liftSnacks, ScreenFrame, ThemedText } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
 import { snackStore } from '@/widgets/common/snack-store';
 
@@ -103,9 +103,9 @@ export function ChatScreen() {
               sending={chat.sending}
             />
           ) : (
-            <Text style={[theme.text.bodyMedium, styles.closed, { color: c.onSurfaceVariant }]}>
+            <ThemedText variant="bodyMedium" color={c.onSurfaceVariant} style={styles.closed}>
               {s.t('chat.closed')}
-            </Text>
+            </ThemedText>
           )}
         </View>
       </KeyboardAvoidingView>

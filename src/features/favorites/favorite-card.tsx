@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { Favorite } from '@/data/models';
-import { Icon, RouteLines, Spinner } from '@/widgets/common';
+import { Icon, RouteLines, Spinner, ThemedText } from '@/widgets/common';
 
 export type FavoriteCardProps = {
   favorite: Favorite;
@@ -30,9 +30,9 @@ export function FavoriteCard({ favorite, deleteLabel, deleting, onDelete }: Favo
       <View style={styles.body}>
         <View style={styles.title}>
           <Icon name="star" size={20} color={c.primary} />
-          <Text style={[theme.text.titleMedium, styles.grow]} numberOfLines={1}>
+          <ThemedText variant="titleMedium" style={styles.grow} numberOfLines={1}>
             {favorite.title}
-          </Text>
+          </ThemedText>
         </View>
         <RouteLines from={favorite.from.label} to={favorite.to.label} compact />
       </View>

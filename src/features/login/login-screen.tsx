@@ -9,6 +9,7 @@ import { useStrings } from '@/state/hooks';
 import { BrandMark } from '@/widgets/common/brand-mark';
 import { Button } from '@/widgets/common/button';
 import { TextField } from '@/widgets/form/text-field';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 import { TelegramLoginPage } from './telegram-login-page';
 import { useLoginForm, type LoginForm } from './use-login-form';
@@ -26,16 +27,20 @@ export function LoginScreen() {
             <BrandMark size={52} />
             <Text style={styles.wordmark}>ravona</Text>
           </View>
-          <Text style={[theme.text.headlineSmall, styles.heroText]}>{s.t('login.hero')}</Text>
-          <Text style={[theme.text.bodyLarge, styles.heroSub]}>{s.t('login.hero_sub')}</Text>
+          <ThemedText variant="headlineSmall" style={styles.heroText}>
+            {s.t('login.hero')}
+          </ThemedText>
+          <ThemedText variant="bodyLarge" style={styles.heroSub}>
+            {s.t('login.hero_sub')}
+          </ThemedText>
         </View>
         <View style={styles.form}>
           {form.codeStep ? <CodeStep form={form} /> : <PhoneStep form={form} />}
           <View style={styles.orRow}>
             <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />
-            <Text style={[theme.text.labelMedium, { color: theme.colors.onSurfaceVariant }]}>
+            <ThemedText variant="labelMedium" color={theme.colors.onSurfaceVariant}>
               {s.t('login.or')}
-            </Text>
+            </ThemedText>
             <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />
           </View>
           <Button
@@ -57,12 +62,12 @@ function PhoneStep({ form }: { form: LoginForm }) {
   const s = useStrings();
   return (
     <View style={styles.step}>
-      <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+      <ThemedText accessibilityRole="header" variant="headlineSmall">
         {s.t('login.title')}
-      </Text>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+      </ThemedText>
+      <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
         {s.t('login.subtitle')}
-      </Text>
+      </ThemedText>
       <TextField
         label={s.t('profile.phone')}
         hint="90 123 45 67"
@@ -111,12 +116,12 @@ function CodeStep({ form }: { form: LoginForm }) {
     form.resendIn > 0 ? s.t('login.resend_in', { s: form.resendIn }) : s.t('login.resend');
   return (
     <View style={styles.step}>
-      <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+      <ThemedText accessibilityRole="header" variant="headlineSmall">
         {s.t('login.code')}
-      </Text>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+      </ThemedText>
+      <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
         {s.t('login.code_sent', { phone: form.fullPhone ?? '' })}
-      </Text>
+      </ThemedText>
       <TextField
         ref={input}
         label={s.t('login.code')}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { WebFrame } from '@/platform/web-frame';
@@ -8,6 +8,7 @@ import { useStrings } from '@/state/hooks';
 import { Button } from '@/widgets/common/button';
 import { ErrorRetry } from '@/widgets/common/error-retry';
 import { CentredSpinner } from '@/widgets/common/spinner';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 import { TgResultWatcher } from './tg-result-watcher';
 
@@ -51,9 +52,9 @@ export function TelegramLoginPage({
             label={s.t('common.close')}
             onPress={() => onClose(null)}
           />
-          <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.title]}>
+          <ThemedText accessibilityRole="header" variant="titleMedium" style={styles.title}>
             {s.t('login.webview_title')}
-          </Text>
+          </ThemedText>
         </View>
         {error != null ? (
           <ErrorRetry

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models';
 import { useStrings } from '@/state/hooks';
-import { MetaPill, RouteLines, StateChip } from '@/widgets/common';
+import { MetaPill, RouteLines, StateChip, ThemedText } from '@/widgets/common';
 
 import { orderCardTexts } from './order-card-texts';
 
@@ -38,14 +38,14 @@ export function OrderCard({ order }: { order: Order }) {
     >
       <View style={styles.row}>
         <StateChip status={order.state} />
-        <Text style={[theme.text.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+        <ThemedText variant="bodySmall" color={theme.colors.onSurfaceVariant}>
           {t.created}
-        </Text>
+        </ThemedText>
       </View>
       <RouteLines from={t.from} to={t.to} compact />
       <View style={styles.row}>
         <MetaPill icon={t.serviceIcon} text={t.service} />
-        <Text style={theme.text.titleMedium}>{t.price}</Text>
+        <ThemedText variant="titleMedium">{t.price}</ThemedText>
       </View>
     </Pressable>
   );

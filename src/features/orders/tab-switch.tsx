@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 export type TabSwitchProps<K extends string> = {
   tabs: readonly { key: K; label: string }[];
@@ -25,12 +26,13 @@ export function TabSwitch<K extends string>({ tabs, selected, onSelect }: TabSwi
             onPress={() => onSelect(key)}
             style={styles.tab}
           >
-            <Text
-              style={[theme.text.titleSmall, { color: on ? c.onSurface : c.onSurfaceVariant }]}
+            <ThemedText
+              variant="titleSmall"
+              color={on ? c.onSurface : c.onSurfaceVariant}
               numberOfLines={1}
             >
               {label}
-            </Text>
+            </ThemedText>
             <View style={[styles.mark, on && { backgroundColor: c.primary }]} />
           </Pressable>
         );

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { Button } from '@/widgets/common';
+import { Button, ThemedText } from '@/widgets/common';
 
 import { ProfileForm } from './profile-form';
 
@@ -16,9 +16,9 @@ export function CompleteProfileScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.surface }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.appBar }]}>
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
+        <ThemedText accessibilityRole="header" variant="titleLarge" style={styles.title}>
           {s.t('profile.complete_title')}
-        </Text>
+        </ThemedText>
         <Button
           variant="text"
           icon="logout"
@@ -27,9 +27,9 @@ export function CompleteProfileScreen() {
         />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurfaceVariant }]}>
+        <ThemedText variant="bodyLarge" color={theme.colors.onSurfaceVariant}>
           {s.t('profile.complete_hint')}
-        </Text>
+        </ThemedText>
         <ProfileForm label={s.t('profile.continue')} />
       </ScrollView>
     </View>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon, showSnack } from '@/widgets/common';
+import { Button, Icon, showSnack, ThemedText } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
 import { isValidName, isValidPhone } from './profile-validation';
@@ -66,9 +66,9 @@ export function ProfileForm({ label, onSaved }: { label: string; onSaved?: () =>
         }
         helper={
           verified ? (
-            <Text style={[theme.text.bodySmall, { color: theme.ravona.success }]}>
+            <ThemedText variant="bodySmall" color={theme.ravona.success}>
               {s.t('profile.phone_verified')}
-            </Text>
+            </ThemedText>
           ) : undefined
         }
       />

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { User } from '@/data/models';
 import { useStrings } from '@/state/hooks';
-import { Icon, InitialsAvatar } from '@/widgets/common';
+import { Icon, InitialsAvatar, ThemedText } from '@/widgets/common';
 
 import { ProfileEditorSheet } from './profile-editor-sheet';
 import { displayName, phoneText } from './profile-values';
@@ -20,13 +20,13 @@ export function ProfileHeader({ user }: { user: User }) {
     <View style={styles.row}>
       <InitialsAvatar name={name} size={64} />
       <View style={styles.texts}>
-        <Text style={theme.text.titleLarge} numberOfLines={2}>
+        <ThemedText variant="titleLarge" numberOfLines={2}>
           {name}
-        </Text>
+        </ThemedText>
         {user.phone !== '' ? (
-          <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]} numberOfLines={1}>
+          <ThemedText variant="bodyMedium" color={c.onSurfaceVariant} numberOfLines={1}>
             {phoneText(user.phone)}
-          </Text>
+          </ThemedText>
         ) : null}
       </View>
       <Pressable

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { Icon, TileIcon, type IconName } from '@/widgets/common';
+import { Icon, TileIcon, type IconName, ThemedText } from '@/widgets/common';
 
 export type ProfileRowProps = {
   icon: IconName;
@@ -28,13 +28,13 @@ export function ProfileRow(props: ProfileRowProps) {
     <>
       <TileIcon name={icon} color={iconColor} background={iconBackground} />
       <View style={styles.texts}>
-        <Text style={theme.text.bodyLarge} numberOfLines={2}>
+        <ThemedText variant="bodyLarge" numberOfLines={2}>
           {title}
-        </Text>
+        </ThemedText>
         {subtitle ? (
-          <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]} numberOfLines={2}>
+          <ThemedText variant="bodySmall" color={c.onSurfaceVariant} numberOfLines={2}>
             {subtitle}
-          </Text>
+          </ThemedText>
         ) : null}
       </View>
       {trailing ??

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Icon, TileGroup } from '@/widgets/common';
+import { Icon, TileGroup, ThemedText } from '@/widgets/common';
 
 /** Whoever signed up with the user's code, one compact row each. */
 export function InvitedNames({ names }: { names: readonly string[] }) {
@@ -11,21 +11,23 @@ export function InvitedNames({ names }: { names: readonly string[] }) {
   const c = theme.colors;
   return (
     <View style={styles.root}>
-      <Text
+      <ThemedText
         accessibilityRole="header"
-        style={[theme.text.titleSmall, styles.heading, { color: c.onSurfaceVariant }]}
+        variant="titleSmall"
+        color={c.onSurfaceVariant}
+        style={styles.heading}
       >
         {s.t('ref.invited')}
-      </Text>
+      </ThemedText>
       <TileGroup
         rows={names.map((name, i) => (
           <View key={i} style={styles.row}>
             <View style={styles.icon}>
               <Icon name="person" size={20} color={c.onSurfaceVariant} />
             </View>
-            <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={1}>
+            <ThemedText variant="bodyLarge" style={styles.name} numberOfLines={1}>
               {name}
-            </Text>
+            </ThemedText>
           </View>
         ))}
       />

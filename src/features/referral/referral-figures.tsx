@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { ReferralInfo } from '@/data/models';
 import { useStrings } from '@/state/hooks';
-import { Button } from '@/widgets/common';
+import { Button, ThemedText } from '@/widgets/common';
 
 /** One figure in a card: what it counts, the number, maybe an action under it. */
 function Figure({
@@ -24,10 +24,12 @@ function Figure({
   const c = theme.colors;
   return (
     <View style={[styles.figure, theme.components.card, { borderColor: c.outlineVariant }]}>
-      <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>{label}</Text>
-      <Text testID={testID} style={theme.text.titleLarge} numberOfLines={1} adjustsFontSizeToFit>
+      <ThemedText variant="labelMedium" color={c.onSurfaceVariant}>
+        {label}
+      </ThemedText>
+      <ThemedText testID={testID} variant="titleLarge" numberOfLines={1} adjustsFontSizeToFit>
         {value}
-      </Text>
+      </ThemedText>
       {children}
     </View>
   );

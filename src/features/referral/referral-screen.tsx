@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenFrame, AsyncBody, useGoBack } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, useGoBack, ThemedText } from '@/widgets/common';
 import { AppMode } from '@/state/auth-state';
 import { useAuthState, useMode, useStrings } from '@/state/hooks';
 import { referralProvider } from '@/state/providers';
@@ -33,9 +33,9 @@ export function ReferralScreen({ onBack }: { onBack?: () => void }) {
               keyboardShouldPersistTaps="handled"
               refreshControl={pullRefresh}
             >
-              <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurfaceVariant }]}>
+              <ThemedText variant="bodyLarge" color={theme.colors.onSurfaceVariant}>
                 {s.t('ref.subtitle')}
-              </Text>
+              </ThemedText>
               <ReferralCodeCard info={info} />
               <ReferralFigures info={info} />
               {info.hasReferrer ? null : <ReferralApply />}

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { DownloadSteps, type DownloadState, type Updater } from '@/services/updater';
 import type { AppVersion } from '@/data/models/app-version';
 import { useStrings } from '@/state/hooks';
-import { Button } from '@/widgets/common';
+import { Button, ThemedText } from '@/widgets/common';
 
 import { ProgressBar } from './progress-bar';
 import { UpdateDialogFrame } from './update-dialog-frame';
@@ -47,21 +47,23 @@ export function DownloadDialog({
   let body;
   if (state.errorKey) {
     body = (
-      <Text accessibilityLiveRegion="polite" style={[theme.text.bodyMedium, { color: c.error }]}>
+      <ThemedText accessibilityLiveRegion="polite" variant="bodyMedium" color={c.error}>
         {s.t(state.errorKey)}
-      </Text>
+      </ThemedText>
     );
   } else if (state.handedOver) {
     body = (
-      <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+      <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
         {s.t('update.installing')}
-      </Text>
+      </ThemedText>
     );
   } else {
     body = (
       <View style={styles.progress}>
         <ProgressBar fraction={state.progress > 0 ? state.progress : null} label={progressText} />
-        <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>{progressText}</Text>
+        <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
+          {progressText}
+        </ThemedText>
       </View>
     );
   }

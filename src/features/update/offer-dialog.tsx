@@ -1,10 +1,8 @@
-import { Text } from 'react-native';
-
 import { useTheme } from '@/core/theme';
 import { offerContent } from '@/services/updater';
 import type { AppVersion } from '@/data/models/app-version';
 import { useStrings } from '@/state/hooks';
-import { Button } from '@/widgets/common';
+import { Button, ThemedText } from '@/widgets/common';
 
 import { UpdateDialogFrame } from './update-dialog-frame';
 
@@ -36,7 +34,9 @@ export function OfferDialog({
         ),
       )}
     >
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{text}</Text>
+      <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
+        {text}
+      </ThemedText>
     </UpdateDialogFrame>
   );
 }

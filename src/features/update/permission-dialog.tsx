@@ -1,8 +1,6 @@
-import { Text } from 'react-native';
-
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Button } from '@/widgets/common';
+import { Button, ThemedText } from '@/widgets/common';
 
 import { UpdateDialogFrame } from './update-dialog-frame';
 
@@ -20,9 +18,9 @@ export function PermissionDialog({ onAnswer }: { onAnswer: (open: boolean) => vo
         </>
       }
     >
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+      <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
         {s.t('update.permission')}
-      </Text>
+      </ThemedText>
     </UpdateDialogFrame>
   );
 }

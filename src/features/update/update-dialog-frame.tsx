@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 /**
  * A dialog of the update flow over a scrim. Only a dismissable one closes on a tap outside
@@ -49,9 +50,9 @@ export function UpdateDialogFrame({
             style={[styles.dialog, { backgroundColor: c.surfaceContainerHigh }]}
           >
             {title !== undefined ? (
-              <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+              <ThemedText accessibilityRole="header" variant="headlineSmall">
                 {title}
-              </Text>
+              </ThemedText>
             ) : null}
             {children}
             <View style={styles.actions}>{actions}</View>

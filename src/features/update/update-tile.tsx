@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { Updater } from '@/services/updater';
@@ -7,7 +7,7 @@ import type { AppVersion } from '@/data/models/app-version';
 import type { InstalledVersion } from '@/platform/updater';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { Button, showSnack, Spinner, TileGroup, TileIcon } from '@/widgets/common';
+import { Button, showSnack, Spinner, TileGroup, TileIcon, ThemedText } from '@/widgets/common';
 
 import { useUpdateFlow } from './use-update-flow';
 
@@ -67,9 +67,11 @@ export function UpdateTile() {
           <View key="update" style={styles.row}>
             <TileIcon name="refresh" />
             <View style={styles.texts}>
-              <Text style={theme.text.bodyLarge}>{s.t('update.title')}</Text>
+              <ThemedText variant="bodyLarge">{s.t('update.title')}</ThemedText>
               {line !== '' ? (
-                <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{line}</Text>
+                <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
+                  {line}
+                </ThemedText>
               ) : null}
             </View>
             {checking ? (

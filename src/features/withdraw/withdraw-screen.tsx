@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { WithdrawInfo } from '@/data/models';
-import { ScreenFrame, AsyncBody, Button, showSnack } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, Button, showSnack, ThemedText } from '@/widgets/common';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { withdrawalsProvider } from '@/state/providers';
@@ -63,20 +63,20 @@ export function WithdrawScreen() {
   const body = (info: WithdrawInfo) => (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={[styles.summary, { backgroundColor: c.primaryContainer }]}>
-        <Text style={[theme.text.labelLarge, { color: c.onPrimaryContainer }]}>
+        <ThemedText variant="labelLarge" color={c.onPrimaryContainer}>
           {s.t('ref.balance')}
-        </Text>
-        <Text style={[theme.text.headlineMedium, { color: c.onPrimaryContainer }]}>
+        </ThemedText>
+        <ThemedText variant="headlineMedium" color={c.onPrimaryContainer}>
           {`${groupDigits(info.refBalance)} ${s.t('common.sum')}`}
-        </Text>
-        <Text style={[theme.text.bodyMedium, { color: c.onPrimaryContainer }]}>
+        </ThemedText>
+        <ThemedText variant="bodyMedium" color={c.onPrimaryContainer}>
           {s.t('wd.min', { min: groupDigits(info.minAmount) })}
-        </Text>
+        </ThemedText>
       </View>
       {info.hasPending ? (
-        <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
+        <ThemedText variant="bodyLarge" color={c.onSurfaceVariant}>
           {s.t('wd.pending_hint')}
-        </Text>
+        </ThemedText>
       ) : (
         <View style={styles.form}>
           <TextField
@@ -108,13 +108,13 @@ export function WithdrawScreen() {
           />
         </View>
       )}
-      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+      <ThemedText accessibilityRole="header" variant="titleMedium" style={styles.heading}>
         {s.t('bal.history')}
-      </Text>
+      </ThemedText>
       {info.items.length === 0 ? (
-        <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
+        <ThemedText variant="bodyLarge" color={c.onSurfaceVariant}>
           {s.t('common.empty')}
-        </Text>
+        </ThemedText>
       ) : (
         info.items.map((w) => (
           <WithdrawalRow

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime, groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { Withdrawal } from '@/data/models';
 import { useStrings } from '@/state/hooks';
-import { Button } from '@/widgets/common';
+import { Button, ThemedText } from '@/widgets/common';
 
 /** One request: amount and card, its state and time, and cancel while it waits. */
 export function WithdrawalRow({
@@ -24,15 +24,13 @@ export function WithdrawalRow({
   return (
     <View style={[styles.row, { borderBottomColor: c.outlineVariant }]}>
       <View accessible accessibilityLabel={`${title}, ${status}`} style={styles.texts}>
-        <Text style={theme.text.titleSmall}>{title}</Text>
-        <Text
-          style={[
-            theme.text.bodySmall,
-            { color: w.status === 'success' ? theme.ravona.success : c.onSurfaceVariant },
-          ]}
+        <ThemedText variant="titleSmall">{title}</ThemedText>
+        <ThemedText
+          variant="bodySmall"
+          color={w.status === 'success' ? theme.ravona.success : c.onSurfaceVariant}
         >
           {status}
-        </Text>
+        </ThemedText>
       </View>
       {w.status === 'loading' ? (
         <Button

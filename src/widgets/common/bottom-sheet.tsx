@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { clampLines, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
@@ -7,6 +7,7 @@ import { useStrings } from '@/state/hooks';
 import { useDialogTitleId } from './dialog-title';
 import { Icon, type IconName } from './icon';
 import { useBottomInset } from './safe-insets';
+import { ThemedText } from './themed-text';
 
 /** A sheet from the bottom over a scrim that closes it: a handle, a title, its rows. */
 export function BottomSheet({
@@ -46,13 +47,14 @@ export function BottomSheet({
         ]}
       >
         <View style={[styles.handle, { backgroundColor: c.outlineVariant }]} />
-        <Text
+        <ThemedText
           nativeID={titleId}
           accessibilityRole="header"
-          style={[theme.text.titleLarge, styles.title]}
+          variant="titleLarge"
+          style={styles.title}
         >
           {title}
-        </Text>
+        </ThemedText>
         {children}
       </View>
     </View>
@@ -86,9 +88,9 @@ export function SheetRow({
       ]}
     >
       <Icon name={icon} color={selected ? c.primary : c.onSurfaceVariant} />
-      <Text style={[theme.text.bodyLarge, styles.grow]} numberOfLines={clampLines(1)}>
+      <ThemedText variant="bodyLarge" style={styles.grow} numberOfLines={clampLines(1)}>
         {label}
-      </Text>
+      </ThemedText>
       {selected ? <Icon name="check" color={c.primary} /> : null}
     </Pressable>
   );

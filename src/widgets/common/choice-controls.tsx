@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isLargeText, useTheme } from '@/core/theme';
 import { Icon, type IconName } from './icon';
+import { ThemedText } from './themed-text';
 
 export type Segment<T> = { value: T; label: string; icon?: IconName };
 
@@ -50,7 +51,9 @@ export function SegmentedSwitch<T extends string | number | boolean>({
             ]}
           >
             {segment.icon ? <Icon name={segment.icon} size={18} color={color} /> : null}
-            <Text style={[theme.text.labelLarge, styles.label, { color }]}>{segment.label}</Text>
+            <ThemedText variant="labelLarge" style={[styles.label, { color }]}>
+              {segment.label}
+            </ThemedText>
           </Pressable>
         );
       })}
@@ -94,7 +97,9 @@ export function Chip({
     >
       {on && role === 'checkbox' ? <Icon name="check" size={18} color={color} /> : null}
       {icon ? <Icon name={icon} size={18} color={color} /> : null}
-      <Text style={[theme.text.labelLarge, styles.label, { color }]}>{label}</Text>
+      <ThemedText variant="labelLarge" style={[styles.label, { color }]}>
+        {label}
+      </ThemedText>
     </Pressable>
   );
 }

@@ -1,11 +1,10 @@
-import { Text } from 'react-native';
-
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { Button } from './button';
 import { confirmChannel, type ConfirmRequest } from './confirm-store';
 import { ChannelDialogHost, DialogCard } from './dialog-frame';
+import { ThemedText } from './themed-text';
 
 /** Shows the dialogs of `confirmAction`: mount once at the root. */
 export function ConfirmHost() {
@@ -40,9 +39,9 @@ function ConfirmDialog({ request }: { request: ConfirmRequest }) {
         </>
       }
     >
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+      <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
         {request.text}
-      </Text>
+      </ThemedText>
     </DialogCard>
   );
 }

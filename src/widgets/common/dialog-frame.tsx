@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputProps,
@@ -18,6 +17,7 @@ import { useStrings } from '@/state/hooks';
 import { DialogTitleId, useDialogTitleId } from './dialog-title';
 import type { Asked, HostChannel } from './host-channel';
 import { SnackHost } from './snack-host';
+import { ThemedText } from './themed-text';
 
 /**
  * Shows the open question of `channel` in a modal, drawn by `children`; the system's back
@@ -87,9 +87,9 @@ export function DialogCard({
           accessibilityViewIsModal
           style={[styles.dialog, { backgroundColor: c.surfaceContainerHigh }]}
         >
-          <Text nativeID={titleId} accessibilityRole="header" style={theme.text.headlineSmall}>
+          <ThemedText nativeID={titleId} accessibilityRole="header" variant="headlineSmall">
             {title}
-          </Text>
+          </ThemedText>
           {children}
           <View style={styles.actions}>{actions}</View>
         </View>
@@ -114,7 +114,9 @@ export function CountedField({ value, maxLength, label, style, ...input }: Count
   return (
     <View style={styles.fieldBox}>
       {label !== undefined ? (
-        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{label}</Text>
+        <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
+          {label}
+        </ThemedText>
       ) : null}
       <TextInput
         value={value}
@@ -135,9 +137,9 @@ export function CountedField({ value, maxLength, label, style, ...input }: Count
         ]}
         {...input}
       />
-      <Text style={[theme.text.bodySmall, styles.counter, { color: c.onSurfaceVariant }]}>
+      <ThemedText variant="bodySmall" color={c.onSurfaceVariant} style={styles.counter}>
         {`${value.length}/${maxLength}`}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
 import { Button } from './button';
 import { Icon, type IconName } from './icon';
+import { ThemedText } from './themed-text';
 
 export type EmptyViewProps = {
   icon: IconName;
@@ -21,7 +22,9 @@ export function EmptyView({ icon, text, actionLabel, onAction }: EmptyViewProps)
       <View style={[styles.circle, { backgroundColor: c.surfaceContainerHigh }]}>
         <Icon name={icon} size={40} color={c.onSurfaceVariant} />
       </View>
-      <Text style={[theme.text.bodyLarge, styles.text, { color: c.onSurfaceVariant }]}>{text}</Text>
+      <ThemedText variant="bodyLarge" color={c.onSurfaceVariant} style={styles.text}>
+        {text}
+      </ThemedText>
       {actionLabel !== undefined && onAction !== undefined ? (
         <Button label={actionLabel} onPress={onAction} />
       ) : null}

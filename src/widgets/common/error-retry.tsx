@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { Button } from './button';
 import { Icon } from './icon';
+import { ThemedText } from './themed-text';
 
 /** A failure message with a retry button, in the middle of the space it is given. */
 export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -13,9 +14,9 @@ export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () 
   return (
     <View style={styles.centre}>
       <Icon name="wifi_off" size={48} color={theme.colors.outline} />
-      <Text accessibilityRole="alert" style={[theme.text.bodyLarge, styles.message]}>
+      <ThemedText accessibilityRole="alert" variant="bodyLarge" style={styles.message}>
         {message}
-      </Text>
+      </ThemedText>
       <Button variant="tonal" label={s.t('common.retry')} onPress={onRetry} />
     </View>
   );

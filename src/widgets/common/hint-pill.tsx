@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type AccessibilityProps } from 'react-native';
+import { StyleSheet, View, type AccessibilityProps } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
 import { Icon, type IconName } from './icon';
+import { ThemedText } from './themed-text';
 
 export type HintPillProps = {
   icon: IconName;
@@ -22,7 +23,9 @@ export function HintPill({ icon, text, liveRegion }: HintPillProps) {
       style={[styles.pill, { backgroundColor: c.surfaceContainerHigh }]}
     >
       <Icon name={icon} size={18} color={c.onSurfaceVariant} />
-      <Text style={[theme.text.bodySmall, styles.grow, { color: c.onSurfaceVariant }]}>{text}</Text>
+      <ThemedText variant="bodySmall" color={c.onSurfaceVariant} style={styles.grow}>
+        {text}
+      </ThemedText>
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clampLines, useTheme } from '@/core/theme';
 
 import { Icon, type IconName } from './icon';
+import { ThemedText } from './themed-text';
 
 export type PillColors = { background: string; foreground: string };
 
@@ -21,12 +22,13 @@ export function MetaPill({
   return (
     <View style={[styles.pill, { backgroundColor: colors?.background ?? c.surfaceContainerHigh }]}>
       <Icon name={icon} size={16} color={colors?.foreground ?? c.onSurfaceVariant} />
-      <Text
-        style={[theme.text.labelMedium, { color: colors?.foreground ?? c.onSurface }]}
+      <ThemedText
+        variant="labelMedium"
+        color={colors?.foreground ?? c.onSurface}
         numberOfLines={clampLines(1)}
       >
         {text}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

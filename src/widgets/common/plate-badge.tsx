@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clampLines, useTheme } from '@/core/theme';
+
+import { ThemedText } from './themed-text';
 
 /** A car's plate number in capitals in a bordered box. */
 export function PlateBadge({ plate }: { plate: string }) {
@@ -8,9 +10,9 @@ export function PlateBadge({ plate }: { plate: string }) {
   const c = theme.colors;
   return (
     <View style={[styles.box, { borderColor: c.onSurface, backgroundColor: c.surface }]}>
-      <Text style={[theme.text.labelLarge, styles.text]} numberOfLines={clampLines(1)}>
+      <ThemedText variant="labelLarge" style={styles.text} numberOfLines={clampLines(1)}>
         {plate.toUpperCase()}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

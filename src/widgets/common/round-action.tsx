@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { textSize, useTheme } from '@/core/theme';
 
 import { Icon, type IconName } from './icon';
+import { ThemedText } from './themed-text';
 
 export type RoundActionProps = {
   icon: IconName;
@@ -37,7 +38,9 @@ export function RoundAction({
       >
         <Icon name={icon} size={24} color={primary ? c.onPrimary : c.onSurface} />
       </View>
-      <Text style={[theme.text.labelMedium, styles.label]}>{label}</Text>
+      <ThemedText variant="labelMedium" style={styles.label}>
+        {label}
+      </ThemedText>
     </Pressable>
   );
 }

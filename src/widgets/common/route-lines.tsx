@@ -4,6 +4,7 @@ import { clampLines, useTheme } from '@/core/theme';
 
 import { Icon } from './icon';
 import { RouteDot } from './route-dot';
+import { ThemedText } from './themed-text';
 
 export type RouteLinesProps = {
   from: string;
@@ -30,13 +31,15 @@ export function RouteLines({ from, to, fromNote, toNote, compact = false }: Rout
       {note ? (
         <View style={styles.note}>
           <Icon name="place" size={14} color={c.onSurfaceVariant} />
-          <Text
+          <ThemedText
             numberOfLines={clampLines(2)}
             ellipsizeMode="tail"
-            style={[theme.text.bodySmall, styles.noteText, { color: c.onSurfaceVariant }]}
+            variant="bodySmall"
+            color={c.onSurfaceVariant}
+            style={styles.noteText}
           >
             {note}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
     </View>

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
 import { BackButton } from './back-button';
+import { ThemedText } from './themed-text';
 
 export type ScreenBarProps = {
   title: string;
@@ -23,13 +24,14 @@ export function ScreenBar({ title, onBack, children, titleLines = 1 }: ScreenBar
     <View style={{ paddingTop: insets.top, backgroundColor: theme.colors.appBar }}>
       <View style={styles.row}>
         {onBack !== undefined ? <BackButton style={styles.back} onPress={onBack} /> : null}
-        <Text
+        <ThemedText
           accessibilityRole="header"
           numberOfLines={titleLines}
-          style={[theme.text.titleLarge, styles.title]}
+          variant="titleLarge"
+          style={styles.title}
         >
           {title}
-        </Text>
+        </ThemedText>
       </View>
       {children}
     </View>

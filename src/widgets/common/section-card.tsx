@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
+
+import { ThemedText } from './themed-text';
 
 /** A card with a title above its content. */
 export function SectionCard({
@@ -17,12 +19,13 @@ export function SectionCard({
   const card = theme.components.card;
   return (
     <View style={[styles.card, card, style]}>
-      <Text
+      <ThemedText
         accessibilityRole="header"
-        style={[theme.text.titleSmall, { color: theme.colors.onSurfaceVariant }]}
+        variant="titleSmall"
+        color={theme.colors.onSurfaceVariant}
       >
         {title}
-      </Text>
+      </ThemedText>
       {children}
     </View>
   );

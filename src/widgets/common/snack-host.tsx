@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useTheme } from '@/core/theme';
@@ -14,6 +14,7 @@ import {
   newSnackHostId,
   snackStore,
 } from './snack-store';
+import { ThemedText } from './themed-text';
 
 /**
  * The app-wide message bar: mount once at the root over the screens, and once more as the
@@ -40,9 +41,9 @@ export function SnackHost() {
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: look.backgroundColor }]}
       >
-        <Text style={[theme.text.bodyMedium, styles.text, { color: look.color }]}>
+        <ThemedText variant="bodyMedium" color={look.color} style={styles.text}>
           {snack.text}
-        </Text>
+        </ThemedText>
         {action ? (
           <Pressable
             accessibilityRole="button"
@@ -54,7 +55,9 @@ export function SnackHost() {
             }}
             style={styles.action}
           >
-            <Text style={[theme.text.labelLarge, { color: look.actionColor }]}>{action.label}</Text>
+            <ThemedText variant="labelLarge" color={look.actionColor}>
+              {action.label}
+            </ThemedText>
           </Pressable>
         ) : null}
         {Number.isFinite(snack.duration) ? null : (

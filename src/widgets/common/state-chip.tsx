@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clampLines, type RavonaTheme, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { Icon, type IconName } from './icon';
+import { ThemedText } from './themed-text';
 
 type Look = { icon: IconName; background: string; foreground: string };
 
@@ -47,12 +48,9 @@ export function StateChip({ status }: { status: string }) {
       style={[styles.pill, { backgroundColor: look.background }]}
     >
       <Icon name={look.icon} size={16} color={look.foreground} />
-      <Text
-        style={[theme.text.labelMedium, { color: look.foreground }]}
-        numberOfLines={clampLines(1)}
-      >
+      <ThemedText variant="labelMedium" color={look.foreground} numberOfLines={clampLines(1)}>
         {text}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

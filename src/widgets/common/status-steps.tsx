@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isLargeText, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
 import { Icon } from './icon';
+import { ThemedText } from './themed-text';
 
 const STEPS = ['steps.created', 'steps.driver', 'steps.trip', 'steps.done'] as const;
 
@@ -65,16 +66,14 @@ export function StatusSteps({
               <View style={[styles.dot, dot]}>
                 {done ? <Icon name="check" size={14} color={c.surface} /> : null}
               </View>
-              <Text
+              <ThemedText
                 numberOfLines={stacked ? undefined : 1}
-                style={[
-                  theme.text.labelMedium,
-                  stacked && styles.grow,
-                  { color: done || isCurrent ? c.onSurface : c.onSurfaceVariant },
-                ]}
+                variant="labelMedium"
+                color={done || isCurrent ? c.onSurface : c.onSurfaceVariant}
+                style={stacked && styles.grow}
               >
                 {s.t(key)}
-              </Text>
+              </ThemedText>
             </View>
           </Fragment>
         );

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BRAND_YELLOW, INK, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { useStrings } from '@/state/hooks';
-import { Icon } from '@/widgets/common';
+import { Icon, ThemedText } from '@/widgets/common';
 
 // Ink in both themes, like the app's other dark marks.
 const ON_INK = '#FFFFFF';
@@ -30,10 +30,12 @@ export function ActiveTripCard({ trip, onOpen }: { trip: FeedItem; onOpen: () =>
         <Icon name="local_taxi" size={24} color={INK} />
       </View>
       <View style={styles.grow}>
-        <Text style={[theme.text.titleSmall, { color: ON_INK }]}>{s.t('drv.active_trip')}</Text>
-        <Text style={[theme.text.bodyMedium, { color: ON_INK_MUTED }]} numberOfLines={1}>
+        <ThemedText variant="titleSmall" color={ON_INK}>
+          {s.t('drv.active_trip')}
+        </ThemedText>
+        <ThemedText variant="bodyMedium" color={ON_INK_MUTED} numberOfLines={1}>
           {route}
-        </Text>
+        </ThemedText>
       </View>
       <Icon name="chevron_right" color={ON_INK} />
     </Pressable>

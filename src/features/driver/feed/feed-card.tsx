@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDateTime, priceText, serviceLabel } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { distanceText } from '@/features/driver/route-texts';
 import { useStrings } from '@/state/hooks';
-import { Icon, MetaPill, RouteLines } from '@/widgets/common';
+import { Icon, MetaPill, RouteLines, ThemedText } from '@/widgets/common';
 import { DeliveryBadge } from '@/widgets/delivery-info';
 
 import { myOfferText } from '../order/driver-order-logic';
@@ -60,9 +60,9 @@ export function FeedCard({ item, onOpen }: { item: FeedItem; onOpen: (item: Feed
       {parcel !== '' ? (
         <View style={styles.parcel}>
           <Icon name="inventory_2" size={16} color={c.onSurfaceVariant} />
-          <Text style={[theme.text.bodySmall, styles.grow, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="bodySmall" color={c.onSurfaceVariant} style={styles.grow}>
             {parcel}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
       <View style={styles.row}>
@@ -75,14 +75,16 @@ export function FeedCard({ item, onOpen }: { item: FeedItem; onOpen: (item: Feed
           {passengers !== undefined ? <MetaPill icon="group" text={passengers} /> : null}
           {distance !== undefined ? <MetaPill icon="navigation" text={distance} /> : null}
         </View>
-        <Text style={[theme.text.titleMedium, styles.price]}>{price}</Text>
+        <ThemedText variant="titleMedium" style={styles.price}>
+          {price}
+        </ThemedText>
       </View>
       {offerText !== undefined ? (
         <View style={[styles.offer, { backgroundColor: c.secondaryContainer }]}>
           <Icon name="local_offer" size={16} color={c.onSecondaryContainer} />
-          <Text style={[theme.text.labelLarge, styles.grow, { color: c.onSecondaryContainer }]}>
+          <ThemedText variant="labelLarge" color={c.onSecondaryContainer} style={styles.grow}>
             {offerText}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
     </Pressable>

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Icon } from '@/widgets/common';
+import { Icon, ThemedText } from '@/widgets/common';
 
 /** The feed's direction: what was applied, a clear button for the driver's own, the chooser. */
 export function FilterLine({
@@ -21,13 +21,14 @@ export function FilterLine({
   const c = theme.colors;
   return (
     <View style={styles.row}>
-      <Text
+      <ThemedText
         accessibilityRole="header"
-        style={[theme.text.titleMedium, styles.grow]}
+        variant="titleMedium"
+        style={styles.grow}
         numberOfLines={1}
       >
         {title}
-      </Text>
+      </ThemedText>
       {canClear ? (
         <Pressable
           accessibilityRole="button"
@@ -50,7 +51,7 @@ export function FilterLine({
         ]}
       >
         <Icon name="tune" size={18} color={c.onSurface} />
-        <Text style={theme.text.labelLarge}>{s.t('drv.filter')}</Text>
+        <ThemedText variant="labelLarge">{s.t('drv.filter')}</ThemedText>
       </Pressable>
     </View>
   );

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 import type { NavState } from './nav-session';
 import { distanceText } from './nav-texts';
@@ -32,16 +33,16 @@ export function NavBottomPanel({ state, onVoice, onClose }: Props) {
       <View style={styles.texts} accessibilityLiveRegion="polite">
         {guide ? (
           <>
-            <Text style={theme.text.headlineSmall}>
+            <ThemedText variant="headlineSmall">
               {`${Math.ceil(guide.remainingSeconds / 60)} ${s.t('nav.min')}`}
-            </Text>
-            <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+            </ThemedText>
+            <ThemedText numberOfLines={1} variant="bodyMedium" color={c.onSurfaceVariant}>
               {state.routing
                 ? s.t('nav.rerouting')
                 : `${distanceText(s, guide.remaining)} · ${s.t('nav.arrive_at', {
                     time: clockTime(guide.arriveAt),
                   })}`}
-            </Text>
+            </ThemedText>
           </>
         ) : null}
       </View>

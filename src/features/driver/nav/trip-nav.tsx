@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { S } from '@/core/l10n/strings';
 import { clampLines, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon, showSnack } from '@/widgets/common';
+import { Button, Icon, showSnack, ThemedText } from '@/widgets/common';
 import { TripMap } from '@/widgets/trip-map';
 
 import type { TripLink } from './client-live';
@@ -85,16 +85,14 @@ export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps
               style={[styles.segment, on && { backgroundColor: c.primary }]}
             >
               {on ? <Icon name="check" size={18} color={c.onPrimary} /> : null}
-              <Text
+              <ThemedText
                 numberOfLines={clampLines(1)}
-                style={[
-                  theme.text.labelLarge,
-                  styles.segmentLabel,
-                  { color: on ? c.onPrimary : c.onSurface },
-                ]}
+                variant="labelLarge"
+                color={on ? c.onPrimary : c.onSurface}
+                style={styles.segmentLabel}
               >
                 {label}
-              </Text>
+              </ThemedText>
             </Pressable>
           );
         })}
@@ -110,9 +108,9 @@ export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps
         height={TRIP_MAP_HEIGHT}
       />
       <View style={styles.line}>
-        <Text accessibilityLiveRegion="polite" style={[theme.text.bodyLarge, styles.grow]}>
+        <ThemedText accessibilityLiveRegion="polite" variant="bodyLarge" style={styles.grow}>
           {routeStatus(s, state, picked, target !== undefined)}
-        </Text>
+        </ThemedText>
         <RoundIconButton
           outlined
           icon="north_east"
@@ -131,9 +129,9 @@ export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps
       {live && !link.stale ? (
         <View style={styles.live}>
           <Icon name="my_location" size={18} color={c.tertiary} />
-          <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
             {s.t('nav.client_live')}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
       <NavAppSheetHost />

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { priceText, serviceLabel } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { useStrings } from '@/state/hooks';
-import { DetailCard, Icon, MetaPill, RouteLines } from '@/widgets/common';
+import { DetailCard, Icon, MetaPill, RouteLines, ThemedText } from '@/widgets/common';
 import { DeliveryInfo } from '@/widgets/delivery-info';
 
 import { isFixedPrice } from './driver-order-logic';
@@ -37,12 +37,16 @@ export function DriverOrderCard({ item }: { item: FeedItem }) {
             <MetaPill icon="group" text={s.t('detail.passengers', { n: item.passengers })} />
           ) : null}
         </View>
-        <Text style={[theme.text.titleMedium, styles.price]}>{price}</Text>
+        <ThemedText variant="titleMedium" style={styles.price}>
+          {price}
+        </ThemedText>
       </View>
       {item.info !== '' ? (
         <View style={styles.notes}>
           <Icon name="notes" size={18} color={c.onSurfaceVariant} />
-          <Text style={[theme.text.bodyMedium, styles.grow]}>{item.info}</Text>
+          <ThemedText variant="bodyMedium" style={styles.grow}>
+            {item.info}
+          </ThemedText>
         </View>
       ) : null}
       {item.delivery ? <DeliveryInfo delivery={item.delivery} /> : null}

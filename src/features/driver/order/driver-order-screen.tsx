@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
@@ -12,6 +12,7 @@ import {
   Button,
   DetailCard,
   Icon,
+  ThemedText,
 } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { driverOrderProvider } from '@/state/providers';
@@ -63,9 +64,9 @@ function OrderBody({ item, actions }: { item: FeedItem; actions: Actions }) {
           <DetailCard style={{ backgroundColor: c.secondaryContainer }}>
             <View style={styles.offerRow}>
               <Icon name="local_offer" size={20} color={c.onSecondaryContainer} />
-              <Text style={[theme.text.titleSmall, styles.grow, { color: c.onSecondaryContainer }]}>
+              <ThemedText variant="titleSmall" color={c.onSecondaryContainer} style={styles.grow}>
                 {offerText}
-              </Text>
+              </ThemedText>
             </View>
             {item.hasPendingOffer ? (
               <Button
@@ -82,9 +83,9 @@ function OrderBody({ item, actions }: { item: FeedItem; actions: Actions }) {
         {open ? (
           <View style={styles.hint}>
             <Icon name="handshake" size={18} color={c.onSurfaceVariant} />
-            <Text style={[theme.text.bodyMedium, styles.grow, { color: c.onSurfaceVariant }]}>
+            <ThemedText variant="bodyMedium" color={c.onSurfaceVariant} style={styles.grow}>
               {s.t('drv.offer_hint')}
-            </Text>
+            </ThemedText>
           </View>
         ) : null}
       </ScrollView>

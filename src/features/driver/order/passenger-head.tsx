@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { InitialsAvatar } from '@/widgets/common';
+import { InitialsAvatar, ThemedText } from '@/widgets/common';
 
 /** Who ordered and when, with room at the end for a badge or price. */
 export function PassengerHead({ item, end }: { item: FeedItem; end?: ReactNode }) {
@@ -14,12 +14,12 @@ export function PassengerHead({ item, end }: { item: FeedItem; end?: ReactNode }
     <View style={styles.row}>
       <InitialsAvatar name={item.passengerName} />
       <View style={styles.grow}>
-        <Text style={theme.text.titleSmall} numberOfLines={1}>
+        <ThemedText variant="titleSmall" numberOfLines={1}>
           {item.passengerName}
-        </Text>
-        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+        </ThemedText>
+        <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
           {formatDateTime(item.createdAt)}
-        </Text>
+        </ThemedText>
       </View>
       {end}
     </View>

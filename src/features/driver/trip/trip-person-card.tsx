@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clampLines, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { useStartInAppCall } from '@/features/call';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
-import { DetailCard, InitialsAvatar, RoundAction } from '@/widgets/common';
+import { DetailCard, InitialsAvatar, RoundAction, ThemedText } from '@/widgets/common';
 import { DeliveryBadge } from '@/widgets/delivery-info';
 
 /** Who the trip is for, and the ways to reach him: phone, in-app call, chat. */
@@ -23,14 +23,16 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
       <View style={styles.row}>
         <InitialsAvatar name={trip.passengerName} size={52} />
         <View style={styles.grow}>
-          <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="labelMedium" color={c.onSurfaceVariant}>
             {s.t(trip.delivery ? 'drv.sender' : 'drv.passenger')}
-          </Text>
-          <Text style={theme.text.titleMedium} numberOfLines={clampLines(1)}>
+          </ThemedText>
+          <ThemedText variant="titleMedium" numberOfLines={clampLines(1)}>
             {trip.passengerName}
-          </Text>
+          </ThemedText>
           {phone !== '' ? (
-            <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>{phone}</Text>
+            <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
+              {phone}
+            </ThemedText>
           ) : null}
         </View>
         {trip.delivery ? <DeliveryBadge kind={trip.delivery.kind} /> : null}

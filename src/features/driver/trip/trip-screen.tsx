@@ -1,13 +1,21 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { TripNav } from '@/features/driver/nav/trip-nav';
 import type { TripLink } from '@/features/driver/nav/client-live';
-import { ScreenFrame, AsyncBody, BottomActionBar, Button, EmptyView, Icon } from '@/widgets/common';
+import {
+  ScreenFrame,
+  AsyncBody,
+  BottomActionBar,
+  Button,
+  EmptyView,
+  Icon,
+  ThemedText,
+} from '@/widgets/common';
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useLinkStale } from '@/widgets/common/use-link-stale';
 import { useStrings } from '@/state/hooks';
@@ -126,9 +134,9 @@ function TripCards({
       {gps === false ? (
         <View accessibilityRole="alert" style={styles.warning}>
           <Icon name="location_off" size={20} color={c.error} />
-          <Text style={[theme.text.bodyMedium, styles.grow, { color: c.error }]}>
+          <ThemedText variant="bodyMedium" color={c.error} style={styles.grow}>
             {s.t('map.gps_off')}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
       <TripRouteCard trip={trip} />

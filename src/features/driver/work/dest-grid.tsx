@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { RouteDestination } from '@/data/models/driver-route';
 import type { NamedItem } from '@/data/models/named-item';
 import { useStrings } from '@/state/hooks';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 import { durationText, shortRegion } from '../route-texts';
 import { CountBadge } from './work-controls';
@@ -47,13 +48,13 @@ function DestTile({ dest, onPress }: { dest: RouteDestination; onPress: () => vo
         pressed && { backgroundColor: c.surfaceContainerHighest },
       ]}
     >
-      <Text style={theme.text.titleSmall} numberOfLines={1}>
+      <ThemedText variant="titleSmall" numberOfLines={1}>
         {name}
-      </Text>
+      </ThemedText>
       {sub !== '' ? (
-        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]} numberOfLines={1}>
+        <ThemedText variant="bodySmall" color={c.onSurfaceVariant} numberOfLines={1}>
           {sub}
-        </Text>
+        </ThemedText>
       ) : null}
       {count !== '' ? <CountBadge text={count} /> : null}
     </Pressable>

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { DetailCard, Icon, Spinner } from '@/widgets/common';
+import { DetailCard, Icon, Spinner, ThemedText } from '@/widgets/common';
 
 import type { Located } from './work-draft';
 import { IconTap } from './work-controls';
@@ -32,12 +32,12 @@ export function HereCard({
     <DetailCard style={styles.card}>
       <Icon name={failed && !locating ? 'location_off' : 'my_location'} color={c.primary} />
       <View style={styles.grow}>
-        <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
+        <ThemedText variant="labelMedium" color={c.onSurfaceVariant}>
           {s.t('work.here')}
-        </Text>
-        <Text style={theme.text.titleSmall} numberOfLines={2}>
+        </ThemedText>
+        <ThemedText variant="titleSmall" numberOfLines={2}>
           {text}
-        </Text>
+        </ThemedText>
       </View>
       {locating ? (
         <Spinner size="small" />

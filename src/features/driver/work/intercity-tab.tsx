@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { Chip, Button, DetailCard, SectionCard, Spinner } from '@/widgets/common';
+import { Chip, Button, DetailCard, SectionCard, Spinner, ThemedText } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 
 import { DestGrid } from './dest-grid';
@@ -97,12 +97,12 @@ function FromCard({ work }: { work: WorkModeState }) {
   return (
     <DetailCard style={styles.from}>
       <View style={styles.grow}>
-        <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
+        <ThemedText variant="labelMedium" color={c.onSurfaceVariant}>
           {s.t('work.from')}
-        </Text>
-        <Text style={theme.text.titleMedium} numberOfLines={2}>
+        </ThemedText>
+        <ThemedText variant="titleMedium" numberOfLines={2}>
           {name}
-        </Text>
+        </ThemedText>
       </View>
       <Button variant="text" label={s.t('work.change')} onPress={work.pickFrom} />
     </DetailCard>
@@ -110,16 +110,15 @@ function FromCard({ work }: { work: WorkModeState }) {
 }
 
 function Destinations({ work }: { work: WorkModeState }) {
-  const theme = useTheme();
   const s = useStrings();
   const { items, failed } = work.destinations;
   if (work.form.fromRegion === undefined) return <Hint text={s.t('work.pick_region')} />;
   if (failed) {
     return (
       <View style={styles.failed}>
-        <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
+        <ThemedText accessibilityRole="alert" variant="bodyMedium">
           {s.t('err.generic')}
-        </Text>
+        </ThemedText>
         <Button variant="tonal" label={s.t('common.retry')} onPress={work.retryDestinations} />
       </View>
     );

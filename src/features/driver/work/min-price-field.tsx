@@ -1,8 +1,7 @@
-import { Text } from 'react-native';
-
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { TextField } from '@/widgets/form/text-field';
+import { ThemedText } from '@/widgets/common/themed-text';
 
 import { Hint } from './work-controls';
 
@@ -25,9 +24,9 @@ export function MinPriceField({
       maxLength={8}
       onChangeText={onChange}
       trailing={
-        <Text style={[theme.text.bodyLarge, { color: theme.colors.onSurfaceVariant }]}>
+        <ThemedText variant="bodyLarge" color={theme.colors.onSurfaceVariant}>
           {s.t('common.sum')}
-        </Text>
+        </ThemedText>
       }
       helper={<Hint text={s.t('work.min_price_hint')} />}
     />

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { priceText } from '@/core/format';
 import type { S } from '@/core/l10n/strings';
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { KIND_ICONS, Icon } from '@/widgets/common';
+import { KIND_ICONS, Icon, ThemedText } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 
 import { distanceText, etaMinutes, placeShort, ROUTE_KINDS, type RouteKind } from '../route-texts';
@@ -35,30 +35,30 @@ export function MiniOrder({ item }: { item: FeedItem }) {
       <View style={styles.lead}>
         {item.distanceM !== undefined ? (
           <>
-            <Text style={theme.text.labelLarge} numberOfLines={1}>
+            <ThemedText variant="labelLarge" numberOfLines={1}>
               {distanceText(s, item.distanceM)}
-            </Text>
-            <Text style={[theme.text.labelSmall, { color: c.onSurfaceVariant }]} numberOfLines={1}>
+            </ThemedText>
+            <ThemedText variant="labelSmall" color={c.onSurfaceVariant} numberOfLines={1}>
               {`~${s.t('work.m', { m: etaMinutes(item.distanceM) })}`}
-            </Text>
+            </ThemedText>
           </>
         ) : (
           <Icon name={KIND_ICONS[kindOf(item)]} color={c.onSurfaceVariant} />
         )}
       </View>
       <View style={styles.grow}>
-        <Text style={theme.text.bodyMedium} numberOfLines={2}>
+        <ThemedText variant="bodyMedium" numberOfLines={2}>
           {`${placeShort(item.from)} → ${placeShort(item.to)}`}
-        </Text>
+        </ThemedText>
         {meta !== '' ? (
-          <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]} numberOfLines={1}>
+          <ThemedText variant="bodySmall" color={c.onSurfaceVariant} numberOfLines={1}>
             {meta}
-          </Text>
+          </ThemedText>
         ) : null}
       </View>
-      <Text style={theme.text.titleSmall} numberOfLines={1}>
+      <ThemedText variant="titleSmall" numberOfLines={1}>
         {price}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

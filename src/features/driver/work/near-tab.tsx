@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { Chip, DetailCard, SectionCard } from '@/widgets/common';
+import { Chip, DetailCard, SectionCard, ThemedText } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 
 import { radiusText, ROUTE_KINDS, shortRegion } from '../route-texts';
@@ -31,9 +31,9 @@ export function NearTab({ work }: { work: WorkModeState }) {
         onRefresh={work.locate}
       />
       <SectionCard title={s.t('work.radius')}>
-        <Text style={theme.text.titleMedium}>
+        <ThemedText variant="titleMedium">
           {regionName !== '' ? `${radius} · ${shortRegion(regionName)}` : radius}
-        </Text>
+        </ThemedText>
         <StepSlider
           steps={RADIUS_OPTIONS.length}
           value={form.radiusIndex}
@@ -42,12 +42,12 @@ export function NearTab({ work }: { work: WorkModeState }) {
           onChange={work.setRadiusIndex}
         />
         <View style={styles.ends}>
-          <Text style={[theme.text.labelSmall, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="labelSmall" color={c.onSurfaceVariant}>
             {s.t('work.km', { n: 1 })}
-          </Text>
-          <Text style={[theme.text.labelSmall, { color: c.onSurfaceVariant }]}>
+          </ThemedText>
+          <ThemedText variant="labelSmall" color={c.onSurfaceVariant}>
             {radiusText(s, 0, regionName)}
-          </Text>
+          </ThemedText>
         </View>
       </SectionCard>
       <SectionCard title={s.t('work.where_to')}>

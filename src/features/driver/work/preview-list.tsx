@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { RoutePreview } from '@/data/models/driver-route';
 import { useStrings } from '@/state/hooks';
-import { DetailCard } from '@/widgets/common';
+import { DetailCard, ThemedText } from '@/widgets/common';
 
 import { MiniOrder } from './mini-order';
 import { CountBadge } from './work-controls';
@@ -21,17 +21,17 @@ export function PreviewList({
   return (
     <DetailCard style={styles.card}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.grow]}>
+        <ThemedText accessibilityRole="header" variant="titleSmall" style={styles.grow}>
           {title}
-        </Text>
+        </ThemedText>
         {preview !== undefined ? (
           <CountBadge text={s.t('work.count', { n: preview.count })} />
         ) : null}
       </View>
       {preview !== undefined && preview.items.length === 0 ? (
-        <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+        <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
           {s.t('work.none_now')}
-        </Text>
+        </ThemedText>
       ) : null}
       {preview?.items.map((item) => (
         <MiniOrder key={item.id} item={item} />

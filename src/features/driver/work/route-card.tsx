@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { DriverRoute } from '@/data/models/driver-route';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverRouteProvider } from '@/state/providers';
-import { Button, DetailCard, Icon, showSnack, Spinner } from '@/widgets/common';
+import { Button, DetailCard, Icon, showSnack, Spinner, ThemedText } from '@/widgets/common';
 
 import { routeDetails, routeTitle } from '../route-texts';
 import { awaitWork, WORK_PATH } from './work-result';
@@ -73,13 +73,13 @@ export function RouteCard({
       <DetailCard>
         <View style={styles.head}>
           <Icon name="power_settings_new" size={28} color={c.onSurfaceVariant} />
-          <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.grow]}>
+          <ThemedText accessibilityRole="header" variant="titleMedium" style={styles.grow}>
             {s.t('work.off')}
-          </Text>
+          </ThemedText>
         </View>
-        <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+        <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
           {s.t('work.off_hint')}
-        </Text>
+        </ThemedText>
         <Button icon="play_arrow" label={s.t('work.start')} onPress={open} />
       </DetailCard>
     );
@@ -89,17 +89,17 @@ export function RouteCard({
     <DetailCard>
       <View style={styles.head}>
         <View style={[styles.dot, { backgroundColor: theme.ravona.success }]} />
-        <Text style={[theme.text.labelLarge, { color: theme.ravona.success }]}>
+        <ThemedText variant="labelLarge" color={theme.ravona.success}>
           {s.t('work.on')}
-        </Text>
+        </ThemedText>
       </View>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" style={theme.text.titleMedium} numberOfLines={2}>
+        <ThemedText accessibilityRole="header" variant="titleMedium" numberOfLines={2}>
           {routeTitle(s, route)}
-        </Text>
-        <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]} numberOfLines={3}>
+        </ThemedText>
+        <ThemedText variant="bodyMedium" color={c.onSurfaceVariant} numberOfLines={3}>
           {routeDetails(s, route)}
-        </Text>
+        </ThemedText>
       </View>
       {stopping ? (
         <View style={styles.busy}>

@@ -1,10 +1,8 @@
-import { Text } from 'react-native';
-
 import type { S } from '@/core/l10n/strings';
 import { useTheme } from '@/core/theme';
 import type { RouteDestination } from '@/data/models/driver-route';
 import { useStrings } from '@/state/hooks';
-import { Button, DetailCard, RouteLines } from '@/widgets/common';
+import { Button, DetailCard, RouteLines, ThemedText } from '@/widgets/common';
 
 import { durationText, shortRegion } from '../route-texts';
 
@@ -38,7 +36,9 @@ export function RouteSummary({
     <DetailCard>
       <RouteLines from={shortRegion(from)} to={shortRegion(to)} />
       {info !== '' ? (
-        <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>{info}</Text>
+        <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
+          {info}
+        </ThemedText>
       ) : null}
       <Button variant="tonal" icon="edit" label={s.t('work.change')} onPress={onChange} />
     </DetailCard>

@@ -1,15 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { BottomActionBar, Button } from '@/widgets/common';
+import { BottomActionBar, Button, ThemedText } from '@/widgets/common';
 
 import type { WorkModeState } from './use-work-mode';
 import { CountBadge } from './work-controls';
 
 /** The main button, and in intercity mode how many orders are on the route now. */
 export function WorkBar({ work }: { work: WorkModeState }) {
-  const theme = useTheme();
   const s = useStrings();
   const near = work.form.mode === 'near';
   const { preview } = work;
@@ -18,7 +16,9 @@ export function WorkBar({ work }: { work: WorkModeState }) {
       above={
         !near && preview !== undefined ? (
           <View style={styles.count}>
-            <Text style={[theme.text.titleSmall, styles.grow]}>{s.t('work.on_route_now')}</Text>
+            <ThemedText variant="titleSmall" style={styles.grow}>
+              {s.t('work.on_route_now')}
+            </ThemedText>
             <CountBadge text={s.t('work.count', { n: preview.count })} />
           </View>
         ) : undefined

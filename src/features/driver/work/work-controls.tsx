@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { Icon, TOUCH_TARGET, type IconName } from '@/widgets/common';
+import { Icon, TOUCH_TARGET, type IconName, ThemedText } from '@/widgets/common';
 
 /** A bare icon with a 48 px touch target, read by its label. */
 export function IconTap({
@@ -32,9 +32,9 @@ export function CountBadge({ text }: { text: string }) {
   const c = theme.colors;
   return (
     <View style={[styles.badge, { backgroundColor: c.primaryContainer }]}>
-      <Text style={[theme.text.labelMedium, { color: c.onPrimaryContainer }]} numberOfLines={1}>
+      <ThemedText variant="labelMedium" color={c.onPrimaryContainer} numberOfLines={1}>
         {text}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -44,12 +44,13 @@ export function Hint({ text, warning = false }: { text: string; warning?: boolea
   const theme = useTheme();
   const c = theme.colors;
   return (
-    <Text
+    <ThemedText
       accessibilityRole={warning ? 'alert' : undefined}
-      style={[theme.text.bodySmall, { color: warning ? c.error : c.onSurfaceVariant }]}
+      variant="bodySmall"
+      color={warning ? c.error : c.onSurfaceVariant}
     >
       {text}
-    </Text>
+    </ThemedText>
   );
 }
 
@@ -78,9 +79,11 @@ export function SwitchRow({
       style={styles.switchRow}
     >
       <View style={styles.grow}>
-        <Text style={theme.text.bodyLarge}>{label}</Text>
+        <ThemedText variant="bodyLarge">{label}</ThemedText>
         {subtitle !== undefined ? (
-          <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>{subtitle}</Text>
+          <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
+            {subtitle}
+          </ThemedText>
         ) : null}
       </View>
       {/* Drawn rather than the platform's switch, so it looks the same everywhere. */}

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
-import { SegmentedSwitch } from '@/widgets/common';
+import { SegmentedSwitch, ThemedText } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 
 import { IntercityTab } from './intercity-tab';
@@ -28,9 +28,9 @@ export function WorkModeScreen() {
         <View style={styles.close}>
           <IconTap icon="close" label={s.t('common.close')} onPress={work.close} />
         </View>
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.grow]}>
+        <ThemedText accessibilityRole="header" variant="titleLarge" style={styles.grow}>
           {s.t('work.title')}
-        </Text>
+        </ThemedText>
       </View>
       <View style={[styles.modes, { backgroundColor: c.appBar }]}>
         <SegmentedSwitch

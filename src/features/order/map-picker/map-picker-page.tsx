@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { LatLng } from '@/platform/lat-lng';
@@ -7,7 +7,7 @@ import { CameraUpdates, MapView, type MapController } from '@/platform/map-view'
 import { ensurePermission, isGranted, positionService } from '@/platform/position';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon, showSnack, Spinner, BackButton } from '@/widgets/common';
+import { Button, Icon, showSnack, Spinner, BackButton, ThemedText } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
 import { useRavonaStyle } from '@/widgets/trip-map';
 
@@ -88,13 +88,14 @@ export function MapPickerPage({ request, onDone }: Props) {
     <View style={[styles.fill, { backgroundColor: c.surface }]}>
       <View style={[styles.bar, { backgroundColor: c.surface }]}>
         <BackButton onPress={() => onDone(undefined)} />
-        <Text
+        <ThemedText
           accessibilityRole="header"
           numberOfLines={1}
-          style={[theme.text.titleLarge, styles.grow]}
+          variant="titleLarge"
+          style={styles.grow}
         >
           {request.title}
-        </Text>
+        </ThemedText>
       </View>
       <View style={styles.fill}>
         <MapView
@@ -123,9 +124,9 @@ export function MapPickerPage({ request, onDone }: Props) {
             style={[styles.card, { backgroundColor: c.surfaceContainerHigh }]}
           >
             <Icon name="place" color={pinColor} />
-            <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.grow]}>
+            <ThemedText numberOfLines={2} variant="bodyMedium" style={styles.grow}>
               {card.address ?? s.t('common.loading')}
-            </Text>
+            </ThemedText>
             {card.loading ? <Spinner size="small" /> : null}
           </View>
         ) : null}

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Icon, SectionCard, SegmentedSwitch } from '@/widgets/common';
+import { Icon, SectionCard, SegmentedSwitch, ThemedText } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
 import { SIZES } from './order-form';
@@ -45,15 +45,13 @@ export function DeliverySection({ order }: { order: NewOrder }) {
         />
         <View style={styles.note}>
           <Icon name="lock" size={18} color={theme.colors.onSurfaceVariant} />
-          <Text
-            style={[
-              theme.text.bodySmall,
-              styles.noteText,
-              { color: theme.colors.onSurfaceVariant },
-            ]}
+          <ThemedText
+            variant="bodySmall"
+            color={theme.colors.onSurfaceVariant}
+            style={styles.noteText}
           >
             {s.t('del.code_note')}
-          </Text>
+          </ThemedText>
         </View>
       </SectionCard>
     </>

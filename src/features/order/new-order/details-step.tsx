@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import { groupDigits, priceInput } from '@/core/format';
 import { manrope, textSize, useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
 import { useStrings } from '@/state/hooks';
-import { Icon, RouteLines, SectionCard, Chip, SegmentedSwitch } from '@/widgets/common';
+import { Icon, RouteLines, SectionCard, Chip, SegmentedSwitch, ThemedText } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
 import { DeliverySection } from './delivery-section';
@@ -130,9 +130,9 @@ function PriceSection({ order, minPrice }: { order: NewOrder; minPrice: number }
         onChange={(negotiable) => update({ negotiable })}
       />
       {form.negotiable ? (
-        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+        <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
           {s.t('order.negotiable_hint')}
-        </Text>
+        </ThemedText>
       ) : (
         <TextField
           label={s.t('order.amount')}
@@ -141,14 +141,14 @@ function PriceSection({ order, minPrice }: { order: NewOrder; minPrice: number }
           maxLength={8}
           onChangeText={(text) => update({ price: priceInput(text) })}
           trailing={
-            <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
+            <ThemedText variant="bodyLarge" color={c.onSurfaceVariant}>
               {s.t('common.sum')}
-            </Text>
+            </ThemedText>
           }
           helper={
-            <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+            <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
               {s.t('order.min_price', { min: groupDigits(minPrice) })}
-            </Text>
+            </ThemedText>
           }
         />
       )}

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { priceText } from '@/core/format';
@@ -9,7 +9,15 @@ import { useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
 import { useStrings } from '@/state/hooks';
 import { appSettingsProvider } from '@/state/providers';
-import { AsyncBody, BottomActionBar, Button, Icon, BackButton, KIND_ICONS } from '@/widgets/common';
+import {
+  AsyncBody,
+  BottomActionBar,
+  Button,
+  Icon,
+  BackButton,
+  KIND_ICONS,
+  ThemedText,
+} from '@/widgets/common';
 
 import { DetailsStep } from './details-step';
 import { isChosen, resolveOrderType } from './order-form';
@@ -57,9 +65,9 @@ export function NewOrderScreen() {
     <View style={[styles.root, { backgroundColor: backdrop }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: c.appBar }]}>
         {step === 1 ? <BackButton style={styles.back} onPress={order.back} /> : null}
-        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.grow]}>
+        <ThemedText accessibilityRole="header" variant="titleLarge" style={styles.grow}>
           {s.t(step === 0 ? 'order.where_to' : 'order.details')}
-        </Text>
+        </ThemedText>
       </View>
       <View style={styles.grow}>
         <AsyncBody
@@ -115,12 +123,12 @@ function ActionBar({ order, settings }: { order: NewOrder; settings: AppSettings
       above={
         <View style={styles.summary}>
           <Icon name={KIND_ICONS[form.kind]} size={20} color={theme.colors.onSurface} />
-          <Text style={[theme.text.titleSmall, styles.grow]} numberOfLines={1}>
+          <ThemedText variant="titleSmall" style={styles.grow} numberOfLines={1}>
             {kindName}
-          </Text>
-          <Text style={theme.text.titleSmall} numberOfLines={1}>
+          </ThemedText>
+          <ThemedText variant="titleSmall" numberOfLines={1}>
             {price}
-          </Text>
+          </ThemedText>
         </View>
       }
     >

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { S } from '@/core/l10n/strings';
 import { BRAND_YELLOW, clampLines, INK, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Icon, RouteDot } from '@/widgets/common';
+import { Icon, RouteDot, ThemedText } from '@/widgets/common';
 
 import { isChosen, type End, type OrderForm } from './order-form';
 
@@ -62,19 +62,21 @@ export function PlaceRow({
       >
         <RouteDot destination={end === 'to'} size={16} />
         <View style={styles.texts}>
-          <Text
+          <ThemedText
             numberOfLines={clampLines(1)}
-            style={[theme.text.titleMedium, prompt && { color: c.onSurfaceVariant }]}
+            variant="titleMedium"
+            style={prompt && { color: c.onSurfaceVariant }}
           >
             {title}
-          </Text>
+          </ThemedText>
           {subtitle !== '' ? (
-            <Text
+            <ThemedText
               numberOfLines={clampLines(2)}
-              style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}
+              variant="bodySmall"
+              color={c.onSurfaceVariant}
             >
               {subtitle}
-            </Text>
+            </ThemedText>
           ) : null}
         </View>
       </Pressable>

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BRAND_YELLOW, clampLines, INK, useTheme } from '@/core/theme';
 import type { AppSettings } from '@/data/models/settings';
 import { ActiveBanner } from '@/features/orders';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, favoritesProvider, lastRouteProvider } from '@/state/providers';
-import { Icon, Chip, KIND_ICONS } from '@/widgets/common';
+import { Icon, Chip, KIND_ICONS, ThemedText } from '@/widgets/common';
 
 import { deliveryType, isChosen, KINDS, type OrderKind } from './order-form';
 import { PlaceRow } from './place-row';
@@ -32,9 +32,9 @@ export function RouteStep({ order, settings }: { order: NewOrder; settings: AppS
           />
         ))}
       </View>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+      <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
         {s.t(`mode.${form.kind}_hint`)}
-      </Text>
+      </ThemedText>
       <RouteCard order={order} />
       <QuickChoices order={order} />
     </ScrollView>
@@ -68,9 +68,9 @@ function KindTile({
       ]}
     >
       <Icon name={KIND_ICONS[kind]} size={28} color={color} />
-      <Text style={[theme.text.labelLarge, { color }]} numberOfLines={clampLines(1)}>
+      <ThemedText variant="labelLarge" style={{ color }} numberOfLines={clampLines(1)}>
         {s.t(`mode.${kind}`)}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }
@@ -122,12 +122,13 @@ function QuickChoices({ order }: { order: NewOrder }) {
   if (last === undefined && favorites.length === 0 && !both) return null;
   return (
     <View style={styles.quick}>
-      <Text
+      <ThemedText
         accessibilityRole="header"
-        style={[theme.text.titleSmall, { color: theme.colors.onSurfaceVariant }]}
+        variant="titleSmall"
+        color={theme.colors.onSurfaceVariant}
       >
         {s.t('order.quick')}
-      </Text>
+      </ThemedText>
       <View style={styles.chips}>
         {last !== undefined ? (
           <Chip

@@ -1,15 +1,7 @@
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { clampLines, manrope, textSize, useTheme } from '@/core/theme';
-import { Icon, TileIcon, type IconName } from '@/widgets/common';
+import { Icon, TileIcon, type IconName, ThemedText } from '@/widgets/common';
 
 /** One row of a picker list: an optional icon, a name, an optional note and a chevron. */
 export function PickerTile({
@@ -36,16 +28,13 @@ export function PickerTile({
     >
       {icon ? <TileIcon name={icon} /> : null}
       <View style={styles.texts}>
-        <Text style={theme.text.bodyLarge} numberOfLines={clampLines(1)}>
+        <ThemedText variant="bodyLarge" numberOfLines={clampLines(1)}>
           {title}
-        </Text>
+        </ThemedText>
         {note ? (
-          <Text
-            style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}
-            numberOfLines={clampLines(2)}
-          >
+          <ThemedText variant="bodySmall" color={c.onSurfaceVariant} numberOfLines={clampLines(2)}>
             {note}
-          </Text>
+          </ThemedText>
         ) : null}
       </View>
       {chevron ? <Icon name="chevron_right" size={22} color={c.onSurfaceVariant} /> : null}
@@ -65,12 +54,14 @@ export function RowDivider({ inset = false }: { inset?: boolean }) {
 export function ListHeader({ text }: { text: string }) {
   const theme = useTheme();
   return (
-    <Text
+    <ThemedText
       accessibilityRole="header"
-      style={[theme.text.labelLarge, styles.header, { color: theme.colors.onSurfaceVariant }]}
+      variant="labelLarge"
+      color={theme.colors.onSurfaceVariant}
+      style={styles.header}
     >
       {text}
-    </Text>
+    </ThemedText>
   );
 }
 

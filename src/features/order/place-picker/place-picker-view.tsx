@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -8,7 +8,15 @@ import { clampLines, useTheme } from '@/core/theme';
 import type { NamedItem } from '@/data/models/named-item';
 import { useStrings } from '@/state/hooks';
 import { districtsProvider, regionsProvider, streetsProvider } from '@/state/providers';
-import { AsyncBody, BackButton, Button, EmptyView, Icon, ThinProgress } from '@/widgets/common';
+import {
+  AsyncBody,
+  BackButton,
+  Button,
+  EmptyView,
+  Icon,
+  ThinProgress,
+  ThemedText,
+} from '@/widgets/common';
 
 import type { PickerState, PlacePickerController } from './place-picker-controller';
 import { filterByName, groupIcon, hitArea, type PickStep } from './place-pick';
@@ -54,9 +62,9 @@ export function PlacePickerView({ controller }: { controller: PlacePickerControl
         {step === 'district' && state.point !== undefined ? (
           <View style={styles.hint}>
             <Icon name="place" size={20} color={c.onSurfaceVariant} />
-            <Text style={[theme.text.bodyMedium, styles.grow, { color: c.onSurfaceVariant }]}>
+            <ThemedText variant="bodyMedium" color={c.onSurfaceVariant} style={styles.grow}>
               {s.t('geo.pick_district')}
-            </Text>
+            </ThemedText>
           </View>
         ) : null}
         <SearchField
@@ -106,20 +114,13 @@ function Header({
     <View style={[styles.header, { backgroundColor: c.appBar }]}>
       <BackButton style={styles.back} onPress={() => controller.back()} />
       <View style={styles.grow}>
-        <Text
-          accessibilityRole="header"
-          style={theme.text.titleMedium}
-          numberOfLines={clampLines(1)}
-        >
+        <ThemedText accessibilityRole="header" variant="titleMedium" numberOfLines={clampLines(1)}>
           {`${controller.input.title}: ${s.t(STEP_NAMES[state.step])}`}
-        </Text>
+        </ThemedText>
         {trail.length > 0 ? (
-          <Text
-            style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}
-            numberOfLines={clampLines(1)}
-          >
+          <ThemedText variant="bodySmall" color={c.onSurfaceVariant} numberOfLines={clampLines(1)}>
             {trail.join(' › ')}
-          </Text>
+          </ThemedText>
         ) : null}
       </View>
       {state.step === 'street' ? (

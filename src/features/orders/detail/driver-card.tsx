@@ -1,9 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { clampLines, useTheme } from '@/core/theme';
 import type { Person } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
-import { Icon, InitialsAvatar, PlateBadge, RoundAction, type IconName } from '@/widgets/common';
+import {
+  Icon,
+  InitialsAvatar,
+  PlateBadge,
+  RoundAction,
+  type IconName,
+  ThemedText,
+} from '@/widgets/common';
 
 import { DetailCard } from '@/widgets/common';
 
@@ -31,27 +38,27 @@ export function DriverCard({
       <View style={styles.row}>
         <InitialsAvatar name={driver.name} size={52} />
         <View style={styles.grow}>
-          <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="labelMedium" color={c.onSurfaceVariant}>
             {s.t('detail.driver')}
-          </Text>
-          <Text style={theme.text.titleMedium} numberOfLines={clampLines(1)}>
+          </ThemedText>
+          <ThemedText variant="titleMedium" numberOfLines={clampLines(1)}>
             {driver.name}
-          </Text>
+          </ThemedText>
           {driver.rating !== undefined ? (
             <View style={styles.rating}>
               <Icon name="star" size={16} color={theme.ravona.star} />
-              <Text style={theme.text.bodySmall}>
+              <ThemedText variant="bodySmall">
                 {`${driver.rating.toFixed(1)} (${driver.ratingCount})`}
-              </Text>
+              </ThemedText>
             </View>
           ) : null}
         </View>
       </View>
       {driver.car !== '' || driver.plate !== '' ? (
         <View style={styles.row}>
-          <Text style={[theme.text.bodyMedium, styles.grow]} numberOfLines={clampLines(1)}>
+          <ThemedText variant="bodyMedium" style={styles.grow} numberOfLines={clampLines(1)}>
             {driver.car}
-          </Text>
+          </ThemedText>
           {driver.plate !== '' ? <PlateBadge plate={driver.plate} /> : null}
         </View>
       ) : null}

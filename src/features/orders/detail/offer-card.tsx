@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { priceText } from '@/core/format';
 import { BRAND_YELLOW, useTheme } from '@/core/theme';
 import type { Offer } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
-import { Button, InitialsAvatar } from '@/widgets/common';
+import { Button, InitialsAvatar, ThemedText } from '@/widgets/common';
 
 import { personLine } from './person-line';
 
@@ -30,20 +30,20 @@ export function OfferCard({ offer, busy, onAnswer }: OfferCardProps) {
       <View style={styles.row}>
         <InitialsAvatar name={offer.driver.name} size={44} />
         <View style={styles.grow}>
-          <Text style={theme.text.titleMedium} numberOfLines={1}>
+          <ThemedText variant="titleMedium" numberOfLines={1}>
             {name}
-          </Text>
-          <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]} numberOfLines={2}>
+          </ThemedText>
+          <ThemedText variant="bodySmall" color={c.onSurfaceVariant} numberOfLines={2}>
             {personLine(offer.driver)}
-          </Text>
+          </ThemedText>
         </View>
       </View>
       {offer.price !== undefined ? (
         <View style={[styles.price, { backgroundColor: c.surfaceContainerHigh }]}>
-          <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="labelMedium" color={c.onSurfaceVariant}>
             {s.t('detail.offer_price')}
-          </Text>
-          <Text style={theme.text.titleLarge}>{priceText(s, offer.price)}</Text>
+          </ThemedText>
+          <ThemedText variant="titleLarge">{priceText(s, offer.price)}</ThemedText>
         </View>
       ) : null}
       <View style={styles.row}>

@@ -1,16 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { InboxService } from '@/services/inbox-service';
-import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStartInAppCall } from '@/features/call';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider, orderProvider } from '@/state/providers';
-import { AsyncBody, Button, ScreenFrame } from '@/widgets/common';
+import { AsyncBody, Button, ScreenFrame, ThemedText } from '@/widgets/common';
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useLinkStale } from '@/widgets/common/use-link-stale';
 
@@ -115,7 +114,6 @@ function DetailCards({
   refresh: () => void;
 }) {
   const s = useStrings();
-  const theme = useTheme();
   const router = useRouter();
   const actions = useDetailActions(order, refresh, live.setMyRating);
   const startInAppCall = useStartInAppCall();
@@ -154,9 +152,9 @@ function DetailCards({
       <StatusCard order={order} />
       {offers.length > 0 ? (
         <View style={styles.section}>
-          <Text accessibilityRole="header" style={theme.text.titleMedium}>
+          <ThemedText accessibilityRole="header" variant="titleMedium">
             {s.t('detail.offers')}
-          </Text>
+          </ThemedText>
           {offers.map((offer) => (
             <OfferCard
               key={offer.id}

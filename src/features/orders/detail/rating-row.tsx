@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon } from '@/widgets/common';
+import { Button, Icon, ThemedText } from '@/widgets/common';
 
 /** After the trip: a button to rate the driver, or the stars given. Nothing until known. */
 export function RatingRow({
@@ -31,7 +31,7 @@ export function RatingRow({
           />
         ))}
       </View>
-      <Text style={theme.text.bodyMedium}>{text}</Text>
+      <ThemedText variant="bodyMedium">{text}</ThemedText>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
-import { StateChip, StatusSteps, DetailCard } from '@/widgets/common';
+import { StateChip, StatusSteps, DetailCard, ThemedText } from '@/widgets/common';
 
 const STEPPED = new Set(['searching', 'offer', 'in_trip', 'completed']);
 
@@ -17,9 +17,9 @@ export function StatusCard({ order }: { order: Order }) {
     <DetailCard>
       <View style={styles.row}>
         <StateChip status={order.state} />
-        <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+        <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
           {formatDateTime(order.createdAt)}
-        </Text>
+        </ThemedText>
       </View>
       {STEPPED.has(order.state) ? <StatusSteps status={order.state} /> : null}
       {order.state === 'searching' ? (
@@ -31,15 +31,15 @@ export function StatusCard({ order }: { order: Order }) {
           >
             <View style={[styles.bar, { backgroundColor: c.primary }]} />
           </View>
-          <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
             {s.t('detail.searching_hint')}
-          </Text>
+          </ThemedText>
         </>
       ) : null}
       {order.state === 'canceled' && order.reason !== '' ? (
-        <Text style={[theme.text.bodyMedium, { color: c.error }]}>
+        <ThemedText variant="bodyMedium" color={c.error}>
           {`${s.t('detail.reason')}: ${order.reason}`}
-        </Text>
+        </ThemedText>
       ) : null}
     </DetailCard>
   );

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
-import { Icon, DetailCard } from '@/widgets/common';
+import { Icon, DetailCard, ThemedText } from '@/widgets/common';
 import { TripMap } from '@/widgets/trip-map';
 
 import type { OrderLive } from './use-order-live';
@@ -47,18 +47,18 @@ export function TripCard({ order, live, stale }: TripCardProps) {
       {waiting || eta !== undefined || sharing ? (
         <View style={styles.lines}>
           {waiting ? (
-            <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+            <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
               {s.t('map.waiting_driver')}
-            </Text>
+            </ThemedText>
           ) : eta !== undefined ? (
-            <Text style={theme.text.titleSmall}>{s.t('detail.driver_eta', { min: eta })}</Text>
+            <ThemedText variant="titleSmall">{s.t('detail.driver_eta', { min: eta })}</ThemedText>
           ) : null}
           {sharing ? (
             <View style={styles.row}>
               <Icon name="my_location" size={18} color={MY_LOCATION_BLUE} />
-              <Text style={[theme.text.bodySmall, { color: c.onSurfaceVariant }]}>
+              <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
                 {s.t('map.sharing')}
-              </Text>
+              </ThemedText>
             </View>
           ) : null}
         </View>

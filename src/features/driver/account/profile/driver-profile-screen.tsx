@@ -4,7 +4,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,7 +13,7 @@ import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
 import { BalanceTile } from '@/features/balance';
 import { nearEnd } from '@/widgets/common/near-end';
-import { ScreenFrame, ErrorRetry, Icon, Spinner, TileGroup } from '@/widgets/common';
+import { ScreenFrame, ErrorRetry, Icon, Spinner, TileGroup, ThemedText } from '@/widgets/common';
 import { ProfileHeader } from '@/features/profile';
 import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
@@ -128,9 +127,9 @@ function VerifiedMark() {
   return (
     <View style={[styles.verified, { backgroundColor: r.successContainer }]}>
       <Icon name="verified" size={18} color={r.success} />
-      <Text style={[theme.text.labelLarge, { color: r.onSuccessContainer }]}>
+      <ThemedText variant="labelLarge" color={r.onSuccessContainer}>
         {s.t('ver.status.approved')}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

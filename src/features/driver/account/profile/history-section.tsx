@@ -1,12 +1,12 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime, groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { DriverHistoryItem } from '@/data/models/driver-profile';
 import { ProfileRow } from '@/features/profile';
 import { useStrings } from '@/state/hooks';
-import { Button, DetailCard, ThinProgress, TileGroup } from '@/widgets/common';
+import { Button, DetailCard, ThinProgress, TileGroup, ThemedText } from '@/widgets/common';
 
 import { historyIcon, historyTitle } from './history-texts';
 
@@ -26,22 +26,22 @@ export function HistorySection({
   const items = query.data ?? [];
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+      <ThemedText accessibilityRole="header" variant="titleMedium" style={styles.heading}>
         {s.t('drv.history')}
-      </Text>
+      </ThemedText>
       {query.isFetching ? <ThinProgress label={s.t('common.loading')} /> : null}
       {query.isError && !query.isFetching ? (
         <DetailCard>
-          <Text accessibilityRole="alert" style={theme.text.bodyMedium}>
+          <ThemedText accessibilityRole="alert" variant="bodyMedium">
             {s.error(query.error)}
-          </Text>
+          </ThemedText>
           <Button variant="tonal" icon="refresh" label={s.t('common.retry')} onPress={onRetry} />
         </DetailCard>
       ) : query.isSuccess && items.length === 0 ? (
         <DetailCard>
-          <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
             {s.t('orders.none_history')}
-          </Text>
+          </ThemedText>
         </DetailCard>
       ) : items.length > 0 ? (
         <TileGroup
@@ -56,7 +56,6 @@ export function HistorySection({
 
 function HistoryLine({ item }: { item: DriverHistoryItem }) {
   const s = useStrings();
-  const theme = useTheme();
   const status = s.t(`drv.trip_status.${item.status}`);
   const when = formatDateTime(item.createdAt);
   return (
@@ -65,9 +64,9 @@ function HistoryLine({ item }: { item: DriverHistoryItem }) {
       title={historyTitle(item)}
       subtitle={when === '' ? status : `${status} · ${when}`}
       trailing={
-        <Text style={theme.text.titleSmall} numberOfLines={1}>
+        <ThemedText variant="titleSmall" numberOfLines={1}>
           {`${groupDigits(item.price)} ${s.t('common.sum')}`}
-        </Text>
+        </ThemedText>
       }
     />
   );

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
 import { useStrings } from '@/state/hooks';
-import { Icon, type IconName } from '@/widgets/common';
+import { Icon, type IconName, ThemedText } from '@/widgets/common';
 
 /** The driver's two figures side by side: trips made and money earned. */
 export function ProfileFigures({ profile }: { profile: DriverProfile }) {
@@ -32,13 +32,13 @@ function Figure({ icon, label, value }: { icon: IconName; label: string; value: 
     >
       <View style={styles.head}>
         <Icon name={icon} size={18} color={c.onSurfaceVariant} />
-        <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]} numberOfLines={1}>
+        <ThemedText variant="labelMedium" color={c.onSurfaceVariant} numberOfLines={1}>
           {label}
-        </Text>
+        </ThemedText>
       </View>
-      <Text style={theme.text.titleLarge} numberOfLines={1} adjustsFontSizeToFit>
+      <ThemedText variant="titleLarge" numberOfLines={1} adjustsFontSizeToFit>
         {value}
-      </Text>
+      </ThemedText>
     </View>
   );
 }

@@ -1,10 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { ScreenFrame, BottomActionBar, Button, Chip, ErrorRetry, Spinner } from '@/widgets/common';
+import {
+  ScreenFrame,
+  BottomActionBar,
+  Button,
+  Chip,
+  ErrorRetry,
+  Spinner,
+  ThemedText,
+} from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { transportProvider } from '@/state/providers';
 import { TextField } from '@/widgets/form/text-field';
@@ -48,17 +56,14 @@ export function DriverRegisterScreen() {
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {inputs.edit ? null : (
-          <Text style={[theme.text.bodyLarge, { color: c.onSurfaceVariant }]}>
+          <ThemedText variant="bodyLarge" color={c.onSurfaceVariant}>
             {s.t('drv.register_hint')}
-          </Text>
+          </ThemedText>
         )}
         <View style={styles.group}>
-          <Text
-            accessibilityRole="header"
-            style={[theme.text.titleSmall, { color: c.onSurfaceVariant }]}
-          >
+          <ThemedText accessibilityRole="header" variant="titleSmall" color={c.onSurfaceVariant}>
             {s.t('drv.car')}
-          </Text>
+          </ThemedText>
           {transport.isPending ? <Spinner /> : null}
           {transport.isError ? (
             <ErrorRetry

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { VerificationInfo } from '@/data/models/driver-profile';
 import { useStrings } from '@/state/hooks';
-import { DetailCard, Icon, type IconName } from '@/widgets/common';
+import { DetailCard, Icon, type IconName, ThemedText } from '@/widgets/common';
 
 import { statusTone } from './verification-view';
 
@@ -41,8 +41,12 @@ export function StatusCard({ info }: { info: VerificationInfo }) {
       <View accessible accessibilityLabel={`${title}. ${text}`} style={styles.row}>
         <Icon name={ICONS[tone]} size={28} color={colours.icon} />
         <View style={styles.texts}>
-          <Text style={[theme.text.titleMedium, { color: colours.fore }]}>{title}</Text>
-          <Text style={[theme.text.bodyMedium, { color: colours.fore }]}>{text}</Text>
+          <ThemedText variant="titleMedium" color={colours.fore}>
+            {title}
+          </ThemedText>
+          <ThemedText variant="bodyMedium" color={colours.fore}>
+            {text}
+          </ThemedText>
         </View>
       </View>
     </DetailCard>
