@@ -9,13 +9,13 @@
  *   npx tsx scripts/bench/nav-engine.ts
  */
 import { buildApp } from '../../server/src/app';
-import { navRoute } from '../../server/src/domain/routing';
+import { navRoute } from '../../server/src/domain/places/routing';
 import { distanceMetres } from '../../src/core/geo';
 import type { JsonObject } from '../../src/core/json-decode';
 import type { LatLng } from '../../src/platform/lat-lng';
 import { NavRoute, NavStep } from '../../src/data/models/nav-route';
-import { NavEngine } from '../../src/features/driver/nav/nav-engine';
-import { PlainMatch, plainStepPoints } from '../../src/features/driver/nav/nav-plain-match';
+import { NavEngine } from '../../src/features/driver/nav/engine/nav-engine';
+import { PlainMatch, plainStepPoints } from '../../src/features/driver/nav/engine/nav-plain-match';
 import { mulberry32 } from './seeded-random';
 
 const POINTS = 5_000;

@@ -11,9 +11,9 @@ import { performance } from 'node:perf_hooks';
 
 import { buildApp } from '../../server/src/app';
 import { tx } from '../../server/src/db/open';
-import { saveDriver } from '../../server/src/domain/drivers';
-import { post } from '../../server/src/domain/ledger';
-import { createUser } from '../../server/src/domain/users';
+import { saveDriver } from '../../server/src/domain/driver/drivers';
+import { post } from '../../server/src/domain/money/ledger';
+import { createUser } from '../../server/src/domain/accounts/users';
 
 const POLLS = 1_000;
 const REPORTS_PER_S = 200;

@@ -1,6 +1,6 @@
 import type { Clock } from './clock';
 import type { HttpTimeouts } from './http/timeouts';
-import type { OtpAddressLimits } from './domain/otp';
+import type { OtpAddressLimits } from './domain/accounts/otp';
 
 /** What buildApp needs; main.ts fills it from the environment, tests directly. */
 export interface AppOptions {

@@ -1,8 +1,8 @@
 import http from 'node:http';
 
-import { DEFAULT_ADDRESS_LIMITS } from '../src/domain/otp';
-import { signTelegram } from '../src/domain/telegram';
-import { REUSE_GRACE_MS } from '../src/domain/tokens';
+import { DEFAULT_ADDRESS_LIMITS } from '../src/domain/accounts/otp';
+import { signTelegram } from '../src/domain/accounts/telegram';
+import { REUSE_GRACE_MS } from '../src/domain/accounts/tokens';
 import { startServer, type TestServer } from './harness';
 
 let s: TestServer;

@@ -1,9 +1,9 @@
 import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 
-import { sdfGlyph } from '../src/domain/glyph-sdf';
-import { countriesFromTopology } from '../src/domain/map-outlines';
-import { mapStyle } from '../src/domain/map-style';
-import { townsOf } from '../src/domain/map-towns';
+import { sdfGlyph } from '../src/map/glyph-sdf';
+import { countriesFromTopology } from '../src/map/map-outlines';
+import { mapStyle } from '../src/map/map-style';
+import { townsOf } from '../src/map/map-towns';
 import { startServer, type TestServer } from './harness';
 
 interface DecodedGlyph {

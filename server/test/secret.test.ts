@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadSecret } from '../src/domain/secret';
+import { loadSecret } from '../src/domain/accounts/secret';
 
 const folder = () => fs.mkdtempSync(path.join(os.tmpdir(), 'ravona-secret-'));
 

@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { navRoute } from '../src/domain/routing';
+import { navRoute } from '../src/domain/places/routing';
 import { APPROACH_M, APPROACH_MAX_MS, BOARDING_MS, RIDE_MAX_MS } from '../src/sim/sim-driver';
 import { SimPace } from '../src/sim/sim-pace';
 import { startServer, type TestServer } from './harness';

@@ -1,6 +1,6 @@
 import type { AppOptions } from '../src/options';
 import { DEFAULT_HTTP_TIMEOUTS } from '../src/http/timeouts';
-import { MAX_HOLD_S } from '../src/domain/inbox';
+import { MAX_HOLD_S } from '../src/domain/events/inbox';
 import { rawExchange, startServer, statusOf, type TestServer } from './harness';
 
 // Short limits so that the server's own timers end each case within a second.

@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { ACCESS_TTL_S, REUSE_GRACE_MS } from '../src/domain/tokens';
+import { ACCESS_TTL_S, REUSE_GRACE_MS } from '../src/domain/accounts/tokens';
 import { CLOSE_UNAUTHORIZED } from '../src/routes/trip-socket';
 import { startServer, type Session, type TestServer } from './harness';
 import { driver, type Places, places, rider, taxiOrder } from './world';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { MAX_DOCUMENT_BYTES, REVIEW_DELAY_MS } from '../src/domain/verification';
+import { MAX_DOCUMENT_BYTES, REVIEW_DELAY_MS } from '../src/domain/driver/verification';
 import { startServer, type Answer, type Session, type TestServer } from './harness';
 import { driver, inboxTypes, rider } from './world';
 

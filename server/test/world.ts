@@ -1,4 +1,4 @@
-import { post } from '../src/domain/ledger';
+import { post } from '../src/domain/money/ledger';
 import type { Session, TestServer } from './harness';
 
 /** Ids of the places the tests use, looked up by name. */

@@ -12,9 +12,9 @@ import { openStandardSocket, type StandardSocketClass } from '@/platform/web-soc
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 
 import { buildApp } from '../../server/src/app';
-import { saveDriver } from '../../server/src/domain/drivers';
-import { post } from '../../server/src/domain/ledger';
-import { createUser } from '../../server/src/domain/users';
+import { saveDriver } from '../../server/src/domain/driver/drivers';
+import { post } from '../../server/src/domain/money/ledger';
+import { createUser } from '../../server/src/domain/accounts/users';
 import { ManualClock } from '../../server/test/manual-clock';
 import { mulberry32 } from '../../scripts/bench/seeded-random';
 

@@ -1,4 +1,4 @@
-import { isCardNumber } from '../../../server/src/domain/cards';
+import { isCardNumber } from '../../../server/src/domain/money/cards';
 
 import type { Http, Reply, SendOpts } from './http';
 import type { Journal } from './journal';

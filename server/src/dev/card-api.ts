@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { isCardNumber, maskCard } from '../domain/cards';
+import { isCardNumber, maskCard } from '../domain/money/cards';
 import type { Services } from '../services';
 
 type Rpc = { id?: unknown; method?: unknown; params?: unknown };

@@ -1,5 +1,5 @@
 import { fail } from '../http/errors';
-import { maskPhone } from '../domain/phone';
+import { maskPhone } from '../domain/accounts/phone';
 
 export interface SmsGate {
   /** Sends or throws; the text never reaches a log line. */

@@ -1,7 +1,7 @@
 import type { Clock, TimerGroup } from '../clock';
 import type { Db } from '../db/open';
-import type { Gazetteer } from './gazetteer';
-import type { Outbox } from './outbox';
+import type { Gazetteer } from './places/gazetteer';
+import type { Outbox } from './events/outbox';
 
 /** What the order, trip and money modules share. */
 export interface DomainContext {

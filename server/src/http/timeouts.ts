@@ -1,6 +1,6 @@
 import type { ServerOptions } from 'node:http';
 
-import { MAX_HOLD_S } from '../domain/inbox';
+import { MAX_HOLD_S } from '../domain/events/inbox';
 
 /** Time-outs of the HTTP server, in milliseconds. */
 export interface HttpTimeouts {

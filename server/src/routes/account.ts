@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { tx } from '../db/open';
-import type { PlaceRef } from '../domain/gazetteer';
-import { post } from '../domain/ledger';
-import { linkReferrer, referralInfo, referralRefusal } from '../domain/referrals';
-import { mustGetUser } from '../domain/users';
+import type { PlaceRef } from '../domain/places/gazetteer';
+import { post } from '../domain/money/ledger';
+import { linkReferrer, referralInfo, referralRefusal } from '../domain/accounts/referrals';
+import { mustGetUser } from '../domain/accounts/users';
 import { requireAuth } from '../http/auth-guard';
 import { ApiError, fail } from '../http/errors';
 import { body, int, obj, oneOf, optional, pathId, str } from '../http/validate';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isUzPhone } from '../domain/phone';
+import { isUzPhone } from '../domain/accounts/phone';
 import { fail } from '../http/errors';
 import { body, obj, optional, str, textMap } from '../http/validate';
 import type { Services } from '../services';

@@ -7,8 +7,8 @@ import {
   destinations,
   routeJson,
   saveRoute,
-} from '../domain/driver-routes';
-import { driverProfileJson, requireDriver, saveDriver, TRANSPORT } from '../domain/drivers';
+} from '../domain/driver/driver-routes';
+import { driverProfileJson, requireDriver, saveDriver, TRANSPORT } from '../domain/driver/drivers';
 import { requireAuth } from '../http/auth-guard';
 import {
   arr,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { mapLabels, referenceCities } from '../domain/map-labels';
-import { MAP_FONTS, type MapFont, MapGlyphs } from '../domain/map-glyphs';
-import { loadOutlines, type Outlines } from '../domain/map-outlines';
-import { type LabelSources, type MapLang, mapStyle } from '../domain/map-style';
-import { loadTowns, type Town } from '../domain/map-towns';
+import { mapLabels, referenceCities } from '../map/map-labels';
+import { MAP_FONTS, type MapFont, MapGlyphs } from '../map/map-glyphs';
+import { loadOutlines, type Outlines } from '../map/map-outlines';
+import { type LabelSources, type MapLang, mapStyle } from '../map/map-style';
+import { loadTowns, type Town } from '../map/map-towns';
 import { fail } from '../http/errors';
 import { obj, oneOf, query, withDefault } from '../http/validate';
 

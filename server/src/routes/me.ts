@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { tx } from '../db/open';
-import { normalizeTypedPhone } from '../domain/phone';
-import { mustGetUser, normalizeName, userJson } from '../domain/users';
+import { normalizeTypedPhone } from '../domain/accounts/phone';
+import { mustGetUser, normalizeName, userJson } from '../domain/accounts/users';
 import { requireAuth } from '../http/auth-guard';
 import { fail } from '../http/errors';
 import { body, obj, optional, str } from '../http/validate';

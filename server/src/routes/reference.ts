@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { searchPlaces } from '../domain/geo-search';
-import { navRoute } from '../domain/routing';
+import { searchPlaces } from '../domain/places/geo-search';
+import { navRoute } from '../domain/places/routing';
 import { configJson } from '../domain/settings';
 import { requireAuth } from '../http/auth-guard';
 import { fail } from '../http/errors';

@@ -5,8 +5,8 @@ import type { Duplex } from 'node:stream';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { partyOf } from '../domain/order-rows';
-import type { AccessClaims } from '../domain/tokens';
+import { partyOf } from '../domain/orders/order-rows';
+import type { AccessClaims } from '../domain/accounts/tokens';
 import { refuseRaw } from '../http/error-handler';
 import { ApiError, fail } from '../http/errors';
 import { pathId } from '../http/validate';

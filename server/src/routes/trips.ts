@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { MAX_CHAT_TEXT } from '../domain/chat';
+import { MAX_CHAT_TEXT } from '../domain/trips/chat';
 import { requireAuth } from '../http/auth-guard';
 import {
   body,

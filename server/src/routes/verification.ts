@@ -1,7 +1,7 @@
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
-import { MAX_DOCUMENT_BYTES, type UploadIn } from '../domain/verification';
+import { MAX_DOCUMENT_BYTES, type UploadIn } from '../domain/driver/verification';
 import { requireAuth } from '../http/auth-guard';
 import { ApiError } from '../http/errors';
 import { ValidationError } from '../http/validate';

@@ -1,4 +1,4 @@
-import { bearingDeg, haversineM } from '../domain/geo-math';
+import { bearingDeg, haversineM } from '../domain/places/geo-math';
 
 export interface Pose {
   lat: number;

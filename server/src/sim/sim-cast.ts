@@ -1,6 +1,6 @@
 import { tx, type Db } from '../db/open';
-import { saveDriver } from '../domain/drivers';
-import { createUser } from '../domain/users';
+import { saveDriver } from '../domain/driver/drivers';
+import { createUser } from '../domain/accounts/users';
 
 export type SimRole = 'driver' | 'rider';
 

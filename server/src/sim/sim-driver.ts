@@ -5,14 +5,14 @@ import {
   checkedOf,
   routeMatches,
   saveRoute,
-} from '../domain/driver-routes';
-import { haversineM } from '../domain/geo-math';
-import { post } from '../domain/ledger';
-import { currentTripOf, offerOf, type OrderRow } from '../domain/order-rows';
-import { pickupPoint } from '../domain/order-views';
-import { navRoute } from '../domain/routing';
+} from '../domain/driver/driver-routes';
+import { haversineM } from '../domain/places/geo-math';
+import { post } from '../domain/money/ledger';
+import { currentTripOf, offerOf, type OrderRow } from '../domain/orders/order-rows';
+import { pickupPoint } from '../domain/orders/order-views';
+import { navRoute } from '../domain/places/routing';
 import { MAX_PRICE, MIN_PRICE } from '../domain/settings';
-import { mustGetUser } from '../domain/users';
+import { mustGetUser } from '../domain/accounts/users';
 import type { Services } from '../services';
 import { PathWalker } from './path-walker';
 import type { SimPace } from './sim-pace';

@@ -1,5 +1,5 @@
-import type { District } from '../domain/gazetteer';
-import { ACTIVE_STATES, offersOf, type OrderRow } from '../domain/order-rows';
+import type { District } from '../domain/places/gazetteer';
+import { ACTIVE_STATES, offersOf, type OrderRow } from '../domain/orders/order-rows';
 import type { Services } from '../services';
 import type { SimPace } from './sim-pace';
 

@@ -1,5 +1,5 @@
-import { haversineM } from '../../domain/geo-math';
-import { searchKey } from '../../domain/translit';
+import { haversineM } from '../../domain/places/geo-math';
+import { searchKey } from '../../domain/places/translit';
 import { type Db, tx } from '../open';
 import { PLACES } from './places';
 import { REGIONS } from './regions';
