@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useNoScreenCapture } from '@/platform/screen-capture';
 import { ScreenFrame, Button, Icon, Spinner, useGoBack, ThemedText } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
+import { CodeEntry } from '@/widgets/common/code-entry';
 import { TextField } from '@/widgets/form/text-field';
 
+import { CODE_DIGITS } from './card-input';
 import { useAddCard, type AddCardForm } from './use-add-card';
 
 // The number and the code are secrets: no autofill store, spelling dictionary or
@@ -106,12 +107,6 @@ function NumberStepActions({ form }: { form: AddCardForm }) {
 function CodeStep({ form }: { form: AddCardForm }) {
   const s = useStrings();
   const theme = useTheme();
-  const input = useRef<TextInput>(null);
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
-  const resendLabel =
-    form.resendIn > 0 ? s.t('login.resend_in', { s: form.resendIn }) : s.t('login.resend');
   return (
     <>
       <ThemedText
@@ -121,38 +116,23 @@ function CodeStep({ form }: { form: AddCardForm }) {
       >
         {s.t('cards.code_sent', { phone: form.phone })}
       </ThemedText>
-      <TextField
-        ref={input}
+      <CodeEntry
         label={s.t('cards.code')}
-        hint="••••••"
-        value={form.code}
-        onChangeText={form.changeCode}
-        editable={!form.busy}
-        maxLength={6}
-        inputStyle={styles.code}
-        onSubmitEditing={form.confirm}
-        {...SECRET_INPUT}
+        code={form.code}
+        onChangeCode={form.changeCode}
+        length={CODE_DIGITS}
+        field={{ ...SECRET_INPUT, editable: !form.busy, onSubmitEditing: form.confirm }}
+        confirm={{
+          icon: 'check',
+          label: s.t('cards.confirm'),
+          onPress: form.confirm,
+          disabled: form.busy || form.code.trim() === '',
+        }}
+        back={{ label: s.t('common.cancel'), onPress: form.cancel }}
+        resendIn={form.resendIn}
+        onResend={form.resend}
+        busy={form.busy}
       />
-      <Button
-        icon="check"
-        label={s.t('cards.confirm')}
-        onPress={form.confirm}
-        disabled={form.busy || form.code.trim() === ''}
-      />
-      <View style={styles.codeActions}>
-        <Button
-          variant="text"
-          label={s.t('common.cancel')}
-          onPress={form.cancel}
-          disabled={form.busy}
-        />
-        <Button
-          variant="text"
-          label={resendLabel}
-          onPress={form.resend}
-          disabled={form.busy || form.resendIn > 0}
-        />
-      </View>
     </>
   );
 }
@@ -162,6 +142,4 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 16 },
   hint: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   hintText: { flex: 1 },
-  code: { textAlign: 'center', letterSpacing: 10, fontSize: 22 },
-  codeActions: { alignItems: 'center', gap: 4 },
 });

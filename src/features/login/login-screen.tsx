@@ -1,15 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { filterPhoneInput } from '@/core/phone';
-import { BRAND_YELLOW, INK, manrope, textSize, useTheme } from '@/core/theme';
+import { BRAND_YELLOW, INK, manrope, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 // Each view from its own file: the whole widget set is not the first screen's to run.
 import { BrandMark } from '@/widgets/common/brand-mark';
 import { Button } from '@/widgets/common/button';
-import { TextField } from '@/widgets/form/text-field';
+import { CodeEntry } from '@/widgets/common/code-entry';
 import { ThemedText } from '@/widgets/common/themed-text';
+import { TextField } from '@/widgets/form/text-field';
 
 import { TelegramLoginPage } from './telegram-login-page';
 import { useLoginForm, type LoginForm } from './use-login-form';
@@ -108,12 +108,6 @@ function PhoneStep({ form }: { form: LoginForm }) {
 function CodeStep({ form }: { form: LoginForm }) {
   const theme = useTheme();
   const s = useStrings();
-  const input = useRef<TextInput>(null);
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
-  const resendLabel =
-    form.resendIn > 0 ? s.t('login.resend_in', { s: form.resendIn }) : s.t('login.resend');
   return (
     <View style={styles.step}>
       <ThemedText accessibilityRole="header" variant="headlineSmall">
@@ -122,36 +116,24 @@ function CodeStep({ form }: { form: LoginForm }) {
       <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
         {s.t('login.code_sent', { phone: form.fullPhone ?? '' })}
       </ThemedText>
-      <TextField
-        ref={input}
+      <CodeEntry
         label={s.t('login.code')}
-        hint={'•'.repeat(form.codeLength)}
-        value={form.code}
-        onChangeText={form.changeCode}
-        keyboardType="number-pad"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
-        maxLength={form.codeLength}
-        inputStyle={styles.code}
+        code={form.code}
+        onChangeCode={form.changeCode}
+        length={form.codeLength}
+        field={ONE_TIME_CODE}
+        confirm={{ label: s.t('login.confirm'), onPress: form.verify, busy: form.busy }}
+        back={{ label: s.t('login.change_phone'), onPress: form.changePhoneStep }}
+        resendIn={form.resendIn}
+        onResend={form.sendCode}
+        busy={form.busy}
       />
-      <Button label={s.t('login.confirm')} onPress={form.verify} busy={form.busy} />
-      <View style={styles.codeActions}>
-        <Button
-          variant="text"
-          label={s.t('login.change_phone')}
-          onPress={form.changePhoneStep}
-          disabled={form.busy}
-        />
-        <Button
-          variant="text"
-          label={resendLabel}
-          onPress={form.sendCode}
-          disabled={form.busy || form.resendIn > 0}
-        />
-      </View>
     </View>
   );
 }
+
+// The phone may offer the code from the SMS.
+const ONE_TIME_CODE = { autoComplete: 'one-time-code', textContentType: 'oneTimeCode' } as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -177,8 +159,6 @@ const styles = StyleSheet.create({
   },
   step: { gap: 16 },
   start: { alignSelf: 'flex-start' },
-  code: { textAlign: 'center', letterSpacing: 10, fontSize: textSize(22) },
-  codeActions: { alignItems: 'center', gap: 4 },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rule: { flex: 1, height: 1 },
 });
