@@ -1,1 +1,1 @@
-export { NavScreen as default } from '@/features/driver/nav/nav-screen';
+export { NavScreen as default } from '@/features/driver/nav/screens/nav-screen';

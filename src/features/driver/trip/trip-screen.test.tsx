@@ -19,8 +19,8 @@ import { PromptHost, SnackHost } from '@/widgets/common';
 import { ConfirmHost } from '@/widgets/common/confirm-host';
 import { RatingHost } from '@/widgets/rate-dialog';
 
-import { clientLiveById } from '../nav/client-live';
-import { tripOrder } from '../nav/nav-test-kit';
+import { clientLiveById } from '../nav/screens/client-live';
+import { tripOrder } from '../nav/engine/nav-test-kit';
 import { TripScreen } from './trip-screen';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };

@@ -5,8 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { TripNav } from '@/features/driver/nav/trip-nav';
-import type { TripLink } from '@/features/driver/nav/client-live';
+import { TripNav } from '@/features/driver/nav/screens/trip-nav';
+import type { TripLink } from '@/features/driver/nav/screens/client-live';
 import {
   ScreenFrame,
   AsyncBody,

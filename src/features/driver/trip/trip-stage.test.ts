@@ -1,7 +1,7 @@
 import { TripAction } from '@/data/models/driver-feed';
 import { fix } from '@/platform/position/position-fake';
 
-import { tripOrder } from '../nav/nav-test-kit';
+import { tripOrder } from '../nav/engine/nav-test-kit';
 import { agreedPrice, commissionOf, finishAsks, locationReport, startsPicked } from './trip-stage';
 
 describe('the stage a shown trip starts from', () => {
