@@ -3,7 +3,7 @@
 import { Geodesic } from 'geographiclib-geodesic';
 
 import { distanceMetres, vincentyMetres } from '../../src/core/geo';
-import { mulberry32 } from './seeded-random';
+import { mulberry32 } from '../seeded-random';
 
 const PAIRS = Math.min(Math.max(Number(process.argv[2] ?? 1_000_000) || 1_000_000, 1), 5_000_000);
 

@@ -16,7 +16,7 @@ import type { LatLng } from '../../src/platform/lat-lng';
 import { NavRoute, NavStep } from '../../src/data/models/nav-route';
 import { NavEngine } from '../../src/features/driver/nav/engine/nav-engine';
 import { PlainMatch, plainStepPoints } from '../../src/features/driver/nav/engine/nav-plain-match';
-import { mulberry32 } from './seeded-random';
+import { mulberry32 } from '../seeded-random';
 
 const POINTS = 5_000;
 const UPDATES = 10_000;

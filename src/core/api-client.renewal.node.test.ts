@@ -21,7 +21,7 @@ const plan = (p: Partial<RenewalPlan>): [RenewalPlan] => [
   },
 ];
 
-// The whole range runs in scripts/bench/renewal-stress.ts; this keeps CI short.
+// The whole range runs in scripts/stress/renewal-stress.ts; this keeps CI short.
 it('renews once per expiry and settles every call, whatever the order of answers', async () => {
   await fc.assert(renewalProperty(rig), {
     numRuns: 200,

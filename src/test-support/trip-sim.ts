@@ -16,7 +16,7 @@ import { saveDriver } from '../../server/src/domain/driver/drivers';
 import { post } from '../../server/src/domain/money/ledger';
 import { createUser } from '../../server/src/domain/accounts/users';
 import { ManualClock } from '../../server/test/manual-clock';
-import { mulberry32 } from '../../scripts/bench/seeded-random';
+import { mulberry32 } from '../../scripts/seeded-random';
 
 import { clockTimers } from './clock-timers';
 import {

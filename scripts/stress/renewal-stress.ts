@@ -6,7 +6,7 @@
  * after their renewal, time-outs, the slowest run until every call had settled, and the
  * failure found, if any (then it exits with 1).
  *
- *   npx tsx scripts/bench/renewal-stress.ts [runs; default 10000] [seed]
+ *   npx tsx scripts/stress/renewal-stress.ts [runs; default 10000] [seed]
  */
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';

@@ -8,7 +8,7 @@
  * exception is a defect, printed with its answer, and makes the script exit with 1. Prints
  * the counts per reader and the slowest single answer.
  *
- *   npx tsx scripts/bench/reader-fuzz.ts [answers in all, shared by the readers; default 1000000]
+ *   npx tsx scripts/stress/reader-fuzz.ts [answers in all, shared by the readers; default 1000000]
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,7 +23,7 @@ import {
 } from '../../src/core/json-decode';
 import { read, ReadError } from '../../src/core/json-read';
 import * as models from '../../src/data/models';
-import { mulberry32 } from './seeded-random';
+import { mulberry32 } from '../seeded-random';
 
 const TOTAL = Number(process.argv[2] ?? 1_000_000);
 const MODELS_DIR = path.join(__dirname, '../../src/data/models');

@@ -5,7 +5,7 @@
  * drives. Prints each scenario, the faults by kind, the messages sent, delivered, lost and
  * duplicated, the reconnects and fallbacks, and the broken rules (none expected).
  *
- *   npx tsx scripts/bench/live-faults.ts [scenarios] [first seed]
+ *   npx tsx scripts/stress/live-faults.ts [scenarios] [first seed]
  *
  * The channel's modules need the app's module setup, so the script runs itself under Jest.
  */
@@ -25,7 +25,7 @@ if (process.env.JEST_WORKER_ID === undefined) {
   const config = {
     rootDir: root,
     ...node,
-    testMatch: [path.join(root, 'scripts/bench/live-faults.ts')],
+    testMatch: [path.join(root, 'scripts/stress/live-faults.ts')],
   };
   const run = spawnSync(
     process.execPath,
@@ -48,7 +48,7 @@ if (process.env.JEST_WORKER_ID === undefined) {
       require('../../src/test-support/trip-sim') as typeof import('../../src/test-support/trip-sim');
     const { FAULT_KINDS } =
       require('../../src/test-support/fault-proxy') as typeof import('../../src/test-support/fault-proxy');
-    const { mulberry32 } = require('./seeded-random') as typeof import('./seeded-random');
+    const { mulberry32 } = require('../seeded-random') as typeof import('../seeded-random');
     const count = Math.max(1, Number(process.env.LIVE_FAULTS_SCENARIOS) || 24);
     const firstSeed = Number(process.env.LIVE_FAULTS_SEED) || 1000;
     const out = (line: string) => process.stdout.write(`${line}\n`);

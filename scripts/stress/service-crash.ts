@@ -7,7 +7,7 @@
  * be stored as acknowledged (or as a later write explains it), nothing half written,
  * every balance equal to the sum of its ledger, and the file sound.
  *
- *   npx tsx scripts/bench/service-crash.ts [kills=30] [seed=1]
+ *   npx tsx scripts/stress/service-crash.ts [kills=30] [seed=1]
  *
  * CRASH_PORT (19200) and CRASH_CLIENTS (8) change the port and the number of clients.
  * Exits with 1 on any loss or mismatch.
@@ -17,7 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { mulberry32 } from './seeded-random';
+import { mulberry32 } from '../seeded-random';
 import { checkFile, type FileReport, quickCheck, strayDocuments } from './service-crash/check-file';
 import { ChildService } from './service-crash/child-service';
 import type { Ctx, Places, User } from './service-crash/context';
