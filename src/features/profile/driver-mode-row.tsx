@@ -5,9 +5,7 @@ import type { User } from '@/data/models';
 import { AppMode } from '@/state/auth-state';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { showSnack } from '@/widgets/common';
-
-import { ProfileRow } from './profile-row';
+import { ListRow, showSnack } from '@/widgets/common';
 
 /** A driver's way to his feed; for anyone else the way to register as one. */
 export function DriverModeRow({ user }: { user: User }) {
@@ -16,7 +14,7 @@ export function DriverModeRow({ user }: { user: User }) {
   const look = { icon: 'local_taxi', iconColor: INK, iconBackground: BRAND_YELLOW } as const;
   if (!user.isDriver) {
     return (
-      <ProfileRow
+      <ListRow
         {...look}
         title={s.t('mode.become_driver')}
         subtitle={s.t('profile.driver_hint')}
@@ -31,5 +29,5 @@ export function DriverModeRow({ user }: { user: User }) {
       .catch(() => showSnack(s.t('err.generic')));
     router.replace('/d/feed');
   };
-  return <ProfileRow {...look} title={s.t('mode.to_driver')} onPress={toDriver} />;
+  return <ListRow {...look} title={s.t('mode.to_driver')} onPress={toDriver} />;
 }

@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { container } from '@/state/container';
 import { useLocale, useStrings } from '@/state/hooks';
 import type { LocaleCode } from '@/state/locale-controller';
-import { SegmentedSwitch, showSnack, type Segment } from '@/widgets/common';
-
-import { ProfileRow } from './profile-row';
+import { ListRow, SegmentedSwitch, showSnack, type Segment } from '@/widgets/common';
 
 // Each language by its own short name, whatever the language in effect.
 const LANGUAGES: readonly Segment<LocaleCode>[] = [
@@ -23,7 +21,7 @@ export function LanguageRow() {
       .locale.set(lang)
       .catch(() => showSnack(s.t('err.generic')));
   return (
-    <ProfileRow
+    <ListRow
       icon="language"
       title={s.t('profile.language')}
       trailing={

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BalanceTile } from '@/features/balance';
-import { ScreenFrame, Button, TileGroup } from '@/widgets/common';
+import { ScreenFrame, Button, ListRow, TileGroup } from '@/widgets/common';
 import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
@@ -11,7 +11,6 @@ import { usePullRefresh } from '@/widgets/common/pull-refresh';
 import { DriverModeRow } from './driver-mode-row';
 import { LanguageRow } from './language-row';
 import { ProfileHeader } from './profile-header';
-import { ProfileRow } from './profile-row';
 
 /** The rider's account: who he is, his balance, driver mode, invitations, language, logout. */
 export function ProfileScreen() {
@@ -29,13 +28,13 @@ export function ProfileScreen() {
         <TileGroup
           rows={[
             <DriverModeRow key="driver" user={user} />,
-            <ProfileRow
+            <ListRow
               key="fav"
               icon="star"
               title={s.t('fav.title')}
               onPress={() => router.push('/favorites')}
             />,
-            <ProfileRow
+            <ListRow
               key="ref"
               icon="card_giftcard"
               title={s.t('ref.title')}

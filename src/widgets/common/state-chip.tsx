@@ -1,10 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
-import { clampLines, type RavonaTheme, useTheme } from '@/core/theme';
+import { type RavonaTheme, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 
-import { Icon, type IconName } from './icon';
-import { ThemedText } from './themed-text';
+import type { IconName } from './icon';
+import { MetaPill } from './meta-pill';
 
 type Look = { icon: IconName; background: string; foreground: string };
 
@@ -40,29 +38,5 @@ export function StateChip({ status }: { status: string }) {
   const theme = useTheme();
   const s = useStrings();
   const look = lookOf(status, theme);
-  const text = s.orderState(status);
-  return (
-    <View
-      accessible
-      accessibilityLabel={text}
-      style={[styles.pill, { backgroundColor: look.background }]}
-    >
-      <Icon name={look.icon} size={16} color={look.foreground} />
-      <ThemedText variant="labelMedium" color={look.foreground} numberOfLines={clampLines(1)}>
-        {text}
-      </ThemedText>
-    </View>
-  );
+  return <MetaPill kind="status" icon={look.icon} text={s.orderState(status)} colors={look} />;
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
-  },
-});

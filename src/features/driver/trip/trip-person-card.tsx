@@ -6,7 +6,7 @@ import type { FeedItem } from '@/data/models/driver-feed';
 import { useStartInAppCall } from '@/features/call';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
-import { DetailCard, InitialsAvatar, RoundAction, ThemedText } from '@/widgets/common';
+import { DetailCard, InitialsAvatar, RoundButton, ThemedText } from '@/widgets/common';
 import { DeliveryBadge } from '@/widgets/delivery-info';
 
 /** Who the trip is for, and the ways to reach him: phone, in-app call, chat. */
@@ -39,19 +39,22 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
       </View>
       <View style={styles.actions}>
         {phone !== '' ? (
-          <RoundAction
-            primary
+          <RoundButton
+            captioned
+            look="primary"
             icon="phone"
             label={s.t('detail.call')}
             onPress={() => void urlOpener.openUrl(telUri(phone)).catch(() => undefined)}
           />
         ) : null}
-        <RoundAction
+        <RoundButton
+          captioned
           icon="headset_mic"
           label={s.t('call.in_app_short')}
           onPress={() => void startInAppCall(trip.id)}
         />
-        <RoundAction
+        <RoundButton
+          captioned
           icon="chat"
           label={s.t('chat.short')}
           onPress={() => router.push(`/chat/${trip.id}?title=${chatTitle}`)}

@@ -1,46 +1,7 @@
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { clampLines, manrope, textSize, useTheme } from '@/core/theme';
-import { Icon, TileIcon, type IconName, ThemedText } from '@/widgets/common';
-
-/** One row of a picker list: an optional icon, a name, an optional note and a chevron. */
-export function PickerTile({
-  title,
-  note,
-  icon,
-  chevron = false,
-  onPress,
-}: {
-  title: string;
-  note?: string;
-  icon?: IconName;
-  chevron?: boolean;
-  onPress: () => void;
-}) {
-  const theme = useTheme();
-  const c = theme.colors;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={note ? `${title}, ${note}` : title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tile, pressed && { backgroundColor: c.surfaceContainer }]}
-    >
-      {icon ? <TileIcon name={icon} /> : null}
-      <View style={styles.texts}>
-        <ThemedText variant="bodyLarge" numberOfLines={clampLines(1)}>
-          {title}
-        </ThemedText>
-        {note ? (
-          <ThemedText variant="bodySmall" color={c.onSurfaceVariant} numberOfLines={clampLines(2)}>
-            {note}
-          </ThemedText>
-        ) : null}
-      </View>
-      {chevron ? <Icon name="chevron_right" size={22} color={c.onSurfaceVariant} /> : null}
-    </Pressable>
-  );
-}
+import { manrope, textSize, useTheme } from '@/core/theme';
+import { Icon, ThemedText } from '@/widgets/common';
 
 /** A thin line between list rows; `inset` lines it up with the text after an icon. */
 export function RowDivider({ inset = false }: { inset?: boolean }) {
@@ -106,15 +67,6 @@ export function SearchField({
 const webNoFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 56,
-  },
-  texts: { flex: 1, gap: 2 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   inset: { marginLeft: 68 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },

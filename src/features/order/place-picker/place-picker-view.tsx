@@ -14,13 +14,14 @@ import {
   Button,
   EmptyView,
   Icon,
+  ListRow,
   ThinProgress,
   ThemedText,
 } from '@/widgets/common';
 
 import type { PickerState, PlacePickerController } from './place-picker-controller';
 import { filterByName, groupIcon, hitArea, type PickStep } from './place-pick';
-import { ListHeader, PickerTile, RowDivider, SearchField } from './picker-tiles';
+import { ListHeader, RowDivider, SearchField } from './picker-tiles';
 
 const STEP_NAMES: Readonly<Record<PickStep, string>> = {
   region: 'order.region',
@@ -149,7 +150,12 @@ function StepItems({
       keyboardShouldPersistTaps="handled"
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => (
-        <PickerTile title={item.name} chevron onPress={() => onSelect(item)} />
+        <ListRow
+          compact
+          title={item.name}
+          titleLines={clampLines(1)}
+          onPress={() => onSelect(item)}
+        />
       )}
     />
   );
@@ -178,10 +184,14 @@ function SearchResults({
       {hits.map((hit, i) => (
         <View key={`hit-${i}`}>
           {i > 0 ? <RowDivider inset /> : null}
-          <PickerTile
+          <ListRow
+            compact
             icon={groupIcon(hit.group)}
             title={hit.name}
-            note={hitArea(hit)}
+            subtitle={hitArea(hit)}
+            titleLines={clampLines(1)}
+            subtitleLines={clampLines(2)}
+            chevron={false}
             onPress={() => void controller.pickHit(hit)}
           />
         </View>
@@ -190,7 +200,12 @@ function SearchResults({
       {matching.map((region, i) => (
         <View key={`region-${region.id}`}>
           {i > 0 ? <RowDivider /> : null}
-          <PickerTile title={region.name} chevron onPress={() => void controller.select(region)} />
+          <ListRow
+            compact
+            title={region.name}
+            titleLines={clampLines(1)}
+            onPress={() => void controller.select(region)}
+          />
         </View>
       ))}
     </ScrollView>

@@ -7,7 +7,7 @@ import {
   Icon,
   InitialsAvatar,
   PlateBadge,
-  RoundAction,
+  RoundButton,
   type IconName,
   ThemedText,
 } from '@/widgets/common';
@@ -65,11 +65,12 @@ export function DriverCard({
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((a) => (
-            <RoundAction
+            <RoundButton
               key={a.key}
+              captioned
               icon={a.icon}
               label={a.label}
-              primary={a.primary}
+              look={a.primary ? 'primary' : 'quiet'}
               onPress={a.onPress}
             />
           ))}

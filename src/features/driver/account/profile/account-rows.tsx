@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
-import { ProfileRow } from '@/features/profile';
 import { AppMode } from '@/state/auth-state';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { Icon, PlateBadge, showSnack } from '@/widgets/common';
+import { Icon, ListRow, PlateBadge, showSnack } from '@/widgets/common';
 
 import { carEditHref } from '../register/register-paths';
 
@@ -20,7 +19,7 @@ export function CarRow({ profile }: { profile: DriverProfile }) {
   const router = useRouter();
   const theme = useTheme();
   return (
-    <ProfileRow
+    <ListRow
       icon="directions_car"
       title={profile.car}
       trailingText={profile.plate}
@@ -42,7 +41,7 @@ export function VerificationRow({ profile }: { profile: DriverProfile }) {
   const router = useRouter();
   const approved = profile.verification === 'approved';
   return (
-    <ProfileRow
+    <ListRow
       icon={approved ? 'verified' : 'inventory_2'}
       iconColor={approved ? theme.ravona.success : undefined}
       iconBackground={approved ? theme.ravona.successContainer : undefined}
@@ -57,7 +56,7 @@ export function InviteRow() {
   const s = useStrings();
   const router = useRouter();
   return (
-    <ProfileRow
+    <ListRow
       icon="card_giftcard"
       title={s.t('ref.title')}
       onPress={() => router.push(INVITE_PATH)}
@@ -77,9 +76,7 @@ export function RiderModeRow({ shown }: { shown: () => boolean }) {
     }
     if (shown()) router.replace(RIDER_HOME);
   };
-  return (
-    <ProfileRow icon="person" title={s.t('mode.to_passenger')} onPress={() => void toRider()} />
-  );
+  return <ListRow icon="person" title={s.t('mode.to_passenger')} onPress={() => void toRider()} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { formatDateTime, groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { DriverHistoryItem } from '@/data/models/driver-profile';
-import { ProfileRow } from '@/features/profile';
 import { useStrings } from '@/state/hooks';
-import { Button, DetailCard, ThinProgress, TileGroup, ThemedText } from '@/widgets/common';
+import { Button, DetailCard, ListRow, ThinProgress, TileGroup, ThemedText } from '@/widgets/common';
 
 import { historyIcon, historyTitle } from './history-texts';
 
@@ -59,7 +58,7 @@ function HistoryLine({ item }: { item: DriverHistoryItem }) {
   const status = s.t(`drv.trip_status.${item.status}`);
   const when = formatDateTime(item.createdAt);
   return (
-    <ProfileRow
+    <ListRow
       icon={historyIcon(item.status)}
       title={historyTitle(item)}
       subtitle={when === '' ? status : `${status} · ${when}`}

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
+import { RoundButton } from '@/widgets/common/round-button';
 import { ThemedText } from '@/widgets/common/themed-text';
 
 import type { NavState } from './nav-session';
 import { distanceText } from '../engine/nav-texts';
-import { RoundIconButton } from './round-icon-button';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -46,13 +46,13 @@ export function NavBottomPanel({ state, onVoice, onClose }: Props) {
           </>
         ) : null}
       </View>
-      <RoundIconButton
+      <RoundButton
         icon={state.voiceOn ? 'volume_up' : 'volume_off'}
         label={s.t(state.voiceOn ? 'nav.voice_on' : 'nav.voice_off')}
         disabled={!state.voiceAvailable}
         onPress={onVoice}
       />
-      <RoundIconButton icon="close" label={s.t('common.close')} onPress={onClose} />
+      <RoundButton icon="close" label={s.t('common.close')} onPress={onClose} />
     </View>
   );
 }

@@ -7,14 +7,13 @@ import { clampLines, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon, showSnack, ThemedText } from '@/widgets/common';
+import { Button, Icon, RoundButton, showSnack, ThemedText } from '@/widgets/common';
 import { TripMap } from '@/widgets/trip-map';
 
 import type { TripLink } from './client-live';
 import { chooseNavApp, NavAppSheetHost } from './nav-app-sheet';
 import { legAddress, navApps, openFirst } from './nav-links';
 import { openNavigation } from './nav-route-params';
-import { RoundIconButton } from './round-icon-button';
 import type { TripNavState } from './trip-nav-session';
 import { destinationOf, legTarget, pickupOf } from '../engine/trip-points';
 import { useTripNav } from './use-trip-nav';
@@ -111,8 +110,8 @@ export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps
         <ThemedText accessibilityLiveRegion="polite" variant="bodyLarge" style={styles.grow}>
           {routeStatus(s, state, picked, target !== undefined)}
         </ThemedText>
-        <RoundIconButton
-          outlined
+        <RoundButton
+          look="outlined"
           icon="north_east"
           label={s.t('nav.external')}
           onPress={() => void openExternal()}
