@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +21,17 @@ export const portOffset = (): number => {
     throw new Error(`E2E_PORT_OFFSET must be a whole number from 0 to 40000, not "${offset}"`);
   return offset;
 };
+
+/** Fails when something already listens on the port. */
+function portIsFree(port: number): Promise<void> {
+  return new Promise((ok, fail) => {
+    const probe = net.createServer();
+    probe.once('error', (e: NodeJS.ErrnoException) =>
+      fail(new Error(`port ${port} is taken (${e.code ?? e.message}): another run is using it`)),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => ok()));
+  });
+}
 
 /** The reference service as a child process, with its data kept across restarts. */
 export class Service {
@@ -53,6 +65,8 @@ export class Service {
   }
 
   async start(): Promise<void> {
+    // Another service on the port would answer the start-up check in this one's place.
+    await portIsFree(this.port);
     const logName = this.logName();
     const piped = this.keepOutput || logName !== undefined;
     if (logName) appendLog('service', logName, `--- started ${new Date().toISOString()} ---\n`);
