@@ -1,14 +1,22 @@
 import type { User } from '@/data/models';
 import { AppMode, AuthStatus, type AuthState } from '@/state/auth-state';
+import {
+  COMPLETE_PROFILE_PATH,
+  DRIVER_PREFIX,
+  FEED_PATH,
+  INVITATION_PREFIX,
+  INVITE_PATH,
+  LOGIN_PATH,
+  REGISTER_PATH,
+  RIDER_HOME,
+  SPLASH_PATH,
+} from '@/state/routes';
 
 export type RedirectInput = {
   location: string;
   auth: AuthState;
   mode: AppMode;
 };
-
-const REF_PREFIX = '/r/';
-const SPLASH = '/splash';
 
 // Every path of the screen map; ids are integers, so "/orders/abc" is not one of them.
 const SCREEN_PATHS: readonly RegExp[] = [
@@ -52,11 +60,11 @@ function _decodedOnce(text: string): string {
  * same address still percent-encoded, when the platform has it, and is decoded once.
  */
 export function invitationCode(location: string, openedPath?: string | null): string | null {
-  if (!location.startsWith(REF_PREFIX)) return null;
+  if (!location.startsWith(INVITATION_PREFIX)) return null;
   const code =
-    openedPath?.startsWith(REF_PREFIX) === true
-      ? _decodedOnce(_segmentAfter(openedPath, REF_PREFIX))
-      : _segmentAfter(location, REF_PREFIX);
+    openedPath?.startsWith(INVITATION_PREFIX) === true
+      ? _decodedOnce(_segmentAfter(openedPath, INVITATION_PREFIX))
+      : _segmentAfter(location, INVITATION_PREFIX);
   return code === '' ? null : code;
 }
 
@@ -72,16 +80,16 @@ export function redirect({ location, auth, mode }: RedirectInput): string | null
 
 /** Where an address outside the screen map ("/" included) sends the user: as the splash would. */
 export function unknownAddressTarget(auth: AuthState, mode: AppMode): string {
-  return _redirectKnown(SPLASH, auth, mode) ?? SPLASH;
+  return _redirectKnown(SPLASH_PATH, auth, mode) ?? SPLASH_PATH;
 }
 
 function _redirectKnown(location: string, auth: AuthState, mode: AppMode): string | null {
   switch (auth.status) {
     case AuthStatus.unknown:
     case AuthStatus.offline:
-      return location === SPLASH ? null : SPLASH;
+      return location === SPLASH_PATH ? null : SPLASH_PATH;
     case AuthStatus.loggedOut:
-      return location === '/login' ? null : '/login';
+      return location === LOGIN_PATH ? null : LOGIN_PATH;
     case AuthStatus.loggedIn:
       return auth.user?.profileComplete
         ? _forMember(location, auth.user, mode)
@@ -91,16 +99,16 @@ function _redirectKnown(location: string, auth: AuthState, mode: AppMode): strin
 
 function _forMember(location: string, user: User, mode: AppMode): string | null {
   const driverHome = mode === AppMode.driver && user.isDriver;
-  if (location.startsWith(REF_PREFIX)) return '/invite';
-  if (location === SPLASH || location === '/login' || location === '/complete-profile') {
-    return driverHome ? '/d/feed' : '/order';
+  if (location.startsWith(INVITATION_PREFIX)) return INVITE_PATH;
+  if (location === SPLASH_PATH || location === LOGIN_PATH || location === COMPLETE_PROFILE_PATH) {
+    return driverHome ? FEED_PATH : RIDER_HOME;
   }
-  if (location.startsWith('/d/') && !user.isDriver) return '/driver/register';
+  if (location.startsWith(DRIVER_PREFIX) && !user.isDriver) return REGISTER_PATH;
   return null;
 }
 
 function _toProfile(location: string): string | null {
-  return location === '/complete-profile' ? null : '/complete-profile';
+  return location === COMPLETE_PROFILE_PATH ? null : COMPLETE_PROFILE_PATH;
 }
 
 export type NavigationInput = RedirectInput & {
@@ -125,11 +133,11 @@ export function decideNavigation(input: NavigationInput): NavigationDecision {
   const deciding = auth.status === AuthStatus.unknown || auth.status === AuthStatus.offline;
   if (deciding) {
     const worthKeeping =
-      target === SPLASH && inScreenMap(location) && !location.startsWith(REF_PREFIX);
+      target === SPLASH_PATH && inScreenMap(location) && !location.startsWith(INVITATION_PREFIX);
     return { target, resume: worthKeeping ? href : resume };
   }
   if (auth.status !== AuthStatus.loggedIn) return { target, resume: null };
-  if (resume != null && location === SPLASH && target != null) {
+  if (resume != null && location === SPLASH_PATH && target != null) {
     const kept = resume;
     resume = null;
     // Where the remembered screen would send this user, as if he had opened it now.

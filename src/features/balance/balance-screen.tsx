@@ -19,6 +19,7 @@ import { useStrings } from '@/state/hooks';
 import { balanceProvider, cardsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';
+import { ROOT_PATH } from '@/state/routes';
 
 import { BalanceCard } from './balance-card';
 import { CardsSection } from './cards-section';
@@ -116,7 +117,7 @@ export function BalanceScreen() {
   };
 
   return (
-    <ScreenFrame title={s.t('bal.title')} backTo="/">
+    <ScreenFrame title={s.t('bal.title')} backTo={ROOT_PATH}>
       <AsyncBody query={balance} onRetry={() => void invalidateBalance()}>
         {(info) =>
           info && (

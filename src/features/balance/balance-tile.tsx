@@ -5,6 +5,7 @@ import { groupDigits } from '@/core/format';
 import { BRAND_YELLOW, manrope, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { Icon } from '@/widgets/common';
+import { BALANCE_PATH } from '@/state/routes';
 
 // The tile is dark in both themes, so its colours are its own.
 const TILE = '#16161A';
@@ -21,7 +22,7 @@ export function BalanceTile({ money, subtitle }: { money: number; subtitle?: str
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={[label, amount, subtitle].filter(Boolean).join(', ')}
-      onPress={() => router.push('/balance')}
+      onPress={() => router.push(BALANCE_PATH)}
       // The same edge as the page's other cards, so the dark tile stands apart from a dark page.
       style={({ pressed }) => [
         styles.tile,

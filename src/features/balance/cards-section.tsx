@@ -9,6 +9,7 @@ import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider } from '@/state/providers';
 import { Button, Icon, showSnack, Spinner, ThemedText } from '@/widgets/common';
+import { ADD_CARD_PATH } from '@/state/routes';
 
 /** The saved cards with delete, and the way to the add-card screen. */
 export function CardsSection() {
@@ -59,7 +60,7 @@ export function CardsSection() {
           label={s.t('cards.add')}
           onPress={() => {
             addOpened.current = true;
-            router.push('/cards/add');
+            router.push(ADD_CARD_PATH);
           }}
         />
       </View>

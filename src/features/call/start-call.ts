@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api-exception';
 import type { CallApi, CallManager } from '@/services/calls';
 import type { RavonaApi } from '@/data/api/ravona-api';
+import { CALL_PATH } from '@/state/routes';
 
 export type CallEntryDeps = {
   api: CallApi & Pick<RavonaApi, 'startCall' | 'getCall'>;
@@ -31,7 +32,7 @@ export async function startInAppCall(deps: CallEntryDeps, orderId: number): Prom
   if (info.outgoing && info.status === 'ringing' && session.phase === 'calling') {
     void session.startOutgoing();
   }
-  if (deps.shown()) deps.push('/call');
+  if (deps.shown()) deps.push(CALL_PATH);
 }
 
 /** A call ringing for this user, found by a notification or the watcher. */
@@ -41,7 +42,7 @@ export async function openIncomingCall(deps: CallEntryDeps, callId: number): Pro
     const info = await deps.api.getCall(callId);
     if (info.status !== 'ringing' || info.outgoing || deps.manager.busy) return;
     deps.manager.open(deps.api, info);
-    if (deps.shown()) deps.push('/call');
+    if (deps.shown()) deps.push(CALL_PATH);
   } catch {
     // A call that cannot be fetched is not opened.
   }

@@ -6,6 +6,7 @@ import { ScreenFrame, Button, Icon, Spinner, useGoBack, ThemedText } from '@/wid
 import { useStrings } from '@/state/hooks';
 import { CodeEntry } from '@/widgets/common/code-entry';
 import { TextField } from '@/widgets/form/text-field';
+import { BALANCE_PATH } from '@/state/routes';
 
 import { CODE_DIGITS } from './card-input';
 import { useAddCard, type AddCardForm } from './use-add-card';
@@ -31,7 +32,7 @@ export function AddCardScreen() {
     theme.brightness === 'dark'
       ? theme.colors.surfaceContainerLowest
       : theme.colors.surfaceContainerLow;
-  const close = useGoBack('/balance');
+  const close = useGoBack(BALANCE_PATH);
   const form = useAddCard(close);
   return (
     <ScreenFrame title={s.t('cards.add')} onBack={close} background={backdrop}>

@@ -9,6 +9,7 @@ import { useStrings } from '@/state/hooks';
 import { CentredSpinner, EmptyView, liftSnacks, ScreenFrame, ThemedText } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
 import { snackStore } from '@/widgets/common/snack-store';
+import { ROOT_PATH } from '@/state/routes';
 
 import { ChatBubble } from './chat-bubble';
 import { ChatComposer } from './chat-composer';
@@ -60,7 +61,7 @@ export function ChatScreen() {
 
   const reversed = [...chat.messages].reverse();
   return (
-    <ScreenFrame title={title ?? ''} backTo="/" background={c.surface}>
+    <ScreenFrame title={title ?? ''} backTo={ROOT_PATH} background={c.surface}>
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}

@@ -7,6 +7,7 @@ import { ScreenFrame, AsyncBody, EmptyView, showSnack } from '@/widgets/common';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { favoritesProvider } from '@/state/providers';
+import { PROFILE_PATH } from '@/state/routes';
 
 import { FavoriteCard } from './favorite-card';
 
@@ -44,7 +45,7 @@ export function FavoritesScreen() {
   };
 
   return (
-    <ScreenFrame title={s.t('fav.title')} backTo="/profile">
+    <ScreenFrame title={s.t('fav.title')} backTo={PROFILE_PATH}>
       <AsyncBody query={query} onRetry={() => void invalidate()}>
         {(favorites) => (
           <FlatList

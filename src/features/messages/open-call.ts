@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/core/json-decode';
 import { read } from '@/core/json-read';
 import type { CallInfo } from '@/data/models/call';
+import { CALL_PATH } from '@/state/routes';
 
 export type OpenCallDeps = {
   getCall: (id: number) => Promise<CallInfo>;
@@ -26,7 +27,7 @@ export async function openCallFromPush(data: JsonObject, deps: OpenCallDeps): Pr
     if (call.status !== 'ringing' || call.outgoing || deps.busy()) return;
     deps.open(call);
     await deps.cancelNotification();
-    deps.push('/call');
+    deps.push(CALL_PATH);
   } catch {
     // A call that cannot be fetched is not opened.
   }

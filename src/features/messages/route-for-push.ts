@@ -1,26 +1,36 @@
 import type { JsonObject } from '@/core/json-decode';
 import { read } from '@/core/json-read';
+import {
+  chatPath,
+  driverOrderPath,
+  FEED_PATH,
+  orderPath,
+  TRIP_PATH,
+  VERIFICATION_PATH,
+  WITHDRAW_PATH,
+  type ScreenPath,
+} from '@/state/routes';
 
 /** The screen a server event opens, or null when it opens none. */
-export function routeForPush(data: JsonObject): string | null {
+export function routeForPush(data: JsonObject): ScreenPath | null {
   const id = data.order_id == null ? null : read.textOrEmpty(data.order_id);
   switch (data.type) {
     case 'trip':
     case 'offer':
     case 'rate':
-      return id == null ? null : `/orders/${id}`;
+      return id == null ? null : orderPath(id);
     case 'chat':
-      return id == null ? null : `/chat/${id}`;
+      return id == null ? null : chatPath(id);
     case 'driver_trip':
-      return '/d/trip';
+      return TRIP_PATH;
     case 'feed_order':
-      return id == null ? '/d/feed' : `/d/orders/${id}`;
+      return id == null ? FEED_PATH : driverOrderPath(id);
     case 'offer_rejected':
-      return id == null ? null : `/d/orders/${id}`;
+      return id == null ? null : driverOrderPath(id);
     case 'withdraw':
-      return '/withdraw';
+      return WITHDRAW_PATH;
     case 'verification':
-      return '/d/verification';
+      return VERIFICATION_PATH;
     default:
       return null;
   }

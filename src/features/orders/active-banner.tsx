@@ -5,6 +5,7 @@ import { BRAND_YELLOW, INK, manrope, useTheme } from '@/core/theme';
 import type { Order } from '@/data/models';
 import { useStrings } from '@/state/hooks';
 import { Icon } from '@/widgets/common';
+import { orderPath } from '@/state/routes';
 
 /** "Chilonzor → Samarqand": the two ends of an order on one line. */
 export function bannerRoute(order: Order): string {
@@ -27,7 +28,7 @@ export function ActiveBanner({ order }: ActiveBannerProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${s.t('order.active_banner')}: ${state}, ${route}`}
-      onPress={() => router.push(`/orders/${order.id}`)}
+      onPress={() => router.push(orderPath(order.id))}
       style={({ pressed }) => [
         styles.card,
         // Ink on the dark surface needs an edge to stand apart.

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useStrings } from '@/state/hooks';
 import { activeOrdersProvider } from '@/state/providers';
 import { AsyncBody, EmptyView } from '@/widgets/common';
+import { RIDER_HOME } from '@/state/routes';
 
 import { OrderList } from './order-list';
 
@@ -34,7 +35,7 @@ export function ActiveOrdersTab() {
               icon="local_taxi"
               text={s.t('orders.none_active')}
               actionLabel={s.t('orders.new')}
-              onAction={() => router.navigate('/order')}
+              onAction={() => router.navigate(RIDER_HOME)}
             />
           }
         />

@@ -5,6 +5,7 @@ import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models';
 import { useStrings } from '@/state/hooks';
 import { MetaPill, RouteLines, StateChip, ThemedText } from '@/widgets/common';
+import { orderPath } from '@/state/routes';
 
 import { orderCardTexts } from './order-card-texts';
 
@@ -25,7 +26,7 @@ export function OrderCard({ order }: { order: Order }) {
         t.service,
         t.price,
       ].join(', ')}
-      onPress={() => router.push(`/orders/${order.id}`)}
+      onPress={() => router.push(orderPath(order.id))}
       style={({ pressed }) => [
         styles.card,
         {

@@ -6,6 +6,7 @@ import { AppMode } from '@/state/auth-state';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { ListRow, showSnack } from '@/widgets/common';
+import { FEED_PATH, REGISTER_PATH } from '@/state/routes';
 
 /** A driver's way to his feed; for anyone else the way to register as one. */
 export function DriverModeRow({ user }: { user: User }) {
@@ -18,7 +19,7 @@ export function DriverModeRow({ user }: { user: User }) {
         {...look}
         title={s.t('mode.become_driver')}
         subtitle={s.t('profile.driver_hint')}
-        onPress={() => router.push('/driver/register')}
+        onPress={() => router.push(REGISTER_PATH)}
       />
     );
   }
@@ -27,7 +28,7 @@ export function DriverModeRow({ user }: { user: User }) {
     container()
       .mode.set(AppMode.driver)
       .catch(() => showSnack(s.t('err.generic')));
-    router.replace('/d/feed');
+    router.replace(FEED_PATH);
   };
   return <ListRow {...look} title={s.t('mode.to_driver')} onPress={toDriver} />;
 }

@@ -7,6 +7,7 @@ import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';
+import { FAVORITES_PATH, REFERRAL_PATH } from '@/state/routes';
 
 import { DriverModeRow } from './driver-mode-row';
 import { LanguageRow } from './language-row';
@@ -32,13 +33,13 @@ export function ProfileScreen() {
               key="fav"
               icon="star"
               title={s.t('fav.title')}
-              onPress={() => router.push('/favorites')}
+              onPress={() => router.push(FAVORITES_PATH)}
             />,
             <ListRow
               key="ref"
               icon="card_giftcard"
               title={s.t('ref.title')}
-              onPress={() => router.navigate('/referral')}
+              onPress={() => router.navigate(REFERRAL_PATH)}
             />,
           ]}
         />

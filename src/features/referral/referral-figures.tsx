@@ -7,6 +7,7 @@ import { useTheme } from '@/core/theme';
 import type { ReferralInfo } from '@/data/models';
 import { useStrings } from '@/state/hooks';
 import { Button, ThemedText } from '@/widgets/common';
+import { WITHDRAW_PATH } from '@/state/routes';
 
 /** One figure in a card: what it counts, the number, maybe an action under it. */
 function Figure({
@@ -55,7 +56,7 @@ export function ReferralFigures({ info }: { info: ReferralInfo }) {
           variant="outlined"
           icon="payments"
           label={s.t('wd.title')}
-          onPress={() => router.push('/withdraw')}
+          onPress={() => router.push(WITHDRAW_PATH)}
           style={styles.withdraw}
         />
       </Figure>

@@ -7,6 +7,7 @@ import { AppMode } from '@/state/auth-state';
 import { useAuthState, useMode, useStrings } from '@/state/hooks';
 import { referralProvider } from '@/state/providers';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';
+import { FEED_PATH, RIDER_HOME } from '@/state/routes';
 
 import { InvitedNames } from './invited-names';
 import { ReferralApply } from './referral-apply';
@@ -52,7 +53,7 @@ export function ReferralScreen({ onBack }: { onBack?: () => void }) {
 export function InviteScreen() {
   const user = useAuthState().user;
   const mode = useMode();
-  const home = mode === AppMode.driver && user?.isDriver === true ? '/d/feed' : '/order';
+  const home = mode === AppMode.driver && user?.isDriver === true ? FEED_PATH : RIDER_HOME;
   const back = useGoBack(home);
   return <ReferralScreen onBack={back} />;
 }

@@ -11,6 +11,7 @@ import { useStrings } from '@/state/hooks';
 import { withdrawalsProvider } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { TextField } from '@/widgets/form/text-field';
+import { ROOT_PATH } from '@/state/routes';
 
 import { cardNumberInput, withdrawalRequest, withdrawAmountInput } from './withdraw-form';
 import { WithdrawalRow } from './withdrawal-row';
@@ -129,7 +130,7 @@ export function WithdrawScreen() {
   );
 
   return (
-    <ScreenFrame title={s.t('wd.title')} backTo="/">
+    <ScreenFrame title={s.t('wd.title')} backTo={ROOT_PATH}>
       <AsyncBody
         query={query}
         onRetry={() =>

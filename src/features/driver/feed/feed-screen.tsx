@@ -16,14 +16,13 @@ import {
 } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
+import { driverOrderPath, TRIP_PATH } from '@/state/routes';
 
 import { ActiveTripCard } from './active-trip-card';
 import { FeedCard } from './feed-card';
 import { filterTitle, isEmptyFilter } from './feed-texts';
 import { FilterLine } from './filter-line';
 import { useFeed } from './use-feed';
-
-const TRIP_PATH = '/d/trip';
 
 /** The driver's home: his running trip, his route, and the orders that match it. */
 export function FeedScreen() {
@@ -48,7 +47,7 @@ export function FeedScreen() {
 
   const open = (item: FeedItem) => {
     feed.willCover();
-    router.push(`/d/orders/${item.id}`);
+    router.push(driverOrderPath(item.id));
   };
 
   const { page, error } = feed;

@@ -16,13 +16,12 @@ import {
 } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { driverOrderProvider } from '@/state/providers';
+import { FEED_PATH, TRIP_PATH } from '@/state/routes';
 
 import { AmountDialogHost } from './amount-dialog';
 import { DriverOrderCard } from './driver-order-card';
 import { myOfferText, orderActions } from './driver-order-logic';
-import { TRIP_PATH, useOrderActions } from './use-order-actions';
-
-const FEED_PATH = '/d/feed';
+import { useOrderActions } from './use-order-actions';
 
 /** One open order for the driver: offer a price, take a fixed price, or withdraw his offer. */
 export function DriverOrderScreen() {

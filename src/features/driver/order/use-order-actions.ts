@@ -9,6 +9,7 @@ import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider, driverOrderProvider } from '@/state/providers';
 import { confirmAction, showSnack } from '@/widgets/common';
+import { BALANCE_PATH, TRIP_PATH } from '@/state/routes';
 
 import { askAmount } from './amount-dialog';
 import {
@@ -17,9 +18,6 @@ import {
   requiredAmount,
   suggestedAmount,
 } from './driver-order-logic';
-
-export const TRIP_PATH = '/d/trip';
-export const BALANCE_PATH = '/balance';
 
 /** The driver's actions on one order, one at a time; each shows the service's state after it. */
 export function useOrderActions(id: number) {

@@ -8,6 +8,7 @@ import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
 import { DetailCard, InitialsAvatar, RoundButton, ThemedText } from '@/widgets/common';
 import { DeliveryBadge } from '@/widgets/delivery-info';
+import { chatPath } from '@/state/routes';
 
 /** Who the trip is for, and the ways to reach him: phone, in-app call, chat. */
 export function TripPersonCard({ trip }: { trip: FeedItem }) {
@@ -17,7 +18,6 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
   const startInAppCall = useStartInAppCall();
   const c = theme.colors;
   const phone = trip.trip?.passengerPhone ?? '';
-  const chatTitle = encodeURIComponent(trip.passengerName);
   return (
     <DetailCard>
       <View style={styles.row}>
@@ -57,7 +57,7 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
           captioned
           icon="chat"
           label={s.t('chat.short')}
-          onPress={() => router.push(`/chat/${trip.id}?title=${chatTitle}`)}
+          onPress={() => router.push(chatPath(trip.id, trip.passengerName))}
         />
       </View>
     </DetailCard>

@@ -20,6 +20,7 @@ import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useLinkStale } from '@/widgets/common/use-link-stale';
 import { useStrings } from '@/state/hooks';
 import { currentTripProvider } from '@/state/providers';
+import { FEED_PATH } from '@/state/routes';
 
 import { TripPersonCard } from './trip-person-card';
 import { TripRouteCard } from './trip-route-card';
@@ -71,7 +72,7 @@ export function TripScreen() {
                 icon="local_taxi"
                 text={s.t('drv.no_trip')}
                 actionLabel={s.t('drv.feed')}
-                onAction={() => router.navigate('/d/feed')}
+                onAction={() => router.navigate(FEED_PATH)}
               />
             </ScrollView>
           ) : (

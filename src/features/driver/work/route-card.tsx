@@ -9,9 +9,10 @@ import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverRouteProvider } from '@/state/providers';
 import { Button, DetailCard, Icon, showSnack, Spinner, ThemedText } from '@/widgets/common';
+import { WORK_PATH } from '@/state/routes';
 
 import { routeDetails, routeTitle } from '../route-texts';
-import { awaitWork, WORK_PATH } from './work-result';
+import { awaitWork } from './work-result';
 
 /** The driver's announced route on the feed, with start, edit and stop. */
 export function RouteCard({

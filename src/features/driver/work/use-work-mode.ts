@@ -16,6 +16,7 @@ import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverRouteProvider } from '@/state/providers';
 import { showSnack, useGoBack } from '@/widgets/common';
+import { FEED_PATH } from '@/state/routes';
 
 import type { RouteKind } from '../route-texts';
 import { pickedDeparture, pickerStart } from './departure';
@@ -31,8 +32,6 @@ import {
   type WorkMode,
 } from './work-form';
 import { settleWork, takeWork } from './work-result';
-
-const FEED_PATH = '/d/feed';
 
 export type Destinations = {
   readonly items: readonly RouteDestination[] | undefined;

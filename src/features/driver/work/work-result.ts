@@ -1,8 +1,5 @@
 import type { DriverRoute } from '@/data/models/driver-route';
 
-/** The path of the work mode screen. */
-export const WORK_PATH = '/d/work';
-
 /** What the opening work screen takes over: the route to edit, and who to tell. */
 export type WorkTicket = { readonly id: number; readonly route: DriverRoute | undefined };
 

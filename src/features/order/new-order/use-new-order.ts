@@ -29,6 +29,7 @@ import {
 } from './order-form';
 import { checkSubmit } from './order-submit';
 import { pickPlaceWithPoint } from '@/features/order/place-picker/place-picker-store';
+import { orderPath } from '@/state/routes';
 
 /** The id of the order that blocks a new one, when the service names it. */
 export function activeOrderId(e: unknown): number | undefined {
@@ -181,12 +182,12 @@ export function useNewOrder(settings: AppSettings | undefined) {
       if (shown.current) {
         showSnack(s.t('order.created'));
         setForm(afterCreated);
-        router.push(`/orders/${id}`);
+        router.push(orderPath(id));
       }
     } catch (e) {
       showSnack(s.error(e));
       const active = activeOrderId(e);
-      if (active !== undefined && shown.current) router.push(`/orders/${active}`);
+      if (active !== undefined && shown.current) router.push(orderPath(active));
     } finally {
       busy.current = false;
       if (shown.current) setSubmitting(false);

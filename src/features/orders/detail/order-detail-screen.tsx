@@ -12,6 +12,7 @@ import { activeOrdersProvider, orderProvider } from '@/state/providers';
 import { AsyncBody, Button, ScreenFrame, ThemedText } from '@/widgets/common';
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useLinkStale } from '@/widgets/common/use-link-stale';
+import { chatPath, ORDERS_PATH } from '@/state/routes';
 
 import {
   CANCELLABLE_STATES,
@@ -83,7 +84,7 @@ export function OrderDetailScreen() {
   };
 
   return (
-    <ScreenFrame title={s.t('detail.title', { id: raw ?? '' })} backTo="/orders">
+    <ScreenFrame title={s.t('detail.title', { id: raw ?? '' })} backTo={ORDERS_PATH}>
       <AsyncBody query={query} onRetry={refresh} keepData>
         {(o) =>
           o === null ? null : (
@@ -139,12 +140,11 @@ function DetailCards({
     });
   }
   if (driver && (order.state === 'in_trip' || order.state === 'completed')) {
-    const title = encodeURIComponent(driver.name);
     driverActions.push({
       key: 'chat',
       icon: 'chat',
       label: s.t('chat.short'),
-      onPress: () => router.push(`/chat/${order.id}?title=${title}`),
+      onPress: () => router.push(chatPath(order.id, driver.name)),
     });
   }
   return (

@@ -7,12 +7,9 @@ import { AppMode } from '@/state/auth-state';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { Icon, ListRow, PlateBadge, showSnack } from '@/widgets/common';
+import { INVITE_PATH, RIDER_HOME, VERIFICATION_PATH } from '@/state/routes';
 
 import { carEditHref } from '../register/register-paths';
-
-const VERIFICATION_PATH = '/d/verification';
-const INVITE_PATH = '/invite';
-const RIDER_HOME = '/order';
 
 /** The car with its plate; a tap opens the car edit with both filled in. */
 export function CarRow({ profile }: { profile: DriverProfile }) {

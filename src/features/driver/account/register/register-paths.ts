@@ -1,4 +1,4 @@
-export const REGISTER_PATH = '/driver/register';
+import { REGISTER_PATH } from '@/state/routes';
 
 /** The registration screen as the car edit, holding the current car and plate. */
 export const carEditHref = (car: string, plate: string) =>

@@ -16,6 +16,7 @@ import {
 import { useStrings } from '@/state/hooks';
 import { transportProvider } from '@/state/providers';
 import { TextField } from '@/widgets/form/text-field';
+import { RIDER_HOME } from '@/state/routes';
 
 import { registerInputs } from './register-paths';
 import {
@@ -29,8 +30,6 @@ import {
   type CarChoice,
 } from './registration';
 import { useRegisterSave } from './use-register-save';
-
-const RIDER_HOME = '/order';
 
 /** A user becomes a driver with his car and plate; opened from the driver profile, it edits the car. */
 export function DriverRegisterScreen() {

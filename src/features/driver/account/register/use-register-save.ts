@@ -7,10 +7,9 @@ import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { driverProfileProvider } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
+import { FEED_PATH } from '@/state/routes';
 
 import { registrationBody, type CarChoice } from './registration';
-
-const FEED_PATH = '/d/feed';
 
 /** Saves the car: a new driver moves on to his feed in driver mode; the car edit closes. */
 export function useRegisterSave(edit: boolean) {

@@ -5,14 +5,13 @@ import type { VerificationInfo } from '@/data/models/driver-profile';
 import { ScreenFrame, AsyncBody, BottomActionBar, Button } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { verificationProvider } from '@/state/providers';
+import { DRIVER_PROFILE_PATH } from '@/state/routes';
 
 import { DocumentCard } from './document-card';
 import { SourceSheetHost } from './source-sheet';
 import { StatusCard } from './status-card';
 import { useVerificationActions } from './use-verification-actions';
 import { canSubmit, kindAction } from './verification-view';
-
-const PROFILE_PATH = '/d/profile';
 
 /** The driver's documents: one photo per required kind, then the submission for review. */
 export function VerificationScreen() {
@@ -21,7 +20,7 @@ export function VerificationScreen() {
   const query = useQuery(verificationProvider());
   const actions = useVerificationActions();
   return (
-    <ScreenFrame title={s.t('ver.title')} backTo={PROFILE_PATH}>
+    <ScreenFrame title={s.t('ver.title')} backTo={DRIVER_PROFILE_PATH}>
       <AsyncBody
         query={query}
         onRetry={() =>

@@ -1,8 +1,7 @@
 import type { LatLng } from '@/platform/lat-lng';
+import { NAV_PATH } from '@/state/routes';
 
 import type { ClientLive } from './client-live';
-
-export const NAV_PATH = '/d/navigate';
 
 /** What the full-screen navigation is opened with. */
 export type NavTarget = {

@@ -10,6 +10,7 @@ import { Button, showSnack, useGoBack } from '@/widgets/common';
 import { HintPill } from '@/widgets/common/hint-pill';
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useRavonaStyle } from '@/widgets/trip-map';
+import { TRIP_PATH } from '@/state/routes';
 
 import { clientLiveById, type ClientLive, type TripLink } from './client-live';
 import { ManeuverBanner } from './maneuver-banner';
@@ -18,7 +19,6 @@ import { readNavParams, type NavParams, type NavTarget } from './nav-route-param
 import { useNavSession } from './use-nav-session';
 
 const START_ZOOM = 15;
-const TRIP_PATH = '/d/trip';
 
 /** Full-screen turn-by-turn navigation, opened by `openNavigation`. */
 export function NavScreen() {
