@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/core/json-decode';
 import { read } from '@/core/json-read';
-import { readOrderBase, type Delivery, type Price } from './order';
+import { OrderBase, readOrderBase } from './order';
+import { Page } from './page';
 import { Place } from './place';
 import type { Fields } from './record';
 
@@ -43,28 +44,14 @@ export class DriverTripInfo {
 }
 
 /** An order as a driver sees it: in the feed, on the order screen, as the current trip. */
-export class FeedItem {
-  readonly id!: number;
-  readonly orderType!: string;
-  readonly from!: Place;
-  readonly to!: Place;
-  readonly price!: Price;
-  readonly passengers!: number | undefined;
-  readonly info!: string;
-  readonly createdAt!: Date | undefined;
+export class FeedItem extends OrderBase {
   readonly passengerName!: string;
   readonly myOffer!: MyOffer | undefined;
   readonly trip!: DriverTripInfo | undefined;
-  readonly lat!: number | undefined;
-  readonly lng!: number | undefined;
-  readonly toLat!: number | undefined;
-  readonly toLng!: number | undefined;
-  readonly fromAddress!: string | undefined;
-  readonly toAddress!: string | undefined;
-  readonly delivery!: Delivery | undefined;
   readonly distanceM!: number | undefined;
 
   constructor(fields: Fields<FeedItem, 'hasPendingOffer'>) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -155,10 +142,9 @@ export class FeedPage {
   }
 
   static fromJson(json: JsonObject): FeedPage {
-    // The feed has no paging, but a malformed cursor still marks a malformed answer.
-    read.exactIntOrNone(json.next_before_id, 'next_before_id');
+    // The feed has no paging; read as a page, a malformed cursor still marks a malformed answer.
     return new FeedPage({
-      items: read.requiredList(json.items, 'items', FeedItem.fromJson),
+      items: Page.fields(json, FeedItem.fromJson).items,
       filter: read.objectOrNone(json.filter, 'filter', FeedFilter.fromJson) ?? FeedFilter.empty,
     });
   }

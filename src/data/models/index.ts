@@ -14,6 +14,7 @@ export * from './money';
 export * from './named-item';
 export * from './nav-route';
 export * from './order';
+export * from './page';
 export * from './place';
 export * from './record';
 export * from './referral';

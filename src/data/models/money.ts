@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/json-decode';
 import { read } from '@/core/json-read';
+import { Page } from './page';
 import type { Fields } from './record';
 
 /** How the balance can be topped up. */
@@ -111,20 +112,9 @@ export class MoneyLog {
 }
 
 /** One page of the balance history, newest first. */
-export class MoneyLogPage {
-  readonly items!: readonly MoneyLog[];
-  /** Pass as `beforeId` for the next older page; none when there are no more. */
-  readonly nextBeforeId!: number | undefined;
-
-  constructor(fields: Fields<MoneyLogPage>) {
-    Object.assign(this, fields);
-  }
-
+export class MoneyLogPage extends Page<MoneyLog> {
   static fromJson(json: JsonObject): MoneyLogPage {
-    return new MoneyLogPage({
-      items: read.requiredList(json.items, 'items', MoneyLog.fromJson),
-      nextBeforeId: read.exactIntOrNone(json.next_before_id, 'next_before_id'),
-    });
+    return new MoneyLogPage(Page.fields(json, MoneyLog.fromJson));
   }
 }
 

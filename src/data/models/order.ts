@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json-decode';
 import { read } from '@/core/json-read';
+import { Page } from './page';
 import { Place } from './place';
 import type { Fields } from './record';
 
@@ -109,26 +110,29 @@ export class Offer {
   }
 }
 
-/** What an order carries however it is seen: by its rider, or by a driver in his feed. */
-export type OrderBase = {
-  id: number;
-  orderType: string;
-  from: Place;
-  to: Place;
-  price: Price;
-  passengers: number | undefined;
-  info: string;
-  createdAt: Date | undefined;
-  lat: number | undefined;
-  lng: number | undefined;
-  toLat: number | undefined;
-  toLng: number | undefined;
-  fromAddress: string | undefined;
-  toAddress: string | undefined;
-  delivery: Delivery | undefined;
-};
+/**
+ * What an order carries however it is seen: by its rider, or by a driver in his feed. Each
+ * view's constructor sets these with its own fields.
+ */
+export abstract class OrderBase {
+  readonly id!: number;
+  readonly orderType!: string;
+  readonly from!: Place;
+  readonly to!: Place;
+  readonly price!: Price;
+  readonly passengers!: number | undefined;
+  readonly info!: string;
+  readonly createdAt!: Date | undefined;
+  readonly lat!: number | undefined;
+  readonly lng!: number | undefined;
+  readonly toLat!: number | undefined;
+  readonly toLng!: number | undefined;
+  readonly fromAddress!: string | undefined;
+  readonly toAddress!: string | undefined;
+  readonly delivery!: Delivery | undefined;
+}
 
-export function readOrderBase(json: JsonObject): OrderBase {
+export function readOrderBase(json: JsonObject): Fields<OrderBase> {
   return {
     id: read.intOrZero(json.id),
     orderType: read.textOrEmpty(json.order_type),
@@ -149,29 +153,15 @@ export function readOrderBase(json: JsonObject): OrderBase {
 }
 
 /** A rider's order as the rider sees it. */
-export class Order {
-  readonly id!: number;
+export class Order extends OrderBase {
   readonly state!: string;
-  readonly orderType!: string;
-  readonly from!: Place;
-  readonly to!: Place;
-  readonly price!: Price;
-  readonly passengers!: number | undefined;
-  readonly info!: string;
-  readonly createdAt!: Date | undefined;
   readonly driver!: Person | undefined;
   readonly finalPrice!: number | undefined;
   readonly reason!: string;
   readonly offers!: readonly Offer[];
-  readonly lat!: number | undefined;
-  readonly lng!: number | undefined;
-  readonly toLat!: number | undefined;
-  readonly toLng!: number | undefined;
-  readonly fromAddress!: string | undefined;
-  readonly toAddress!: string | undefined;
-  readonly delivery!: Delivery | undefined;
 
   constructor(fields: Fields<Order, 'isActive' | 'canCancel'>) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -196,19 +186,8 @@ export class Order {
 }
 
 /** One page of the rider's orders, newest first. */
-export class OrderPage {
-  readonly items!: readonly Order[];
-  /** Pass as `beforeId` for the next older page; none when there are no more. */
-  readonly nextBeforeId!: number | undefined;
-
-  constructor(fields: Fields<OrderPage>) {
-    Object.assign(this, fields);
-  }
-
+export class OrderPage extends Page<Order> {
   static fromJson(json: JsonObject): OrderPage {
-    return new OrderPage({
-      items: read.requiredList(json.items, 'items', Order.fromJson),
-      nextBeforeId: read.exactIntOrNone(json.next_before_id, 'next_before_id'),
-    });
+    return new OrderPage(Page.fields(json, Order.fromJson));
   }
 }
