@@ -19,7 +19,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // Every run keeps its logs and searches them for the run's secrets at the end.
-  reporter: [['list'], ['./e2e/support/log-capture-reporter.ts']],
+  reporter: [['list'], ['./e2e/support/log-capture/reporter.ts']],
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'uz-UZ',

@@ -2,24 +2,30 @@ import { expect, test } from './support/log-capture';
 
 import { firstScreens } from '../scripts/screens';
 
-import { auditInto, controlsOf, nameProblems, report, type Finding } from './support/a11y-audit';
-import { layoutProblems } from './support/a11y-layout';
-import { balanceScreens } from './support/balance-screens';
-import { callScreens } from './support/call-screens';
-import { cardsScreens } from './support/cards-screens';
-import { chatScreens } from './support/chat-screens';
-import { detailScreens } from './support/detail-screens';
-import { driverAccountScreens } from './support/driver-account-screens';
-import { feedScreens } from './support/feed-screens';
-import type { Audit, Lang, Look, ScreensOptions } from './support/looks';
-import { messageScreens } from './support/message-screens';
-import { navScreens } from './support/nav-screens';
-import { orderScreens } from './support/order-screens';
-import { ordersScreens } from './support/orders-screens';
-import { profileScreens } from './support/profile-screens';
-import { tripScreens } from './support/trip-screens';
-import { updateScreens } from './support/update-screens';
-import { workScreens } from './support/work-screens';
+import {
+  auditInto,
+  controlsOf,
+  nameProblems,
+  report,
+  type Finding,
+} from './support/screens/a11y-audit';
+import { layoutProblems } from './support/screens/a11y-layout';
+import { balanceScreens } from './support/screens/balance-screens';
+import { callScreens } from './support/screens/call-screens';
+import { cardsScreens } from './support/screens/cards-screens';
+import { chatScreens } from './support/screens/chat-screens';
+import { detailScreens } from './support/screens/detail-screens';
+import { driverAccountScreens } from './support/screens/driver-account-screens';
+import { feedScreens } from './support/screens/feed-screens';
+import type { Audit, Lang, Look, ScreensOptions } from './support/screens/looks';
+import { messageScreens } from './support/screens/message-screens';
+import { navScreens } from './support/screens/nav-screens';
+import { orderScreens } from './support/screens/order-screens';
+import { ordersScreens } from './support/screens/orders-screens';
+import { profileScreens } from './support/screens/profile-screens';
+import { tripScreens } from './support/screens/trip-screens';
+import { updateScreens } from './support/screens/update-screens';
+import { workScreens } from './support/screens/work-screens';
 import { texts } from '../src/core/l10n/texts';
 
 type Screens = (o: ScreensOptions) => Promise<void>;

@@ -1,9 +1,9 @@
 import { expect, test, type Page, type Request } from './support/log-capture';
 
-import { setLocale } from './support/locale';
-import { uz } from './support/app';
-import { newRider } from './support/orders-api';
-import { Service } from './support/service';
+import { setLocale } from './support/pages/locale';
+import { uz } from './support/pages/app';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_183);
 test.beforeAll(() => service.start());

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { uz } from './support/app';
-import { MoneyCalls, newMoneyUser, TEST_CARD } from './support/money-api';
-import { Service } from './support/service';
+import { uz } from './support/pages/app';
+import { MoneyCalls, newMoneyUser, TEST_CARD } from './support/service/money-api';
+import { Service } from './support/service/service';
 
 // The withdrawal card is typed on screen: a screenshot kept of a failure would show it.
 test.use({ screenshot: 'off' });

@@ -2,11 +2,11 @@ import type { BrowserContext } from '@playwright/test';
 
 import { expect, test, type Browser, type Page } from './support/log-capture';
 
-import { uz } from './support/app';
-import { driverInApp } from './support/driver-app';
-import { watchInbox } from './support/listening';
-import { newRider } from './support/orders-api';
-import { Service } from './support/service';
+import { uz } from './support/pages/app';
+import { driverInApp } from './support/pages/driver-app';
+import { watchInbox } from './support/pages/listening';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_700);
 test.beforeAll(() => service.start());

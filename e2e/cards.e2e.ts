@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
-import { tokenOfLogin } from './support/orders-api';
-import { Service } from './support/service';
+import { completeProfile, newPhone, signInWithSms, uz } from './support/pages/app';
+import { tokenOfLogin } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 // The card number and the SMS codes are secrets: a screenshot kept of a failure would
 // show them, so none is taken; the last test searches every log of the run for them.

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { uz } from './support/app';
-import { driverInApp } from './support/driver-app';
-import { OneTripSocket, watchTripSocket } from './support/listening';
-import { newRider } from './support/orders-api';
-import { Service } from './support/service';
+import { uz } from './support/pages/app';
+import { driverInApp } from './support/pages/driver-app';
+import { OneTripSocket, watchTripSocket } from './support/pages/listening';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_750);
 test.beforeAll(() => service.start());

@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './support/log-capture';
 
-import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
-import { watchInbox } from './support/listening';
-import { Service } from './support/service';
+import { completeProfile, newPhone, signInWithSms, uz } from './support/pages/app';
+import { watchInbox } from './support/pages/listening';
+import { Service } from './support/service/service';
 
 const service = new Service(18_951);
 test.beforeAll(() => service.start());

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
-import { DriverCalls } from './support/driver-api';
-import { watchInbox } from './support/listening';
-import { RiderCalls, tokenOfLogin } from './support/orders-api';
-import { Service } from './support/service';
+import { completeProfile, newPhone, signInWithSms, uz } from './support/pages/app';
+import { DriverCalls } from './support/service/driver-api';
+import { watchInbox } from './support/pages/listening';
+import { RiderCalls, tokenOfLogin } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_411);
 test.beforeAll(() => service.start());

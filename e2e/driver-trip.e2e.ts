@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { newPhone, uz } from './support/app';
-import { driverInApp } from './support/driver-app';
+import { newPhone, uz } from './support/pages/app';
+import { driverInApp } from './support/pages/driver-app';
 import {
   along,
   aside,
@@ -12,9 +12,9 @@ import {
   routeStarts,
   spoken,
   type Point,
-} from './support/nav-drive';
-import { RiderCalls } from './support/orders-api';
-import { Service } from './support/service';
+} from './support/pages/nav-drive';
+import { RiderCalls } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_401);
 test.beforeAll(() => service.start());

@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { expect, test } from './support/log-capture';
-import { withoutAddressTokens } from './support/log-capture-browser';
-import { findLeaks, mask } from './support/secrets-scan';
-import { secretsOf, type Exchange, type Secret } from './support/secrets-record';
-import { portOffset } from './support/service';
+import { withoutAddressTokens } from './support/log-capture/browser';
+import { findLeaks, mask } from './support/log-capture/secrets-scan';
+import { secretsOf, type Exchange, type Secret } from './support/log-capture/secrets-record';
+import { portOffset } from './support/service/service';
 
 const CODE = '482913';
 const CARD = '8600069195406311';

@@ -1,7 +1,13 @@
 import { expect, test } from './support/log-capture';
 
-import { completeProfile, newPhone, serveAppFromDisk, signInWithSms, uz } from './support/app';
-import { Service } from './support/service';
+import {
+  completeProfile,
+  newPhone,
+  serveAppFromDisk,
+  signInWithSms,
+  uz,
+} from './support/pages/app';
+import { Service } from './support/service/service';
 
 const service = new Service(18_181);
 test.beforeAll(() => service.start());

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { completeProfile, newPhone, signInWithSms, uz } from './support/app';
-import { Service } from './support/service';
+import { completeProfile, newPhone, signInWithSms, uz } from './support/pages/app';
+import { Service } from './support/service/service';
 
 const service = new Service(18_191);
 test.beforeAll(() => service.start());

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { uz } from './support/app';
-import { endRow, fixPrice, pickBySearch, pickByTree } from './support/order-steps';
-import { newRider } from './support/orders-api';
-import { Service } from './support/service';
+import { uz } from './support/pages/app';
+import { endRow, fixPrice, pickBySearch, pickByTree } from './support/pages/order-steps';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_193);
 test.beforeAll(() => service.start());

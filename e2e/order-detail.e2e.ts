@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { newPhone, uz } from './support/app';
-import { DriverCalls } from './support/driver-api';
-import { OneTripSocket } from './support/listening';
-import { newRider, type RiderCalls } from './support/orders-api';
-import { Service } from './support/service';
+import { newPhone, uz } from './support/pages/app';
+import { DriverCalls } from './support/service/driver-api';
+import { OneTripSocket } from './support/pages/listening';
+import { newRider, type RiderCalls } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_185);
 test.beforeAll(() => service.start());

@@ -1,8 +1,8 @@
 import { expect, test } from './support/log-capture';
 
-import { uz } from './support/app';
-import { newRider } from './support/orders-api';
-import { Service } from './support/service';
+import { uz } from './support/pages/app';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_192);
 test.beforeAll(() => service.start());

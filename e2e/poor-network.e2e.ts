@@ -1,8 +1,8 @@
 import { expect, test } from './support/log-capture';
 
-import { LOOKS } from './support/looks';
-import { tripPair, updatedLine, updatedMin } from './support/poor-network-screens';
-import { Service } from './support/service';
+import { LOOKS } from './support/screens/looks';
+import { tripPair, updatedLine, updatedMin } from './support/screens/poor-network-screens';
+import { Service } from './support/service/service';
 
 const service = new Service(19_400);
 test.beforeAll(() => service.start());

@@ -4,9 +4,9 @@ import { expect, test, type Page } from './support/log-capture';
 
 import { texts } from '../src/core/l10n/texts';
 
-import { completeProfile, newPhone, uz } from './support/app';
-import { newRider } from './support/orders-api';
-import { Service } from './support/service';
+import { completeProfile, newPhone, uz } from './support/pages/app';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const ru = texts.ru;
 const service = new Service(18_901);

@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from './support/log-capture';
 
-import { uz } from './support/app';
-import { driverInApp } from './support/driver-app';
+import { uz } from './support/pages/app';
+import { driverInApp } from './support/pages/driver-app';
 import {
   NavDrive,
   prepareNavPage,
@@ -9,11 +9,11 @@ import {
   routeStarts,
   spoken,
   type Point,
-} from './support/nav-drive';
-import { watchInbox } from './support/listening';
-import { pickBySearch } from './support/order-steps';
-import { newRider } from './support/orders-api';
-import { Service } from './support/service';
+} from './support/pages/nav-drive';
+import { watchInbox } from './support/pages/listening';
+import { pickBySearch } from './support/pages/order-steps';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_431);
 test.beforeAll(() => service.start());

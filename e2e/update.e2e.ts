@@ -3,10 +3,10 @@ import fs from 'node:fs';
 
 import { expect, test, type Page } from './support/log-capture';
 
-import { uz } from './support/app';
-import { newRider } from './support/orders-api';
-import { Service } from './support/service';
-import { announce as announceTo, type Announcement } from './support/update-api';
+import { uz } from './support/pages/app';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
+import { announce as announceTo, type Announcement } from './support/service/update-api';
 
 const service = new Service(19_001);
 test.beforeAll(() => service.start());

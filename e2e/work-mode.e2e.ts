@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './support/log-capture';
 
-import { newPhone, uz } from './support/app';
-import type { DriverCalls } from './support/driver-api';
-import { driverInApp } from './support/driver-app';
-import { RiderCalls } from './support/orders-api';
-import { Service } from './support/service';
+import { newPhone, uz } from './support/pages/app';
+import type { DriverCalls } from './support/service/driver-api';
+import { driverInApp } from './support/pages/driver-app';
+import { RiderCalls } from './support/service/orders-api';
+import { Service } from './support/service/service';
 
 const service = new Service(18_421);
 test.beforeAll(() => service.start());

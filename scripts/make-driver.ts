@@ -2,7 +2,7 @@
 // through the app: SMS login, profile, car, the four documents, review, and some balance.
 //   npx tsx scripts/make-driver.ts [+998901234567] [origin]
 // Then sign in with that phone in the app (the code is at /dev/sms/last?phone=...).
-import { DriverCalls } from '../e2e/support/driver-api';
+import { DriverCalls } from '../e2e/support/service/driver-api';
 
 const phone = process.argv[2] ?? '+998990000001';
 const origin = process.argv[3] ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;

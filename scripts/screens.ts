@@ -4,15 +4,15 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { serveAppFromDisk } from '../e2e/support/app';
+import { serveAppFromDisk } from '../e2e/support/pages/app';
 import {
   launchChromium,
   LOOKS,
   openLook,
   runByHand,
   type ScreensOptions,
-} from '../e2e/support/looks';
-import { Service } from '../e2e/support/service';
+} from '../e2e/support/screens/looks';
+import { Service } from '../e2e/support/service/service';
 
 // Text draws in a fallback font until the app's fonts arrive: shots wait for every face.
 const fontsIn = (page: Page) =>

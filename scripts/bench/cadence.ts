@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
-import { Service } from '../../e2e/support/service';
+import { Service } from '../../e2e/support/service/service';
 
 import { driverRun } from './cadence/driver-run';
 import { table } from './cadence/report';

@@ -19,7 +19,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { buildApp } from '../../server/src/app';
 import { texts } from '../../src/core/l10n/texts';
-import { launchChromium } from '../../e2e/support/looks';
+import { launchChromium } from '../../e2e/support/screens/looks';
 
 import { BARE_FIELD_LABEL, buildBareApp } from './first-screen/bare-app';
 import { awaitBestCompression } from './first-screen/best-compression';

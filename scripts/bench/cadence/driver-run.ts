@@ -2,10 +2,10 @@
 // and in a trip on the trip tab; then the trip tab is left, then he logs out.
 import type { Browser } from 'playwright-core';
 
-import { newPhone, uz } from '../../../e2e/support/app';
-import { driverInApp } from '../../../e2e/support/driver-app';
-import { RiderCalls } from '../../../e2e/support/orders-api';
-import type { Service } from '../../../e2e/support/service';
+import { newPhone, uz } from '../../../e2e/support/pages/app';
+import { driverInApp } from '../../../e2e/support/pages/driver-app';
+import { RiderCalls } from '../../../e2e/support/service/orders-api';
+import type { Service } from '../../../e2e/support/service/service';
 
 import { E } from './endpoints';
 import { Phone, type Point, type Row } from './session';

@@ -2,10 +2,10 @@
 // page, in the trip (socket up, then cut); then the order page is left, then he logs out.
 import type { Browser } from 'playwright-core';
 
-import { completeProfile, newPhone, signInWithSms, uz } from '../../../e2e/support/app';
-import { DriverCalls } from '../../../e2e/support/driver-api';
-import { RiderCalls, tokenOfLogin } from '../../../e2e/support/orders-api';
-import type { Service } from '../../../e2e/support/service';
+import { completeProfile, newPhone, signInWithSms, uz } from '../../../e2e/support/pages/app';
+import { DriverCalls } from '../../../e2e/support/service/driver-api';
+import { RiderCalls, tokenOfLogin } from '../../../e2e/support/service/orders-api';
+import type { Service } from '../../../e2e/support/service/service';
 
 import { E } from './endpoints';
 import { callingCounts, every } from './expected';

@@ -2,8 +2,8 @@
 // request counts, and the dev switch that decides whether the service's inbox is live.
 import type { Browser, Page } from 'playwright-core';
 
-import { uz } from '../../../e2e/support/app';
-import type { Service } from '../../../e2e/support/service';
+import { uz } from '../../../e2e/support/pages/app';
+import type { Service } from '../../../e2e/support/service/service';
 
 import { expectedCounts, type Range, type StateName } from './expected';
 import { InboxHold } from './inbox-hold';

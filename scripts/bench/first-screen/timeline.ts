@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { buildApp } from '../../../server/src/app';
 import { texts } from '../../../src/core/l10n/texts';
-import { launchChromium } from '../../../e2e/support/looks';
+import { launchChromium } from '../../../e2e/support/screens/looks';
 
 import { timeFirstScreen } from './page-load';
 

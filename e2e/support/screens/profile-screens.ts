@@ -1,10 +1,10 @@
 // Screenshots of the profile (a rider's, then a driver's row), its editor sheet, and the
 // referral screen with invited names, in both themes and languages:
 //   npx tsx e2e/support/profile-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
-import { DriverCalls } from './driver-api';
+import { DriverCalls } from '../service/driver-api';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { tokenOfLogin } from './orders-api';
-import type { Service } from './service';
+import { tokenOfLogin } from '../service/orders-api';
+import type { Service } from '../service/service';
 
 /** A friend signed up through the service with the inviter's code. */
 async function invitedFriend(service: Service, phone: string, name: string, ref: string) {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
 
-import { completeProfile, newPhone, signInWithSms } from './app';
+import { completeProfile, newPhone, signInWithSms } from '../pages/app';
 import { tokenOfLogin } from './orders-api';
 import type { Service } from './service';
 

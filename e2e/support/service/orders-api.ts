@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { completeProfile, newPhone, signInWithSms } from './app';
+import { completeProfile, newPhone, signInWithSms } from '../pages/app';
 
 import type { Service } from './service';
 

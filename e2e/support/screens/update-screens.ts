@@ -3,7 +3,7 @@
 // checksum failure, and the profile's update tile:
 //   npx tsx e2e/support/update-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { announce } from './update-api';
+import { announce } from '../service/update-api';
 
 export const updateScreens = (options: ScreensOptions) =>
   forEachLook(19_040, options, 400, async (run) => {

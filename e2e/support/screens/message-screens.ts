@@ -1,10 +1,10 @@
 // Screenshots of a server event shown in the app (the floating message with its action),
 // in both themes and languages:
 //   npx tsx e2e/support/message-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
-import { DriverCalls } from './driver-api';
-import { watchInbox } from './listening';
+import { DriverCalls } from '../service/driver-api';
+import { watchInbox } from '../pages/listening';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { RiderCalls, tokenOfLogin } from './orders-api';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
 
 export const messageScreens = (options: ScreensOptions) =>
   forEachLook(18_295, options, 300, async ({ page, t, shot, service, n }) => {

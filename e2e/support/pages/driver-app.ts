@@ -1,10 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
 import { completeProfile, newPhone, signInWithSms } from './app';
-import { DriverCalls } from './driver-api';
-import { tokenOfLogin } from './orders-api';
+import { DriverCalls } from '../service/driver-api';
+import { tokenOfLogin } from '../service/orders-api';
 
-import type { Service } from './service';
+import type { Service } from '../service/service';
 
 /** A driver signed in through the app as a new user, then made ready through the service. */
 export async function driverInApp(

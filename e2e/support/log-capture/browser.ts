@@ -7,7 +7,7 @@ import type {
   WebError,
 } from '@playwright/test';
 
-import { appendLog } from './log-capture-dir';
+import { appendLog } from './dir';
 import { jsonOrNothing, mayCarrySecret, recordSecret, secretsOf } from './secrets-record';
 
 /** Where a context's lines go: the spec that made it, and the test running at the time. */

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { RiderCalls, tokenOfLogin } from './orders-api';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
 import {
   LOOKS,
   launchChromium,
@@ -13,7 +13,7 @@ import {
   runByHand,
   type ScreensOptions,
 } from './looks';
-import { Service } from './service';
+import { Service } from '../service/service';
 
 async function goTo(page: Page, path: string) {
   await page.evaluate((p) => {

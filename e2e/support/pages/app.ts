@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
-import { texts } from '../../src/core/l10n/texts';
+import { texts } from '../../../src/core/l10n/texts';
 
-import { webDir, type Service } from './service';
+import { webDir, type Service } from '../service/service';
 
 export const uz = texts.uz;
 

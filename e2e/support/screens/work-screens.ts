@@ -4,10 +4,10 @@
 //   npx tsx e2e/support/work-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import type { Page } from 'playwright-core';
 
-import { DriverCalls } from './driver-api';
+import { DriverCalls } from '../service/driver-api';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { RiderCalls, tokenOfLogin } from './orders-api';
-import type { Service } from './service';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
+import type { Service } from '../service/service';
 
 const CHILONZOR = { latitude: 41.2856, longitude: 69.2034 };
 

@@ -6,11 +6,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { texts } from '../../src/core/l10n/texts';
+import { texts } from '../../../src/core/l10n/texts';
 
-import { DriverCalls } from './driver-api';
-import { watchInbox } from './listening';
-import { setLocale } from './locale';
+import { DriverCalls } from '../service/driver-api';
+import { watchInbox } from '../pages/listening';
+import { setLocale } from '../pages/locale';
 import {
   forEachLook,
   lookPhone,
@@ -19,8 +19,8 @@ import {
   runByHand,
   type ScreensOptions,
 } from './looks';
-import { RiderCalls, tokenOfLogin } from './orders-api';
-import type { Service } from './service';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
+import type { Service } from '../service/service';
 
 const fixture = (name: string) => path.join(__dirname, '..', 'fixtures', name);
 const KINDS = ['license', 'tech_passport', 'car_photo', 'selfie'] as const;

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { test } from '@playwright/test';
 
-import { appendLog, runLogDir, serviceLogName, specName } from './log-capture-dir';
+import { appendLog, runLogDir, serviceLogName, specName } from '../log-capture/dir';
 
 /** The web build under test: `dist/` unless E2E_WEB_DIR names another. */
 export const webDir = (): string => path.resolve(process.env.E2E_WEB_DIR ?? 'dist');

@@ -5,11 +5,11 @@ import fs from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { texts } from '../../src/core/l10n/texts';
+import { texts } from '../../../src/core/l10n/texts';
 
 import { setDefaultFontSize } from './a11y-layout';
-import { setLocale } from './locale';
-import { Service } from './service';
+import { setLocale } from '../pages/locale';
+import { Service } from '../service/service';
 
 export type Scheme = 'light' | 'dark';
 export type Lang = 'uz' | 'ru';

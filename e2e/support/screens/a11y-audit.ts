@@ -2,7 +2,7 @@
 // findings, every control named, and every name in the language of the look.
 import type { Page } from 'playwright-core';
 
-import { texts } from '../../src/core/l10n/texts';
+import { texts } from '../../../src/core/l10n/texts';
 
 import type { Audit, Lang, Look } from './looks';
 

@@ -5,8 +5,8 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { DriverCalls } from './driver-api';
-import { watchInbox } from './listening';
+import { DriverCalls } from '../service/driver-api';
+import { watchInbox } from '../pages/listening';
 import {
   launchChromium,
   LOOKS,
@@ -17,8 +17,8 @@ import {
   type ScreensOptions,
   type Texts,
 } from './looks';
-import { RiderCalls, tokenOfLogin } from './orders-api';
-import { Service } from './service';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
+import { Service } from '../service/service';
 
 const status = (page: Page) => page.getByTestId('call-status');
 const press = (page: Page, role: 'button' | 'switch', name: string) =>

@@ -3,9 +3,9 @@
 //   npx tsx e2e/support/trip-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
 import type { Page } from 'playwright-core';
 
-import { DriverCalls } from './driver-api';
+import { DriverCalls } from '../service/driver-api';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { RiderCalls, tokenOfLogin } from './orders-api';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
 
 const PICKUP = { lat: 41.2856, lng: 69.2034 };
 

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { MoneyCalls, TEST_CARD } from './money-api';
-import { tokenOfLogin } from './orders-api';
+import { MoneyCalls, TEST_CARD } from '../service/money-api';
+import { tokenOfLogin } from '../service/orders-api';
 
 async function goTo(page: Page, path: string) {
   await page.evaluate((p) => {

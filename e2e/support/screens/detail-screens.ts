@@ -3,9 +3,9 @@
 // languages:   npx tsx e2e/support/detail-screens.ts [outDir]   (E2E_WEB_DIR: the build)
 import type { Page } from 'playwright-core';
 
-import { DriverCalls } from './driver-api';
+import { DriverCalls } from '../service/driver-api';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { RiderCalls, tokenOfLogin } from './orders-api';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
 
 let driver: DriverCalls | null = null;
 

@@ -13,7 +13,7 @@ import type {
   TestResult,
 } from '@playwright/test/reporter';
 
-import { CAPTURE_MARK } from './log-capture-dir';
+import { CAPTURE_MARK } from './dir';
 import { readSecrets } from './secrets-record';
 import { findLeaks } from './secrets-scan';
 

@@ -6,14 +6,14 @@ import {
   type WebSocketRoute,
 } from '@playwright/test';
 
-import { texts } from '../../src/core/l10n/texts';
+import { texts } from '../../../src/core/l10n/texts';
 
-import { driverInApp } from './driver-app';
-import { setLocale } from './locale';
-import { prepareNavPage } from './nav-drive';
+import { driverInApp } from '../pages/driver-app';
+import { setLocale } from '../pages/locale';
+import { prepareNavPage } from '../pages/nav-drive';
 import type { Look, Texts } from './looks';
-import { newRider } from './orders-api';
-import type { Service } from './service';
+import { newRider } from '../service/orders-api';
+import type { Service } from '../service/service';
 
 export type Point = { lat: number; lng: number };
 

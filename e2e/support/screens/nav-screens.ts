@@ -1,8 +1,8 @@
 // Screenshots of the full-screen navigation of a driver, in both themes and languages:
 //   npx tsx e2e/support/nav-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
-import { DriverCalls } from './driver-api';
+import { DriverCalls } from '../service/driver-api';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { tokenOfLogin } from './orders-api';
+import { tokenOfLogin } from '../service/orders-api';
 
 export const navScreens = (options: ScreensOptions) =>
   forEachLook(18_297, options, 1500, async ({ page, t, shot, service, n }) => {

@@ -1,10 +1,10 @@
 // Screenshots of the trip chat (empty, both sides talking, a long message being typed, the
 // space left above a keyboard, a failed send, an ended trip) in both themes and languages:
 //   npx tsx e2e/support/chat-screens.ts [outDir]   (E2E_WEB_DIR names the web build)
-import { DriverCalls } from './driver-api';
-import { watchTripSocket } from './listening';
+import { DriverCalls } from '../service/driver-api';
+import { watchTripSocket } from '../pages/listening';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { RiderCalls, tokenOfLogin } from './orders-api';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
 
 export const chatScreens = (options: ScreensOptions) =>
   forEachLook(18_751, options, 400, async ({ page, t, shot, service, n }) => {

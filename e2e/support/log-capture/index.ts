@@ -4,9 +4,9 @@ import fs from 'node:fs';
 
 import { test as base } from '@playwright/test';
 
-import { watchBrowser } from './log-capture-browser';
-import { CAPTURE_MARK, isServiceLogOf, logsOf, runLogDir, specName } from './log-capture-dir';
-import { watchFetch } from './log-capture-fetch';
+import { watchBrowser } from './browser';
+import { CAPTURE_MARK, isServiceLogOf, logsOf, runLogDir, specName } from './dir';
+import { watchFetch } from './fetch';
 
 export { expect } from '@playwright/test';
 export type {

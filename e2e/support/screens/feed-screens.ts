@@ -2,10 +2,10 @@
 // (a fixed price; a negotiable one with his offer), the offer dialog, the take
 // confirmation and the top-up prompt, in both themes and languages:
 //   npx tsx e2e/support/feed-screens.ts [outDir]   (E2E_WEB_DIR: the build)
-import { DriverCalls } from './driver-api';
+import { DriverCalls } from '../service/driver-api';
 import { forEachLook, lookPhone, signUpRider, runByHand, type ScreensOptions } from './looks';
-import { RiderCalls, tokenOfLogin } from './orders-api';
-import type { Service } from './service';
+import { RiderCalls, tokenOfLogin } from '../service/orders-api';
+import type { Service } from '../service/service';
 
 const HERE = { lat: 41.2856, lng: 69.2034 };
 
