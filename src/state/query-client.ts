@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 /**
- * Nothing refetches or retries on its own; screens invalidate what they change. Nothing
+ * Nothing refetches or retries on its own; a write invalidates what it changes. Nothing
  * waits for the network either: a call made offline fails at once with its network error,
  * rather than being held and run by itself when the phone is back online.
  */
