@@ -16,7 +16,7 @@ import {
 } from '@/widgets/common';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { balanceProvider, cardsProvider } from '@/state/providers';
+import { balanceProvider, cardsProvider, useApplyPromo } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { usePullRefresh } from '@/widgets/common/pull-refresh';
 import { ROOT_PATH } from '@/state/routes';
@@ -41,6 +41,7 @@ export function BalanceScreen() {
   // Outlives the sheet: reopened after a lost answer, it still sends the same request id.
   const [requestIds] = useState(() => new TopupRequestIds());
   const promo = useSingleFlight();
+  const applyPromo = useApplyPromo();
 
   const invalidateBalance = () =>
     queryClient.invalidateQueries({ queryKey: balanceProvider().queryKey });
@@ -70,7 +71,7 @@ export function BalanceScreen() {
       });
       if (!code) return;
       try {
-        const amount = await container().api.applyPromo(code);
+        const amount = await applyPromo(code);
         showSnack(s.t('promo.applied', { amount: groupDigits(amount) }));
         void refresh();
       } catch (e) {

@@ -5,9 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { SavedCard } from '@/data/models';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { cardsProvider } from '@/state/providers';
+import { cardsProvider, useDeleteCard } from '@/state/providers';
 import { Button, Icon, showSnack, Spinner, ThemedText } from '@/widgets/common';
 import { ADD_CARD_PATH } from '@/state/routes';
 
@@ -18,6 +17,7 @@ export function CardsSection() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const cards = useQuery(cardsProvider());
+  const deleteCard = useDeleteCard();
   const addOpened = useRef(false);
   const [deleting, setDeleting] = useState<number | undefined>(undefined);
   const invalidate = useCallback(
@@ -38,8 +38,7 @@ export function CardsSection() {
   const remove = async (id: number) => {
     setDeleting(id);
     try {
-      await container().api.deleteCard(id);
-      await invalidate();
+      await deleteCard(id);
     } catch (e) {
       showSnack(s.error(e));
     } finally {

@@ -16,9 +16,8 @@ import { useTheme } from '@/core/theme';
 import type { TopupOptions } from '@/data/models';
 import { urlOpener } from '@/platform/open-url';
 import { useNoScreenCapture } from '@/platform/screen-capture';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { cardsProvider } from '@/state/providers';
+import { cardsProvider, useTopupCard, useTopupLink } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { Button, showSnack, SnackHost, ThemedText } from '@/widgets/common';
 import { BottomSheet } from '@/widgets/common/bottom-sheet';
@@ -63,6 +62,8 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
   const cards = useQuery({ ...cardsProvider(), enabled: options.cards });
   const [amountText, setAmountText] = useState(INITIAL_AMOUNT);
   const flight = useSingleFlight();
+  const topupLink = useTopupLink();
+  const topupCard = useTopupCard();
   const [running, setRunning] = useState<string | undefined>(undefined);
 
   const run = (method: string, work: (amount: number) => Promise<boolean>) => {
@@ -88,7 +89,7 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
 
   const payByLink = (provider: 'payme' | 'click') =>
     run(provider, async (amount) => {
-      const url = await container().api.topupLink(provider, amount, s.lang);
+      const url = await topupLink(provider, amount, s.lang);
       try {
         await urlOpener.openUrl(url);
       } catch {
@@ -100,8 +101,7 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
 
   const payByCard = (cardId: number) =>
     run(`card${cardId}`, async (amount) => {
-      const charge = container().api.topupCard.bind(container().api);
-      const outcome = await topupFromCard(charge, requestIds, cardId, amount);
+      const outcome = await topupFromCard(topupCard, requestIds, cardId, amount);
       switch (outcome.kind) {
         case 'paid':
           showSnack(s.t('bal.paid', { amount: groupDigits(outcome.amount) }));

@@ -2,10 +2,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PaymeCards } from '@/data/card-api';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { useCountdown } from '@/state/use-countdown';
-import { balanceProvider, cardsProvider } from '@/state/providers';
+import { balanceProvider, useSaveCard } from '@/state/providers';
 import { showSnack } from '@/widgets/common/snack-store';
 
 import { cardFailureText } from './card-failure';
@@ -19,6 +18,7 @@ import { CODE_DIGITS, checkCard, formatCardNumber, formatCode, formatExpiry } fr
 export function useAddCard(close: () => void) {
   const s = useStrings();
   const queryClient = useQueryClient();
+  const saveCard = useSaveCard();
   const [number, setNumber] = useState('');
   const [numberError, setNumberError] = useState<string | null>(null);
   const [expiry, setExpiry] = useState('');
@@ -105,13 +105,12 @@ export function useAddCard(close: () => void) {
         const cards = await client();
         if (!cards) return;
         const verified = await cards.verify(token, trimmed, s.lang);
-        await container().api.addCard(verified);
-        void queryClient.invalidateQueries({ queryKey: cardsProvider().queryKey });
+        await saveCard(verified);
         showSnack(s.t('cards.added'));
         if (alive.current) close();
       });
     },
-    [client, close, code, queryClient, run, s, token],
+    [client, close, code, run, s, saveCard, token],
   );
 
   const changeCode = useCallback(

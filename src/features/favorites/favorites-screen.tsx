@@ -4,9 +4,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { ScreenFrame, AsyncBody, EmptyView, showSnack } from '@/widgets/common';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { favoritesProvider } from '@/state/providers';
+import { favoritesProvider, useDeleteFavorite } from '@/state/providers';
 import { PROFILE_PATH } from '@/state/routes';
 
 import { FavoriteCard } from './favorite-card';
@@ -17,6 +16,7 @@ export function FavoritesScreen() {
   const theme = useTheme();
   const queryClient = useQueryClient();
   const query = useQuery(favoritesProvider());
+  const deleteFavorite = useDeleteFavorite();
   const [refreshing, setRefreshing] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
   const invalidate = () =>
@@ -30,8 +30,7 @@ export function FavoritesScreen() {
   const remove = async (id: number) => {
     setDeleting((d) => new Set(d).add(id));
     try {
-      await container().api.deleteFavorite(id);
-      void invalidate();
+      await deleteFavorite(id);
       showSnack(s.t('fav.deleted'));
     } catch (e) {
       showSnack(s.error(e));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
+import { useUpdateProfile } from '@/state/providers';
 import { Button, Icon, showSnack, ThemedText } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
 
@@ -14,8 +15,8 @@ import { initialName, initialPhone, phoneIsVerified } from './profile-values';
 export function ProfileForm({ label, onSaved }: { label: string; onSaved?: () => void }) {
   const theme = useTheme();
   const s = useStrings();
-  const auth = container().auth;
-  const user = auth.state.user;
+  const user = container().auth.state.user;
+  const updateProfile = useUpdateProfile();
   const verified = phoneIsVerified(user);
   const [name, setName] = useState(() => initialName(user));
   const [phone, setPhone] = useState(() => initialPhone(user));
@@ -31,8 +32,7 @@ export function ProfileForm({ label, onSaved }: { label: string; onSaved?: () =>
     if (next.name || next.phone) return;
     setSaving(true);
     try {
-      const updated = await container().api.updateProfile(verified ? undefined : phone, name);
-      auth.setUser(updated);
+      await updateProfile(verified ? undefined : phone, name);
       onSaved?.();
     } catch (error) {
       showSnack(s.error(error));

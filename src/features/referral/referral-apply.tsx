@@ -1,11 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useTheme } from '@/core/theme';
 import { pendingRef } from '@/state/pending-ref';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { referralProvider } from '@/state/providers';
+import { useApplyReferral } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { Button, SectionCard, showSnack } from '@/widgets/common';
 import { TextField } from '@/widgets/form/text-field';
@@ -16,7 +14,7 @@ import { codeToApply } from './referral-values';
 export function ReferralApply() {
   const s = useStrings();
   const theme = useTheme();
-  const queryClient = useQueryClient();
+  const applyReferral = useApplyReferral();
   const [typed, setTyped] = useState(() => pendingRef.get() ?? '');
   const flight = useSingleFlight();
   const code = codeToApply(typed);
@@ -25,9 +23,9 @@ export function ReferralApply() {
     if (code === null) return;
     void flight.run(async () => {
       try {
-        await container().api.applyReferral(code);
+        const { reloaded } = await applyReferral(code);
         showSnack(s.t('ref.applied'));
-        await queryClient.invalidateQueries({ queryKey: referralProvider().queryKey });
+        await reloaded;
       } catch (e) {
         showSnack(s.error(e));
       }

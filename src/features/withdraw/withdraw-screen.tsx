@@ -6,9 +6,13 @@ import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { WithdrawInfo } from '@/data/models';
 import { ScreenFrame, AsyncBody, Button, showSnack, ThemedText } from '@/widgets/common';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { withdrawalsProvider } from '@/state/providers';
+import {
+  useCancelWithdrawal,
+  useCreateWithdrawal,
+  withdrawalsProvider,
+  type Reloading,
+} from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { TextField } from '@/widgets/form/text-field';
 import { ROOT_PATH } from '@/state/routes';
@@ -27,23 +31,21 @@ export function WithdrawScreen() {
   const [card, setCard] = useState('');
   const submit = useSingleFlight();
   const [cancelling, setCancelling] = useState<number | undefined>(undefined);
-
-  const changed = async () => {
-    await queryClient.invalidateQueries({ queryKey: withdrawalsProvider().queryKey });
-    void container().auth.refreshUser();
-  };
+  const createWithdrawal = useCreateWithdrawal();
+  const cancelWithdrawal = useCancelWithdrawal();
 
   const send = () =>
     submit.run(async () => {
       const request = withdrawalRequest(amount, card);
+      let created: Reloading;
       try {
-        await container().api.createWithdrawal(request.amount, request.card);
+        created = await createWithdrawal(request.amount, request.card);
       } catch (e) {
         showSnack(s.error(e));
         return;
       }
       if (submit.shown.current) setAmount('');
-      await changed();
+      await created.reloaded;
       showSnack(s.t('wd.created'));
     });
 
@@ -51,8 +53,7 @@ export function WithdrawScreen() {
     if (cancelling !== undefined) return;
     setCancelling(id);
     try {
-      await container().api.cancelWithdrawal(id);
-      await changed();
+      await cancelWithdrawal(id);
     } catch (e) {
       showSnack(s.error(e));
     } finally {

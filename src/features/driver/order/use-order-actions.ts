@@ -5,9 +5,13 @@ import { useRef, useState } from 'react';
 import { groupDigits } from '@/core/format';
 import { ApiException } from '@/core/api-exception';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { currentTripProvider, driverOrderProvider } from '@/state/providers';
+import {
+  driverOrderProvider,
+  useAcceptOrder,
+  useOfferPrice,
+  useWithdrawOffer,
+} from '@/state/providers';
 import { confirmAction, showSnack } from '@/widgets/common';
 import { BALANCE_PATH, TRIP_PATH } from '@/state/routes';
 
@@ -26,6 +30,9 @@ export function useOrderActions(id: number) {
   const queryClient = useQueryClient();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const offerPrice = useOfferPrice();
+  const acceptOrder = useAcceptOrder();
+  const withdrawOffer = useWithdrawOffer();
 
   const reload = () =>
     void queryClient.invalidateQueries({ queryKey: driverOrderProvider(id).queryKey });
@@ -62,8 +69,7 @@ export function useOrderActions(id: number) {
     run(async () => {
       const amount = await askAmount(suggestedAmount(item));
       if (amount === undefined) return;
-      await container().api.offerPrice(item.id, amount);
-      reload();
+      await offerPrice(item.id, amount);
       showSnack(s.t('drv.offer_sent'));
     });
 
@@ -75,16 +81,14 @@ export function useOrderActions(id: number) {
         s.t('drv.accept'),
       );
       if (!sure) return;
-      await container().api.acceptOrder(item.id);
-      void queryClient.invalidateQueries({ queryKey: currentTripProvider().queryKey });
+      await acceptOrder(item.id);
       showSnack(s.t('drv.accepted'));
       router.dismissTo(TRIP_PATH);
     });
 
   const withdraw = (item: FeedItem) =>
     run(async () => {
-      await container().api.withdrawOffer(item.id);
-      reload();
+      await withdrawOffer(item.id);
     });
 
   return { busy, offer, accept, withdraw };

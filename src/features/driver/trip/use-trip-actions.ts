@@ -1,12 +1,17 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { groupDigits } from '@/core/format';
 import type { FeedItem } from '@/data/models/driver-feed';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { useSingleFlight } from '@/state/use-single-flight';
-import { currentTripProvider, driverProfileProvider } from '@/state/providers';
+import {
+  useArrived,
+  useCancelTrip,
+  useDelivered,
+  useMarkPicked,
+  useRateTrip,
+  useTripStep,
+} from '@/state/providers';
 import { promptText, showSnack } from '@/widgets/common';
 import { confirmAction } from '@/widgets/common/confirm-store';
 import { askRating } from '@/widgets/rate-dialog';
@@ -19,8 +24,13 @@ const CODE_LENGTH = 4;
 /** The stage of the trip shown and the driver's steps on it, one at a time. */
 export function useTripActions(trip: FeedItem | null | undefined) {
   const s = useStrings();
-  const queryClient = useQueryClient();
   const { busy, run: single, shown } = useSingleFlight();
+  const tripStep = useTripStep();
+  const markPicked = useMarkPicked();
+  const sendArrived = useArrived();
+  const delivered = useDelivered();
+  const rateTrip = useRateTrip();
+  const cancelTrip = useCancelTrip();
 
   // The stage belongs to the trip it was set for; another trip starts from its own record.
   const [stage, setStageState] = useState<{ id: number; picked: boolean } | undefined>();
@@ -29,26 +39,23 @@ export function useTripActions(trip: FeedItem | null | undefined) {
   const setStage = (order: FeedItem, next: boolean) => {
     setStageState({ id: order.id, picked: next });
     // The service only moves forward; a failure here changes nothing the driver sees.
-    if (next)
-      void container()
-        .api.markPicked(order.id)
-        .catch(() => undefined);
+    if (next) void markPicked(order.id).catch(() => undefined);
   };
 
   const run = (work: () => Promise<void>) =>
-    single(async () => {
-      try {
-        await work();
-      } catch (e) {
-        showSnack(s.error(e));
-      } finally {
-        void queryClient.invalidateQueries({ queryKey: currentTripProvider().queryKey });
-      }
-    });
+    single(() =>
+      tripStep(async () => {
+        try {
+          await work();
+        } catch (e) {
+          showSnack(s.error(e));
+        }
+      }),
+    );
 
   const arrived = (order: FeedItem) =>
     run(async () => {
-      await container().api.arrived(order.id);
+      await sendArrived(order.id);
       if (!shown.current) return;
       setStage(order, true);
       showSnack(s.t('drv.arrived_sent'));
@@ -73,15 +80,11 @@ export function useTripActions(trip: FeedItem | null | undefined) {
         );
         if (!code) return;
       }
-      const api = container().api;
-      const action = await api.delivered(order.id, code);
-      // The commission left the balance.
-      void queryClient.invalidateQueries({ queryKey: driverProfileProvider().queryKey });
-      await container().auth.refreshUser();
+      const action = await delivered(order.id, code);
       if (!shown.current) return;
       const rating = await askRating(s.t('rate.passenger_title'));
       if (rating) {
-        await api.rateTrip(order.id, rating.stars, rating.comment).catch(() => undefined);
+        await rateTrip(order.id, rating.stars, rating.comment).catch(() => undefined);
       }
       if (!shown.current) return;
       showSnack(s.t('drv.delivered_done', { commission: groupDigits(commissionOf(action)) }));
@@ -95,7 +98,7 @@ export function useTripActions(trip: FeedItem | null | undefined) {
       { destructive: true },
     );
     if (reason === undefined) return;
-    await run(() => container().api.cancelTrip(order.id, reason));
+    await run(() => cancelTrip(order.id, reason));
   };
 
   return { busy, picked, setStage, arrived, finish, cancel };

@@ -1,13 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import type { DriverRoute } from '@/data/models/driver-route';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { driverRouteProvider } from '@/state/providers';
+import { useStopRoute } from '@/state/providers';
 import { Button, DetailCard, Icon, showSnack, Spinner, ThemedText } from '@/widgets/common';
 import { WORK_PATH } from '@/state/routes';
 
@@ -25,7 +23,7 @@ export function RouteCard({
   const theme = useTheme();
   const s = useStrings();
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const stopRoute = useStopRoute();
   const [stopping, setStopping] = useState(false);
   const shown = useRef(true);
   const cancelWait = useRef<(() => void) | null>(null);
@@ -59,8 +57,7 @@ export function RouteCard({
     if (stopping) return;
     setStopping(true);
     try {
-      await container().api.stopRoute();
-      void queryClient.invalidateQueries({ queryKey: driverRouteProvider().queryKey });
+      await stopRoute();
       if (shown.current) changed.current();
     } catch (e) {
       showSnack(s.error(e));

@@ -14,7 +14,7 @@ import { positionService } from '@/platform/position';
 import { timePicker } from '@/platform/time-picker';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { driverRouteProvider } from '@/state/providers';
+import { driverRouteProvider, useAnnounceRoute } from '@/state/providers';
 import { showSnack, useGoBack } from '@/widgets/common';
 import { FEED_PATH } from '@/state/routes';
 
@@ -61,6 +61,7 @@ export function useWorkMode() {
   });
   const [preview, setPreview] = useState<RoutePreview | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
+  const announceRoute = useAnnounceRoute();
   const [scheduler] = useState(
     () =>
       new PreviewScheduler<RouteDraft, RoutePreview>(
@@ -153,8 +154,7 @@ export function useWorkMode() {
     busy.current = true;
     setSubmitting(true);
     try {
-      await container().api.announceRoute(built);
-      void queryClient.invalidateQueries({ queryKey: driverRouteProvider().queryKey });
+      await announceRoute(built);
       await BackgroundService.instance.askBatteryExemption();
       settleWork(ticket, true);
       if (shown.current) leave();

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -9,7 +8,7 @@ import type { AppSettings } from '@/data/models/settings';
 import { positionService } from '@/platform/position';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { activeOrdersProvider, favoritesProvider, lastRouteProvider } from '@/state/providers';
+import { useAddFavorite, usePlaceOrder } from '@/state/providers';
 import { promptText, showSnack } from '@/widgets/common';
 
 import { autoFrom } from './auto-from';
@@ -42,7 +41,8 @@ export function activeOrderId(e: unknown): number | undefined {
 export function useNewOrder(settings: AppSettings | undefined) {
   const s = useStrings();
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const placeOrder = usePlaceOrder();
+  const addFavorite = useAddFavorite();
   const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
   const [submitting, setSubmitting] = useState(false);
   // What async steps and handlers read: the form as last drawn.
@@ -151,8 +151,7 @@ export function useNewOrder(settings: AppSettings | undefined) {
     );
     if (!title) return;
     try {
-      await container().api.addFavorite(title, from, to);
-      void queryClient.invalidateQueries({ queryKey: favoritesProvider().queryKey });
+      await addFavorite(title, from, to);
       showSnack(s.t('order.favorite_saved'));
     } catch (e) {
       showSnack(s.error(e));
@@ -176,9 +175,7 @@ export function useNewOrder(settings: AppSettings | undefined) {
     busy.current = true;
     setSubmitting(true);
     try {
-      const id = await container().api.createOrder(check.body);
-      void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
-      void queryClient.invalidateQueries({ queryKey: lastRouteProvider().queryKey });
+      const id = await placeOrder(check.body);
       if (shown.current) {
         showSnack(s.t('order.created'));
         setForm(afterCreated);

@@ -8,7 +8,7 @@ import type { Order } from '@/data/models/order';
 import { useStartInAppCall } from '@/features/call';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
-import { activeOrdersProvider, orderProvider } from '@/state/providers';
+import { activeOrdersProvider, orderProvider, reloadOrder } from '@/state/providers';
 import { AsyncBody, Button, ScreenFrame, ThemedText } from '@/widgets/common';
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useLinkStale } from '@/widgets/common/use-link-stale';
@@ -45,10 +45,7 @@ export function OrderDetailScreen() {
   const failedAt = query.isRefetchError ? query.errorUpdatedAt : 0;
   const stale = useLinkStale({ okAt: updatedAt, failAt: failedAt }, STALE_AFTER_MS);
 
-  const refresh = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: orderProvider(id).queryKey });
-    void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
-  }, [queryClient, id]);
+  const refresh = useCallback(() => void reloadOrder(queryClient, id), [queryClient, id]);
 
   // A refresh every 10 s while the order runs; every 30 s while the inbox is live.
   const state = useRef<string | undefined>(undefined);
@@ -93,7 +90,7 @@ export function OrderDetailScreen() {
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
             >
               {stale && isActive(o.state) ? <UpdatedLine at={updatedAt} /> : null}
-              <DetailCards order={o} live={live} stale={stale} refresh={refresh} />
+              <DetailCards order={o} live={live} stale={stale} />
             </ScrollView>
           )
         }
@@ -106,17 +103,15 @@ function DetailCards({
   order,
   live,
   stale,
-  refresh,
 }: {
   order: Order;
   live: OrderLive;
   /** Nothing has come from the service for a while: the view is its last known state. */
   stale: boolean;
-  refresh: () => void;
 }) {
   const s = useStrings();
   const router = useRouter();
-  const actions = useDetailActions(order, refresh, live.setMyRating);
+  const actions = useDetailActions(order, live.setMyRating);
   const startInAppCall = useStartInAppCall();
   const offers = order.offers.filter((o) => o.status === 'loading');
   const driver = order.driver;

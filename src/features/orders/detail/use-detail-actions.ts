@@ -1,14 +1,18 @@
 import type { Offer, Order } from '@/data/models/order';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
+import { useAcceptOffer, useCancelOrder, useRateTrip, useRejectOffer } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { promptText, showSnack } from '@/widgets/common';
 import { askRating } from '@/widgets/rate-dialog';
 
-/** The rider's actions on an order, one at a time, each refreshing what it changed. */
-export function useDetailActions(order: Order, refresh: () => void, onRated: (n: number) => void) {
+/** The rider's actions on an order, one at a time; each write reads the order again. */
+export function useDetailActions(order: Order, onRated: (n: number) => void) {
   const s = useStrings();
   const { busy, run: single } = useSingleFlight();
+  const acceptOffer = useAcceptOffer();
+  const rejectOffer = useRejectOffer();
+  const cancelOrder = useCancelOrder();
+  const rateTrip = useRateTrip();
 
   const run = (work: () => Promise<string>) =>
     single(async () => {
@@ -16,16 +20,13 @@ export function useDetailActions(order: Order, refresh: () => void, onRated: (n:
         showSnack(await work());
       } catch (e) {
         showSnack(s.error(e));
-      } finally {
-        refresh();
       }
     });
 
   const answer = (offer: Offer, accept: boolean) =>
     run(async () => {
-      const api = container().api;
-      if (accept) await api.acceptOffer(order.id, offer.id);
-      else await api.rejectOffer(order.id, offer.id);
+      if (accept) await acceptOffer(order.id, offer.id);
+      else await rejectOffer(order.id, offer.id);
       return s.t(accept ? 'detail.offer_accepted' : 'detail.offer_rejected');
     });
 
@@ -38,7 +39,7 @@ export function useDetailActions(order: Order, refresh: () => void, onRated: (n:
     );
     if (reason === undefined) return;
     await run(async () => {
-      await container().api.cancelOrder(order.id, reason.trim());
+      await cancelOrder(order.id, reason.trim());
       return s.t('detail.canceled');
     });
   };
@@ -47,7 +48,7 @@ export function useDetailActions(order: Order, refresh: () => void, onRated: (n:
     const rating = await askRating(s.t('rate.driver_title'));
     if (rating === undefined) return;
     try {
-      await container().api.rateTrip(order.id, rating.stars, rating.comment);
+      await rateTrip(order.id, rating.stars, rating.comment);
       onRated(rating.stars);
       showSnack(s.t('rate.thanks'));
     } catch (e) {

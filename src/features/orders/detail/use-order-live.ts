@@ -7,7 +7,7 @@ import type { LatLng } from '@/platform/lat-lng';
 import type { LiveLocation } from '@/data/models/live-location';
 import type { Order } from '@/data/models/order';
 import { container } from '@/state/container';
-import { activeOrdersProvider, orderProvider } from '@/state/providers';
+import { reloadOrder } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
 
 import { etaDue, etaMinutes, SHARE_MS, syncPlan } from './detail-sync';
@@ -70,13 +70,7 @@ export function useOrderLive(order: Order | undefined): OrderLive {
     shown: true,
   });
 
-  const invalidate = useCallback(
-    (id: number) => {
-      void queryClient.invalidateQueries({ queryKey: orderProvider(id).queryKey });
-      void queryClient.invalidateQueries({ queryKey: activeOrdersProvider().queryKey });
-    },
-    [queryClient],
-  );
+  const invalidate = useCallback((id: number) => void reloadOrder(queryClient, id), [queryClient]);
 
   const updateEta = useCallback(async () => {
     const h = held.current;

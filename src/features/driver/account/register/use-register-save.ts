@@ -1,11 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppMode } from '@/state/auth-state';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { driverProfileProvider } from '@/state/providers';
+import { useSaveDriverProfile } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
 import { FEED_PATH } from '@/state/routes';
 
@@ -15,7 +14,7 @@ import { registrationBody, type CarChoice } from './registration';
 export function useRegisterSave(edit: boolean) {
   const s = useStrings();
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const saveDriverProfile = useSaveDriverProfile();
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
   const shown = useRef(true);
@@ -32,16 +31,13 @@ export function useRegisterSave(edit: boolean) {
     setSaving(true);
     try {
       const { car, plate } = registrationBody(choice, carText, plateText);
-      const { api, auth, mode } = container();
-      await api.saveDriverProfile(car, plate);
-      await auth.refreshUser();
-      void queryClient.invalidateQueries({ queryKey: driverProfileProvider().queryKey });
+      await saveDriverProfile(car, plate);
       if (!shown.current) return;
       showSnack(s.t(edit ? 'profile.saved' : 'drv.registered'));
       if (edit) {
         router.back();
       } else {
-        await mode.set(AppMode.driver);
+        await container().mode.set(AppMode.driver);
         router.replace(FEED_PATH);
       }
     } catch (e) {

@@ -3,9 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { InboxService } from '@/services/inbox-service';
 import { imagePicker } from '@/platform/image-picker';
-import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { driverProfileProvider, verificationProvider } from '@/state/providers';
+import {
+  driverProfileProvider,
+  useSubmitVerification,
+  useUploadDocument,
+  verificationProvider,
+} from '@/state/providers';
 import { showSnack } from '@/widgets/common';
 
 import { chooseImageSource } from './source-sheet';
@@ -19,6 +23,8 @@ export function useVerificationActions() {
   const [submitting, setSubmitting] = useState(false);
   const shown = useRef(true);
   const busy = useRef(false);
+  const uploadDocument = useUploadDocument();
+  const submitVerification = useSubmitVerification();
 
   const reload = () =>
     void queryClient.invalidateQueries({ queryKey: verificationProvider().queryKey });
@@ -51,8 +57,7 @@ export function useVerificationActions() {
     busy.current = true;
     setUploading(kind);
     try {
-      await container().api.uploadDocument(kind, picked.file, picked.fileName);
-      reload();
+      await uploadDocument(kind, picked.file, picked.fileName);
     } catch (e) {
       showSnack(s.error(e));
     } finally {
@@ -66,14 +71,10 @@ export function useVerificationActions() {
     busy.current = true;
     setSubmitting(true);
     try {
-      await container().api.submitVerification();
-      reload();
-      reloadProfile();
+      await submitVerification();
       showSnack(s.t('ver.submitted'));
     } catch (e) {
       showSnack(s.error(e));
-      // A refusal may mean the state moved on elsewhere; show what holds now.
-      reload();
     } finally {
       busy.current = false;
       if (shown.current) setSubmitting(false);
