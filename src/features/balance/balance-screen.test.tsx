@@ -1,21 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { BalanceInfo, CardTopupResult, MoneyLogPage, SavedCard } from '@/data/models';
 import { json } from '@/data/models/test-json';
 import { clipboard } from '@/platform/clipboard/clipboard-fake';
-import { appLifecycle } from '@/platform/app-lifecycle';
-import type { FakeLifecycle } from '@/platform/app-lifecycle/lifecycle-fake';
+import { appLifecycle as lifecycle } from '@/platform/app-lifecycle/lifecycle-fake';
 import { urlOpener } from '@/platform/open-url/open-url-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { PromptHost, SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { BalanceScreen } from './balance-screen';
 
@@ -26,37 +19,18 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(() => effect(), [effect]),
   };
 });
-jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/clipboard-fake'));
-jest.mock('@/platform/open-url', () => jest.requireActual('@/platform/open-url/open-url-fake'));
-jest.mock('@/platform/app-lifecycle', () => {
-  const { FakeLifecycle } = jest.requireActual<
-    typeof import('@/platform/app-lifecycle/lifecycle-fake')
-  >('@/platform/app-lifecycle/lifecycle-fake');
-  return { appLifecycle: new FakeLifecycle() };
-});
-const lifecycle = appLifecycle as FakeLifecycle;
 
 const uz = texts.uz;
-const api = {
-  balance: jest.fn(),
-  balanceHistory: jest.fn(),
-  cards: jest.fn(),
-  topupCard: jest.fn(),
-  topupLink: jest.fn(),
-  applyPromo: jest.fn(),
-  deleteCard: jest.fn(),
-};
+const api = stubApi(
+  'balance',
+  'balanceHistory',
+  'cards',
+  'topupCard',
+  'topupLink',
+  'applyPromo',
+  'deleteCard',
+);
 const auth = { refreshUser: jest.fn(async () => undefined) };
-installContainer({
-  api,
-  auth,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const balance = (topup: string) =>
   BalanceInfo.fromJson(
@@ -69,15 +43,7 @@ const emptyPage = new MoneyLogPage({ items: [], nextBeforeId: undefined });
 const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 async function show() {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <BalanceScreen />
-        <SnackHost />
-        <PromptHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<BalanceScreen />, { services: { api, auth }, hosts: ['snack', 'prompt'] });
   await flush();
 }
 

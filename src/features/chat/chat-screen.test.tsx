@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { ChatMessage, ChatPage } from '@/data/models/chat';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import type { FakeSockets } from '@/platform/web-socket/web-socket-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { SnackHost } from '@/widgets/common';
+import { sockets } from '@/platform/web-socket/web-socket-fake';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { ChatScreen } from './chat-screen';
 
@@ -18,20 +14,9 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: '58', title: 'Ali Valiyev' }),
 }));
-jest.mock('@/platform/web-socket', () => {
-  const { FakeSockets } = jest.requireActual('@/platform/web-socket/web-socket-fake');
-  const sockets: FakeSockets = new FakeSockets();
-  return { openWebSocket: sockets.open, sockets };
-});
-const sockets: FakeSockets = jest.requireMock('@/platform/web-socket').sockets;
 
 const uz = texts.uz;
-const api = { chat: jest.fn(), sendChat: jest.fn(), tripLocation: jest.fn() };
-installContainer({
-  api,
-  tokens: { accessToken: 'tok' },
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
+const api = stubApi('chat', 'sendChat', 'tripLocation');
 
 const at = (minute: number) => new Date(2026, 4, 1, 9, minute);
 const msg = (id: number, text: string, mine: boolean) =>
@@ -46,18 +31,12 @@ const frame = (id: number, text: string, mine = false) =>
 const flush = async () => {
   for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTime(0));
 };
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 async function show() {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ChatScreen />
-      <SnackHost />
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<ChatScreen />, {
+    services: { api, tokens: { accessToken: 'tok' } },
+    hosts: ['snack'],
+  });
   await flush();
   return view;
 }

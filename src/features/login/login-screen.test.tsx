@@ -1,39 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { LoginScreen } from './login-screen';
 
-jest.mock('@/platform/web-frame', () => jest.requireActual('@/platform/web-frame/frame-fake'));
-
 const uz = texts.uz;
-const api = { requestLoginCode: jest.fn(), oauthUrl: jest.fn() };
+const api = stubApi('requestLoginCode', 'oauthUrl');
 const auth = { loginPhone: jest.fn(async () => undefined), loginWidget: jest.fn() };
-installContainer({
-  api,
-  auth,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function show() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LoginScreen />
-      <SnackHost />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<LoginScreen />, { services: { api, auth }, hosts: ['snack'] });
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,37 +1,20 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { ReferralInfo } from '@/data/models';
 import { pendingRef } from '@/state/pending-ref';
 import { clipboard } from '@/platform/clipboard/clipboard-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { shareSheet } from '@/platform/share/share-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { ReferralScreen } from './referral-screen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/clipboard-fake'));
-jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/share-fake'));
 
 const uz = texts.uz;
-const api = { referrals: jest.fn(), applyReferral: jest.fn() };
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const api = stubApi('referrals', 'applyReferral');
 
 const info = (fields: Partial<ReferralInfo> = {}) =>
   new ReferralInfo({
@@ -48,14 +31,7 @@ const info = (fields: Partial<ReferralInfo> = {}) =>
 const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 async function show() {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ReferralScreen />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<ReferralScreen />, { services: { api }, hosts: ['snack'] });
   await screen.findByTestId('referral-code');
 }
 

@@ -1,5 +1,7 @@
 import type { AppLifecycle, LifecycleState } from './types';
 
+export type { AppLifecycle, LifecycleState } from './types';
+
 /** A lifecycle that tests move with `set`. */
 export class FakeLifecycle implements AppLifecycle {
   private _state: LifecycleState = 'resumed';
@@ -21,3 +23,5 @@ export class FakeLifecycle implements AppLifecycle {
     return this._listeners.size;
   }
 }
+
+export const appLifecycle = new FakeLifecycle();

@@ -1,5 +1,7 @@
 import type { ForegroundSpec, LocalNotifications, NotificationSpec } from './types';
 
+export type { ChannelSpec, ForegroundSpec, LocalNotifications, NotificationSpec } from './types';
+
 /** Records what the app posts; `tap` plays a user's tap, `failing` makes every call reject. */
 export class FakeNotifications implements LocalNotifications {
   readonly shown = new Map<number, NotificationSpec>();
@@ -52,3 +54,5 @@ export class FakeNotifications implements LocalNotifications {
     this._onTap?.(payload);
   }
 }
+
+export const localNotifications = new FakeNotifications();

@@ -1,5 +1,7 @@
 import type { PowerChannel } from './types';
 
+export type { PowerChannel } from './types';
+
 /** A host whose answer tests set (`undefined`: no answer; an Error rejects); counts requests. */
 export class FakePower implements PowerChannel {
   answer: boolean | undefined | Error = undefined;
@@ -13,3 +15,5 @@ export class FakePower implements PowerChannel {
     this.requests += 1;
   }
 }
+
+export const power = new FakePower();

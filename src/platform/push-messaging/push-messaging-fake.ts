@@ -1,5 +1,7 @@
 import type { PushMessaging, RemoteMessage } from './types';
 
+export type { PushMessaging, RemoteMessage } from './types';
+
 type Listeners<T> = Set<(value: T) => void>;
 
 function listen<T>(set: Listeners<T>, listener: (value: T) => void): () => void {
@@ -58,3 +60,5 @@ export class FakePushMessaging implements PushMessaging {
     this.tokenListeners.forEach((l) => l(token));
   }
 }
+
+export const pushMessaging = new FakePushMessaging();

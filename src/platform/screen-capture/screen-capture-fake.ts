@@ -1,6 +1,8 @@
 import type { ScreenCapture } from './types';
 import { noScreenCaptureHook } from './use-no-screen-capture';
 
+export type { ScreenCapture } from './types';
+
 /** Records the keys held; `hold` keeps every prevention pending until `settle`. */
 export class FakeScreenCapture implements ScreenCapture {
   readonly held = new Set<string>();

@@ -1,5 +1,8 @@
 import type { SecureStore } from './types';
 
+export type { SecureStore } from './types';
+export { StoreKeys } from './types';
+
 /** In-memory store for tests; `failWith` makes every call reject. */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
@@ -24,3 +27,5 @@ export class FakeSecureStore implements SecureStore {
     if (this.failWith) throw this.failWith;
   }
 }
+
+export const secureStore = new FakeSecureStore();

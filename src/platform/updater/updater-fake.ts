@@ -1,5 +1,7 @@
 import type { InstalledVersion, UpdaterChannel } from './types';
 
+export type { InstalledVersion, UpdaterChannel } from './types';
+
 function hex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -57,3 +59,5 @@ export class FakeUpdaterChannel implements UpdaterChannel {
     this.files.set(to, bytes);
   }
 }
+
+export const updaterChannel = new FakeUpdaterChannel();

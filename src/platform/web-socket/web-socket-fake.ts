@@ -1,5 +1,7 @@
 import type { OpenSocket, SocketHandlers, SocketLink } from './types';
 
+export type { OpenSocket, SocketHandlers, SocketLink } from './types';
+
 /** One socket opened through `FakeSockets`; the test plays the service's side. */
 export class FakeSocket implements SocketLink {
   readonly sent: string[] = [];
@@ -55,3 +57,7 @@ export class FakeSockets {
     return this.all[this.all.length - 1];
   }
 }
+
+/** The sockets the app opened in this test file, in order. */
+export const sockets = new FakeSockets();
+export const openWebSocket: OpenSocket = sockets.open;

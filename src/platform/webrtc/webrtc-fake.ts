@@ -10,6 +10,8 @@ import type {
   WebRtc,
 } from './types';
 
+export type * from './types';
+
 export class FakeTrack implements MediaTrack {
   enabled = true;
   stopped = false;
@@ -93,3 +95,5 @@ export class FakeWebRtc implements WebRtc {
     this.speaker.push(on);
   }
 }
+
+export const webrtc = new FakeWebRtc();

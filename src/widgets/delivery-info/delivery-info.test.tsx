@@ -1,22 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { texts } from '@/core/l10n/texts';
 import { Delivery } from '@/data/models/order';
 import { clipboard as fakeClipboard } from '@/platform/clipboard/clipboard-fake';
 import { urlOpener as fakeUrlOpener } from '@/platform/open-url/open-url-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { glyphOf, SnackHost, type IconName } from '@/widgets/common';
+import { renderScreen } from '@/test-support/render-screen';
+import { glyphOf, type IconName } from '@/widgets/common';
 
 import { DeliveryBadge } from './delivery-badge';
 import { DeliveryInfo } from './delivery-info';
-
-jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/clipboard-fake'));
-jest.mock('@/platform/open-url', () => jest.requireActual('@/platform/open-url/open-url-fake'));
-
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
 
 const uz = texts.uz;
 const RECEIVER = '+998901234567';
@@ -38,12 +30,7 @@ function delivery(fields: Partial<Delivery> = {}): Delivery {
 }
 
 function show(fields: Partial<Delivery> = {}) {
-  render(
-    <>
-      <DeliveryInfo delivery={delivery(fields)} />
-      <SnackHost />
-    </>,
-  );
+  renderScreen(<DeliveryInfo delivery={delivery(fields)} />, { hosts: ['snack'] });
 }
 
 const callButton = (phone: string) =>
@@ -132,7 +119,7 @@ test.each<[string, string, IconName]>([
   ['courier', uz['mode.courier'], 'delivery_dining'],
   ['parcel', uz['mode.parcel'], 'inventory_2'],
 ])('the badge of %s: its text and icon', (kind, label, icon) => {
-  render(<DeliveryBadge kind={kind} />);
+  renderScreen(<DeliveryBadge kind={kind} />);
   expect(screen.getByText(label)).toBeTruthy();
   expect(screen.getByText(glyphOf(icon), { includeHiddenElements: true })).toBeTruthy();
 });

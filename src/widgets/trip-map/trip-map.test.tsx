@@ -2,20 +2,16 @@ import { act, render } from '@testing-library/react-native';
 
 import type { LatLng } from '@/platform/lat-lng';
 import { lastFakeMap, paintings, type FakeMapController } from '@/platform/map-view/map-view-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { TripMap, type TripMapProps } from './trip-map';
-
-jest.mock('@/platform/map-view', () => jest.requireActual('@/platform/map-view/map-view-fake'));
 
 const A = { lat: 41.3, lng: 69.25 };
 const B = { lat: 41.31, lng: 69.27 };
 const C = { lat: 41.32, lng: 69.28 };
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Container);
+installContainer(fakeContainer());
 
 const flush = () => act(async () => {});
 

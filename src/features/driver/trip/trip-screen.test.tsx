@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { LocationReporter } from '@/services/location-reporter';
@@ -9,15 +7,9 @@ import { NavRoute } from '@/data/models/nav-route';
 import { TripAction } from '@/data/models/driver-feed';
 import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
-import type { FakeSockets } from '@/platform/web-socket/web-socket-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { PromptHost, SnackHost } from '@/widgets/common';
-import { ConfirmHost } from '@/widgets/common/confirm-host';
-import { RatingHost } from '@/widgets/rate-dialog';
+import { sockets } from '@/platform/web-socket/web-socket-fake';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { clientLiveById } from '../nav/screens/client-live';
 import { tripOrder } from '../nav/engine/nav-test-kit';
@@ -34,37 +26,25 @@ jest.mock('expo-router', () => {
       useEffect(() => (mockFocus.shown ? effect() : undefined), [effect, mockFocus.shown]),
   };
 });
-jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
-jest.mock('@/platform/map-view', () => jest.requireActual('@/platform/map-view/map-view-fake'));
-jest.mock('@/platform/open-url', () => jest.requireActual('@/platform/open-url/open-url-fake'));
-jest.mock('@/platform/web-socket', () => {
-  const { FakeSockets } = jest.requireActual('@/platform/web-socket/web-socket-fake');
-  const sockets = new FakeSockets();
-  return { openWebSocket: sockets.open, sockets };
-});
 
-const sockets: FakeSockets = jest.requireMock('@/platform/web-socket').sockets;
 const uz = texts.uz;
-const api = {
-  currentTrip: jest.fn(),
-  arrived: jest.fn(async () => undefined),
-  markPicked: jest.fn(async () => undefined),
-  delivered: jest.fn(),
-  cancelTrip: jest.fn(async () => undefined),
-  sendLocation: jest.fn(async () => undefined),
-  rateTrip: jest.fn(async () => undefined),
-  driverProfile: jest.fn(),
-  navRoute: jest.fn(),
-  tripLocation: jest.fn(),
-  chat: jest.fn(),
-};
+const api = stubApi(
+  'currentTrip',
+  'arrived',
+  'markPicked',
+  'delivered',
+  'cancelTrip',
+  'sendLocation',
+  'rateTrip',
+  'driverProfile',
+  'navRoute',
+  'tripLocation',
+  'chat',
+);
+for (const done of [api.arrived, api.markPicked, api.cancelTrip, api.sendLocation, api.rateTrip])
+  done.mockResolvedValue(undefined);
 const auth = { refreshUser: jest.fn(async () => undefined) };
-installContainer({
-  api,
-  auth,
-  tokens: { accessToken: 'tok' },
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
+const services = { api, auth, tokens: { accessToken: 'tok' } };
 
 const RIDE = tripOrder({
   trip: { price: 30000, passenger_phone: '+998901112233', status: 'waitingDriver' },
@@ -74,23 +54,11 @@ const PARCEL = tripOrder({
   delivery: { kind: 'parcel', parcel: 'Hujjatlar', size: 'S', receiver_name: 'Vali' },
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show() {
-  const view = render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <TripScreen />
-        <PromptHost />
-        <ConfirmHost />
-        <RatingHost />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  const view = renderScreen(<TripScreen />, {
+    services,
+    hosts: ['prompt', 'confirm', 'rating', 'snack'],
+  });
   await flush();
   if (api.currentTrip.mock.results.length > 0 && screen.queryByText('Ali')) {
     const map = lastFakeMap();
@@ -111,7 +79,7 @@ const press = async (name: string) => {
   await flush();
 };
 const leg = (name: string) => screen.getByRole('radio', { name });
-const lastCallOf = (mock: jest.Mock) => mock.mock.calls.at(-1);
+const lastCallOf = (mock: { mock: { calls: unknown[][] } }) => mock.mock.calls.at(-1);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-05-01T09:00:00Z') });
@@ -190,7 +158,7 @@ describe('finishing', () => {
     expect(auth.refreshUser).toHaveBeenCalled();
     expect(screen.getByText(uz['rate.passenger_title'])).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: '4' }));
-    api.currentTrip.mockResolvedValue(null);
+    api.currentTrip.mockResolvedValue(undefined);
     await press(uz['rate.send']);
     expect(api.rateTrip).toHaveBeenCalledWith(7, 4, '');
     expect(
@@ -272,7 +240,7 @@ describe('the position and the refresh', () => {
     await act(async () => jest.advanceTimersByTime(8_000));
     expect(lastCallOf(api.sendLocation)).toEqual([41.34, 69.25, 80, 9]);
     expect(LocationReporter.runningCount).toBe(1);
-    api.currentTrip.mockResolvedValue(null);
+    api.currentTrip.mockResolvedValue(undefined);
     await act(async () => jest.advanceTimersByTime(20_000));
     await flush();
     expect(screen.getByText(uz['drv.no_trip'])).toBeTruthy();
@@ -337,7 +305,7 @@ test('out of reach, the trip stays with the age of what it shows and no live cla
 });
 
 test('without a trip: the empty view leads to the feed', async () => {
-  api.currentTrip.mockResolvedValue(null);
+  api.currentTrip.mockResolvedValue(undefined);
   await show();
   await press(uz['drv.feed']);
   expect(mockRouter.navigate).toHaveBeenCalledWith('/d/feed');

@@ -1,23 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { FeedItem } from '@/data/models/driver-feed';
-import { RoutePreview, type RouteDraft } from '@/data/models/driver-route';
+import { RoutePreview } from '@/data/models/driver-route';
 import type { GeoPlace } from '@/data/models/geo';
-import { power } from '@/platform/power';
-import type { FakePower } from '@/platform/power/power-fake';
+import { power as fakePower } from '@/platform/power/power-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { timePicker } from '@/platform/time-picker/time-picker-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
 import { driverRouteProvider } from '@/state/providers';
 import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { driverRoute, HERE, place, SAMARQAND, TASHKENT } from './work-fixtures';
 import { WorkModeScreen } from './work-mode-screen';
@@ -25,59 +19,24 @@ import { awaitWork } from './work-result';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
-jest.mock('@/platform/time-picker', () =>
-  jest.requireActual('@/platform/time-picker/time-picker-fake'),
-);
-jest.mock('@/platform/power', () => {
-  const { FakePower: Power } = jest.requireActual<typeof import('@/platform/power/power-fake')>(
-    '@/platform/power/power-fake',
-  );
-  return { power: new Power() };
-});
-jest.mock('@/platform/notifications', () => {
-  const { FakeNotifications } = jest.requireActual<
-    typeof import('@/platform/notifications/notifications-fake')
-  >('@/platform/notifications/notifications-fake');
-  return { localNotifications: new FakeNotifications() };
-});
-jest.mock('@/platform/app-lifecycle', () => {
-  const { FakeLifecycle } = jest.requireActual<
-    typeof import('@/platform/app-lifecycle/lifecycle-fake')
-  >('@/platform/app-lifecycle/lifecycle-fake');
-  return { appLifecycle: new FakeLifecycle() };
-});
 
 const uz = texts.uz;
-const fakePower = power as FakePower;
-const api = {
-  reverseGeocode: jest.fn<Promise<GeoPlace>, [number, number]>(),
-  routeDestinations: jest.fn(async () => []),
-  routePreview: jest.fn<Promise<RoutePreview>, [RouteDraft]>(),
-  announceRoute: jest.fn<Promise<unknown>, [RouteDraft]>(),
-  regions: jest.fn(async () => [TASHKENT, SAMARQAND]),
-  districts: jest.fn(async () => []),
-  route: jest.fn(async () => undefined),
-};
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const api = stubApi(
+  'reverseGeocode',
+  'routeDestinations',
+  'routePreview',
+  'announceRoute',
+  'regions',
+  'districts',
+  'route',
+);
+api.routeDestinations.mockImplementation(async () => []);
+api.regions.mockImplementation(async () => [TASHKENT, SAMARQAND]);
+api.districts.mockImplementation(async () => []);
+api.route.mockResolvedValue(undefined);
 
 function show(client = createQueryClient()) {
-  render(
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <WorkModeScreen />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<WorkModeScreen />, { services: { api }, hosts: ['snack'], client });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

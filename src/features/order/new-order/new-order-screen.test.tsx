@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
@@ -8,12 +6,8 @@ import { Favorite } from '@/data/models/favorite';
 import { GeoPlace } from '@/data/models/geo';
 import { NamedItem } from '@/data/models/named-item';
 import { fix, positionService } from '@/platform/position/position-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { pickOnMap } from '@/features/order/map-picker/map-picker';
 import { NewOrderScreen } from './new-order-screen';
@@ -28,44 +22,32 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
-jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
 jest.mock('@/features/order/map-picker/map-picker', () => ({ pickOnMap: jest.fn() }));
 const mockPickOnMap = pickOnMap as jest.MockedFunction<typeof pickOnMap>;
 
 const uz = texts.uz;
 const TASHKENT = new NamedItem({ id: 1, name: 'Toshkent shahri' });
 const CHILONZOR = new NamedItem({ id: 11, name: 'Chilonzor tumani' });
-const api = {
-  settings: jest.fn(),
-  orders: jest.fn(),
-  lastRoute: jest.fn(),
-  favorites: jest.fn(),
-  regions: jest.fn(async () => [TASHKENT, new NamedItem({ id: 2, name: 'Samarqand viloyati' })]),
-  districts: jest.fn(async () => [CHILONZOR]),
-  streets: jest.fn(async () => []),
-  reverseGeocode: jest.fn(),
-  createOrder: jest.fn(),
-};
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const api = stubApi(
+  'settings',
+  'orders',
+  'lastRoute',
+  'favorites',
+  'regions',
+  'districts',
+  'streets',
+  'reverseGeocode',
+  'createOrder',
+);
+api.regions.mockImplementation(async () => [
+  TASHKENT,
+  new NamedItem({ id: 2, name: 'Samarqand viloyati' }),
+]);
+api.districts.mockImplementation(async () => [CHILONZOR]);
+api.streets.mockImplementation(async () => []);
 
 async function show() {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NewOrderScreen />
-        <PlacePickerHost />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<NewOrderScreen />, { services: { api }, hosts: [PlacePickerHost, 'snack'] });
   await screen.findByRole('radio', { name: uz['mode.taxi'] });
 }
 

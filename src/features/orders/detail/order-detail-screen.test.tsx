@@ -1,24 +1,19 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocationReporter } from '@/services/location-reporter';
 import { texts } from '@/core/l10n/texts';
 import type { JsonObject } from '@/core/json-decode';
+import { ChatPage } from '@/data/models/chat';
 import { NavRoute } from '@/data/models/nav-route';
-import { Order } from '@/data/models/order';
+import { Order, OrderPage } from '@/data/models/order';
 import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import type { FakeSocket, FakeSockets } from '@/platform/web-socket/web-socket-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { sockets, type FakeSocket } from '@/platform/web-socket/web-socket-fake';
 import { orderProvider } from '@/state/providers';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 import { glyphOf } from '@/widgets/common/icon';
-import { RatingHost } from '@/widgets/rate-dialog';
 
 import { OrderDetailScreen } from './order-detail-screen';
 
@@ -28,32 +23,23 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: '7' }),
   useIsFocused: () => true,
 }));
-jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
-jest.mock('@/platform/map-view', () => jest.requireActual('@/platform/map-view/map-view-fake'));
-jest.mock('@/platform/open-url', () => jest.requireActual('@/platform/open-url/open-url-fake'));
-jest.mock('@/platform/web-socket', () => {
-  const { FakeSockets } = jest.requireActual('@/platform/web-socket/web-socket-fake');
-  const sockets = new FakeSockets();
-  return { openWebSocket: sockets.open, sockets };
-});
 
-const sockets: FakeSockets = jest.requireMock('@/platform/web-socket').sockets;
 const uz = texts.uz;
-const api = {
-  order: jest.fn(),
-  orders: jest.fn(async () => ({ items: [] })),
-  myRating: jest.fn(),
-  rateTrip: jest.fn(async () => undefined),
-  sendMyLocation: jest.fn(),
-  navRoute: jest.fn(),
-  tripLocation: jest.fn(async () => undefined),
-  chat: jest.fn(async () => ({ items: [] })),
-};
-installContainer({
-  api,
-  tokens: { accessToken: 'tok' },
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
+const api = stubApi(
+  'order',
+  'orders',
+  'myRating',
+  'rateTrip',
+  'sendMyLocation',
+  'navRoute',
+  'tripLocation',
+  'chat',
+);
+api.orders.mockImplementation(async () => new OrderPage({ items: [], nextBeforeId: undefined }));
+api.rateTrip.mockResolvedValue(undefined);
+api.tripLocation.mockResolvedValue(undefined);
+api.chat.mockImplementation(async () => new ChatPage({ items: [], open: false }));
+const services = { api, tokens: { accessToken: 'tok' } };
 
 const DRIVER = { name: 'Vali', car: 'Cobalt', plate: '01A123BC', phone: '+998901234567' };
 const order = (state: string, extra: JsonObject = {}) =>
@@ -74,11 +60,6 @@ const order = (state: string, extra: JsonObject = {}) =>
     ...extra,
   });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Stands for another screen that keeps the order's query in use after the detail is gone. */
 function OrderWatcher() {
   useQuery(orderProvider(7));
@@ -87,12 +68,10 @@ function OrderWatcher() {
 
 function Tree({ detail }: { detail: boolean }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <>
       <OrderWatcher />
       {detail ? <OrderDetailScreen /> : null}
-      <RatingHost />
-      <SnackHost />
-    </SafeAreaProvider>
+    </>
   );
 }
 
@@ -107,23 +86,14 @@ const wait = async (ms: number) => {
 
 async function show(shown: Order) {
   api.order.mockResolvedValue(shown);
-  const client = createQueryClient();
-  const view = render(
-    <QueryClientProvider client={client}>
-      <Tree detail />
-    </QueryClientProvider>,
-  );
+  const view = renderScreen(<Tree detail />, { services, hosts: ['rating', 'snack'] });
   await flush();
   if (shown.state === 'in_trip') {
     await act(async () => lastFakeMap().loadStyle());
     await flush();
   }
   const leave = async () => {
-    view.rerender(
-      <QueryClientProvider client={client}>
-        <Tree detail={false} />
-      </QueryClientProvider>,
-    );
+    view.rerender(<Tree detail={false} />);
     await flush();
   };
   return { leave };

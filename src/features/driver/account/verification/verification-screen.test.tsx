@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { InboxService } from '@/services/inbox-service';
@@ -8,38 +6,17 @@ import { texts } from '@/core/l10n/texts';
 import { InboxItem } from '@/data/models/inbox';
 import { VerificationInfo } from '@/data/models/driver-profile';
 import { imagePicker } from '@/platform/image-picker/image-picker-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { VerificationScreen } from './verification-screen';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/platform/image-picker', () =>
-  jest.requireActual('@/platform/image-picker/image-picker-fake'),
-);
 
 const uz = texts.uz;
-const api = {
-  verification: jest.fn(),
-  uploadDocument: jest.fn(),
-  submitVerification: jest.fn(),
-  driverProfile: jest.fn(),
-};
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const api = stubApi('verification', 'uploadDocument', 'submitVerification', 'driverProfile');
 
 const KINDS = ['license', 'selfie'];
 const info = (status: string, uploaded: string[], note = '') =>
@@ -63,14 +40,7 @@ function deferred<T>() {
 
 async function show(first: VerificationInfo) {
   api.verification.mockResolvedValue(first);
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <VerificationScreen />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<VerificationScreen />, { services: { api }, hosts: ['snack'] });
   await screen.findByText(uz['ver.kind.license']);
 }
 

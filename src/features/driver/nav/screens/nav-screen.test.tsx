@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { texts } from '@/core/l10n/texts';
 import { NavRoute } from '@/data/models/nav-route';
 import { keepAwake } from '@/platform/keep-awake/keep-awake-fake';
 import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { speech, voice } from '@/platform/speech/speech-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { glyphOf, SnackHost, type IconName } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
+import { glyphOf, type IconName } from '@/widgets/common';
 
 import { ClientLive } from './client-live';
 import { clockTime } from './nav-bottom-panel';
@@ -24,23 +22,9 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => mockRouter,
 }));
-jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
-jest.mock('@/platform/map-view', () => jest.requireActual('@/platform/map-view/map-view-fake'));
-jest.mock('@/platform/speech', () => jest.requireActual('@/platform/speech/speech-fake'));
-jest.mock('@/platform/keep-awake', () =>
-  jest.requireActual('@/platform/keep-awake/keep-awake-fake'),
-);
-jest.mock('@/platform/secure-store', () => {
-  const { FakeSecureStore: Store } = jest.requireActual('@/platform/secure-store/store-fake');
-  return { ...jest.requireActual('@/platform/secure-store/types'), secureStore: new Store() };
-});
 
 const uz = texts.uz;
-const api = { navRoute: jest.fn() };
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
+const api = stubApi('navRoute');
 
 // North 1000 m, right onto Navoiy for 600 m, arrive.
 const A = TASHKENT;
@@ -76,12 +60,7 @@ async function open(nav: { me?: typeof A; toDestination?: boolean; live?: Client
       liveId: nav.live?.id,
     }),
   );
-  render(
-    <>
-      <NavScreen />
-      <SnackHost />
-    </>,
-  );
+  renderScreen(<NavScreen />, { services: { api }, hosts: ['snack'] });
   const map = lastFakeMap();
   await flush();
   await act(async () => map.loadStyle());
@@ -283,7 +262,7 @@ test('the screen keeps the phone awake while shown; closing ends its stream, spe
 test('an address without a target leaves the screen', async () => {
   mockParams = { dest: '1' };
   mockRouter.canGoBack.mockReturnValue(false);
-  render(<NavScreen />);
+  renderScreen(<NavScreen />, { services: { api } });
   await flush();
   expect(mockRouter.replace).toHaveBeenCalledWith('/d/trip');
   expect(keepAwake.held.size).toBe(0);

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { texts } from '@/core/l10n/texts';
 import { NavRoute } from '@/data/models/nav-route';
 import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { urlOpener } from '@/platform/open-url/open-url-fake';
 import { fix, positionService, type Position } from '@/platform/position/position-fake';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import type { FakeSockets } from '@/platform/web-socket/web-socket-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { SnackHost } from '@/widgets/common';
+import { sockets } from '@/platform/web-socket/web-socket-fake';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { clientLiveById } from './client-live';
 import { offset, tripOrder } from '../engine/nav-test-kit';
@@ -19,23 +16,10 @@ import { TripNav } from './trip-nav';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/platform/position', () => jest.requireActual('@/platform/position/position-fake'));
-jest.mock('@/platform/map-view', () => jest.requireActual('@/platform/map-view/map-view-fake'));
-jest.mock('@/platform/open-url', () => jest.requireActual('@/platform/open-url/open-url-fake'));
-jest.mock('@/platform/web-socket', () => {
-  const { FakeSockets } = jest.requireActual('@/platform/web-socket/web-socket-fake');
-  const sockets: FakeSockets = new FakeSockets();
-  return { openWebSocket: sockets.open, sockets };
-});
-const sockets: FakeSockets = jest.requireMock('@/platform/web-socket').sockets;
 
 const uz = texts.uz;
-const api = { navRoute: jest.fn(), tripLocation: jest.fn(), chat: jest.fn() };
-installContainer({
-  api,
-  tokens: { accessToken: 'tok' },
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
+const api = stubApi('navRoute', 'tripLocation', 'chat');
+const services = { api, tokens: { accessToken: 'tok' } };
 
 const ORDER = tripOrder();
 const PICKUP = { lat: ORDER.lat!, lng: ORDER.lng! };
@@ -67,22 +51,15 @@ const move = async (p: Position) => {
 
 async function show(order = ORDER, picked = false) {
   const onStage = jest.fn();
-  const view = render(
-    <>
-      <TripNav order={order} picked={picked} onStage={onStage} />
-      <SnackHost />
-    </>,
-  );
+  const view = renderScreen(<TripNav order={order} picked={picked} onStage={onStage} />, {
+    services,
+    hosts: ['snack'],
+  });
   const map = lastFakeMap();
   await act(async () => map.loadStyle());
   await flush();
   const stage = async (next: boolean) => {
-    view.rerender(
-      <>
-        <TripNav order={order} picked={next} onStage={onStage} />
-        <SnackHost />
-      </>,
-    );
+    view.rerender(<TripNav order={order} picked={next} onStage={onStage} />);
     await flush();
   };
   return { map, onStage, stage };
