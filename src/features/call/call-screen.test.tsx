@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CallManager, CallSession, type CallApi } from '@/services/calls';
 import { texts } from '@/core/l10n/texts';
 import { CallInfo } from '@/data/models/call';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { FakeWebRtc } from '@/platform/webrtc/webrtc-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { renderScreen } from '@/test-support/render-screen';
 import { liftSnacks, snackStore } from '@/widgets/common/snack-store';
 
 import { CallScreen, CLOSE_AFTER_END_MS } from './call-screen';
@@ -20,7 +16,6 @@ jest.mock('expo-router/react-navigation', () => ({
   usePreventRemove: (prevent: boolean) => mockPrevent(prevent),
 }));
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Container);
 const uz = texts.uz;
 
 const api: CallApi = {
@@ -42,16 +37,7 @@ function open(outgoing: boolean, peerName = 'vali Aliyev') {
     { webrtc: rtc, keepAlive: { set: () => undefined } },
   );
   CallManager.instance.current = session;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <CallScreen />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<CallScreen />);
   return { session, rtc };
 }
 
@@ -116,7 +102,7 @@ test('the end shows its reason, lets the page go and closes it after a moment', 
 
 test('without a call the page closes after its first frame', () => {
   CallManager.instance.current = null;
-  render(<CallScreen />);
+  renderScreen(<CallScreen />);
   act(() => jest.advanceTimersByTime(0));
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });

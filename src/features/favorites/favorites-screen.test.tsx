@@ -1,17 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { Favorite } from '@/data/models';
 import { json } from '@/data/models/test-json';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { FavoritesScreen } from './favorites-screen';
 
@@ -20,16 +14,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const uz = texts.uz;
-const api = { favorites: jest.fn(), deleteFavorite: jest.fn() };
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const api = stubApi('favorites', 'deleteFavorite');
 
 const favorite = (id: number, title: string) =>
   Favorite.fromJson(
@@ -40,14 +25,7 @@ const favorite = (id: number, title: string) =>
 const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 async function show() {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <FavoritesScreen />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<FavoritesScreen />, { services: { api }, hosts: ['snack'] });
   await flush();
 }
 

@@ -1,16 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { Order, OrderPage } from '@/data/models';
 import { json } from '@/data/models/test-json';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { OrdersScreen } from './orders-screen';
 
@@ -18,16 +13,7 @@ const mockRouter = { push: jest.fn(), navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const uz = texts.uz;
-const api = { orders: jest.fn() };
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const api = stubApi('orders');
 
 const order = (id: number, state: string, district: string) =>
   Order.fromJson(
@@ -49,18 +35,12 @@ function serve(active: Order[], history: (OrderPage | Error)[]) {
 }
 
 const historyCalls = () =>
-  api.orders.mock.calls.filter(([scope]) => scope === 'history').map(([, o]) => o.beforeId);
+  api.orders.mock.calls.filter(([scope]) => scope === 'history').map(([, o]) => o!.beforeId);
 
 const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 async function show() {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <OrdersScreen />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<OrdersScreen />, { services: { api } });
   await flush();
 }
 

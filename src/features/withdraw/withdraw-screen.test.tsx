@@ -1,17 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { WithdrawInfo } from '@/data/models';
 import { json } from '@/data/models/test-json';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { WithdrawScreen } from './withdraw-screen';
 
@@ -20,18 +14,8 @@ jest.mock('expo-router', () => ({
 }));
 
 const uz = texts.uz;
-const api = { withdrawals: jest.fn(), createWithdrawal: jest.fn(), cancelWithdrawal: jest.fn() };
+const api = stubApi('withdrawals', 'createWithdrawal', 'cancelWithdrawal');
 const auth = { refreshUser: jest.fn(async () => undefined) };
-installContainer({
-  api,
-  auth,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const CARD = '8600069195406311';
 const info = (items: string) =>
@@ -43,14 +27,7 @@ const paid = `{"id": 4, "amount": 20000, "card_mask": "8600 **** **** 6311", "st
 const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 async function show() {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <WithdrawScreen />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<WithdrawScreen />, { services: { api, auth }, hosts: ['snack'] });
   // The query hands its answer over on a timer of its own: wait for it rather than a turn.
   await waitFor(() => expect(screen.queryByLabelText(uz['common.loading'])).toBeNull());
 }

@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { InboxService } from '@/services/inbox-service';
@@ -10,13 +8,9 @@ import { FeedFilter, FeedItem, FeedPage } from '@/data/models/driver-feed';
 import { DriverRoute } from '@/data/models/driver-route';
 import { InboxItem } from '@/data/models/inbox';
 import { NamedItem } from '@/data/models/named-item';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { PlacePickerHost } from '@/features/order/place-picker/place-picker-host';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { FEED_TICK_MS } from './feed-cadence';
 import { FeedScreen } from './feed-screen';
@@ -36,28 +30,15 @@ jest.mock('expo-router', () => {
 jest.mock('@/features/order/map-picker/map-picker', () => ({ pickOnMap: jest.fn() }));
 
 const uz = texts.uz;
-const api = {
-  feed: jest.fn(),
-  route: jest.fn(),
-  currentTrip: jest.fn(),
-  regions: jest.fn(async () => [
-    new NamedItem({ id: 1, name: 'Toshkent shahri' }),
-    new NamedItem({ id: 2, name: 'Samarqand viloyati' }),
-  ]),
-  districts: jest.fn(async (id: number) =>
-    id === 1 ? [new NamedItem({ id: 11, name: 'Chilonzor tumani' })] : [],
-  ),
-  streets: jest.fn(async () => []),
-};
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const api = stubApi('feed', 'route', 'currentTrip', 'regions', 'districts', 'streets');
+api.regions.mockImplementation(async () => [
+  new NamedItem({ id: 1, name: 'Toshkent shahri' }),
+  new NamedItem({ id: 2, name: 'Samarqand viloyati' }),
+]);
+api.districts.mockImplementation(async (id: number) =>
+  id === 1 ? [new NamedItem({ id: 11, name: 'Chilonzor tumani' })] : [],
+);
+api.streets.mockImplementation(async () => []);
 
 const item = (id: number, extra: JsonObject = {}) =>
   FeedItem.fromJson({
@@ -80,21 +61,14 @@ const NEAR = DriverRoute.fromJson({
 
 /** Renders the feed; `focus` covers or uncovers it as another screen would. */
 function show() {
-  const client = createQueryClient();
-  const tree = () => (
-    <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <FeedScreen />
-        <PlacePickerHost />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>
-  );
-  const view = render(tree());
+  const view = renderScreen(<FeedScreen />, {
+    services: { api },
+    hosts: [PlacePickerHost, 'snack'],
+  });
   return {
     focus: async (focused: boolean) => {
       mockFocus.focused = focused;
-      view.rerender(tree());
+      view.rerender(<FeedScreen />);
       await flush();
     },
   };

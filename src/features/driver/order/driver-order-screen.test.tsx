@@ -1,18 +1,13 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { FeedItem, TripAction } from '@/data/models/driver-feed';
 import type { JsonObject } from '@/core/json-decode';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
 import { currentTripProvider } from '@/state/providers';
-import { createQueryClient } from '@/state/query-client';
-import { ConfirmHost, SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { DriverOrderScreen } from './driver-order-screen';
 
@@ -28,22 +23,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const uz = texts.uz;
-const api = {
-  driverOrder: jest.fn(),
-  offerPrice: jest.fn(),
-  acceptOrder: jest.fn(),
-  withdrawOffer: jest.fn(),
-  currentTrip: jest.fn(),
-};
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const api = stubApi('driverOrder', 'offerPrice', 'acceptOrder', 'withdrawOffer', 'currentTrip');
 
 const order = (extra: JsonObject = {}) =>
   FeedItem.fromJson({
@@ -68,15 +48,12 @@ function TripWatcher() {
 
 async function show(item: FeedItem) {
   api.driverOrder.mockResolvedValue(item);
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <TripWatcher />
-        <DriverOrderScreen />
-        <ConfirmHost />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
+  renderScreen(
+    <>
+      <TripWatcher />
+      <DriverOrderScreen />
+    </>,
+    { services: { api }, hosts: ['confirm', 'snack'] },
   );
   await screen.findByText('Ali Valiyev');
 }
@@ -286,13 +263,7 @@ test.each([
 test('a failed load shows its message with a retry', async () => {
   api.driverOrder.mockRejectedValueOnce(new ApiException('network', 'down', null));
   api.driverOrder.mockResolvedValueOnce(order());
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <DriverOrderScreen />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<DriverOrderScreen />, { services: { api } });
   fireEvent.press(await screen.findByRole('button', { name: uz['common.retry'] }));
   expect(await screen.findByText('Ali Valiyev')).toBeTruthy();
 });

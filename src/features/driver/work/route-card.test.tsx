@@ -1,15 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import type { DriverRoute } from '@/data/models/driver-route';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { RouteCard } from './route-card';
 import { settleWork, takeWork } from './work-result';
@@ -19,21 +14,15 @@ const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const uz = texts.uz;
-const api = { stopRoute: jest.fn() };
-installContainer({
-  api,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
+const api = stubApi('stopRoute');
 
 const ROUTE = driverRoute();
 
 function show(route: DriverRoute | null, onChanged = jest.fn()) {
-  const view = render(
-    <QueryClientProvider client={createQueryClient()}>
-      <RouteCard route={route} onChanged={onChanged} />
-      <SnackHost />
-    </QueryClientProvider>,
-  );
+  const view = renderScreen(<RouteCard route={route} onChanged={onChanged} />, {
+    services: { api },
+    hosts: ['snack'],
+  });
   return { onChanged, view };
 }
 

@@ -1,17 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { DriverHistoryItem, DriverProfile } from '@/data/models/driver-profile';
 import { User } from '@/data/models';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { AppMode, AuthState } from '@/state/auth-state';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 import { createStore } from 'zustand/vanilla';
 
 import { DriverProfileScreen } from './driver-profile-screen';
@@ -22,7 +17,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/features/update/update-tile', () => ({ UpdateTile: () => null }));
 
 const uz = texts.uz;
-const api = { driverProfile: jest.fn(), driverHistory: jest.fn() };
+const api = stubApi('driverProfile', 'driverHistory');
 const user = User.fromJson({
   real_name: 'Bahodir Yusupov',
   phone: '+998901234567',
@@ -30,17 +25,6 @@ const user = User.fromJson({
 });
 const auth = { refreshUser: jest.fn(), store: createStore(() => AuthState.loggedIn(user)) };
 const mode = { set: jest.fn() };
-installContainer({
-  api,
-  auth,
-  mode,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const profile = (verification = 'approved') =>
   DriverProfile.fromJson({
@@ -61,13 +45,7 @@ const line = (i: number) =>
   });
 
 function show() {
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <DriverProfileScreen />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<DriverProfileScreen />, { services: { api, auth, mode } });
 }
 
 beforeEach(() => {

@@ -1,16 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { DriverProfile } from '@/data/models/driver-profile';
 import { AppMode } from '@/state/auth-state';
-import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
-import { createQueryClient } from '@/state/query-client';
-import { SnackHost } from '@/widgets/common';
+import { stubApi } from '@/test-support/fake-container';
+import { renderScreen } from '@/test-support/render-screen';
 
 import { DriverRegisterScreen } from './register-screen';
 
@@ -23,31 +18,13 @@ jest.mock('expo-router', () => ({
 
 const uz = texts.uz;
 const TYPES = ['Chevrolet Cobalt', 'Chevrolet Nexia 3'];
-const api = { transport: jest.fn(), saveDriverProfile: jest.fn() };
+const api = stubApi('transport', 'saveDriverProfile');
 const auth = { refreshUser: jest.fn() };
 const mode = { set: jest.fn() };
-installContainer({
-  api,
-  auth,
-  mode,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function show(params: Record<string, string> = {}) {
   mockParams = params;
-  render(
-    <QueryClientProvider client={createQueryClient()}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <DriverRegisterScreen />
-        <SnackHost />
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<DriverRegisterScreen />, { services: { api, auth, mode }, hosts: ['snack'] });
 }
 
 const button = (key: 'drv.register' | 'common.save') =>
@@ -57,7 +34,7 @@ const chip = (label: string) => screen.getByRole('radio', { name: label });
 beforeEach(() => {
   jest.clearAllMocks();
   api.transport.mockResolvedValue(TYPES);
-  api.saveDriverProfile.mockResolvedValue({});
+  api.saveDriverProfile.mockResolvedValue(DriverProfile.fromJson({}));
   auth.refreshUser.mockResolvedValue(undefined);
   mode.set.mockResolvedValue(undefined);
 });
