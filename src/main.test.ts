@@ -1,15 +1,17 @@
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { main, mainFinished } from './main';
 
 test('start-up is finished once both services are up, and stays so when one fails', async () => {
   let release: () => void = () => undefined;
   const inboxUp = new Promise<void>((r) => (release = r));
-  installContainer({
-    push: { init: async () => undefined },
-    inbox: { init: () => inboxUp.then(() => Promise.reject(new Error('store locked'))) },
-  } as unknown as Container);
+  installContainer(
+    fakeContainer({
+      push: { init: async () => undefined },
+      inbox: { init: () => inboxUp.then(() => Promise.reject(new Error('store locked'))) },
+    }),
+  );
   const run = main();
   await Promise.resolve();
   expect(mainFinished()).toBe(false);

@@ -1,15 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { BalanceTile } from './balance-tile';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Container);
+installContainer(fakeContainer());
 
 test.each([
   [125000, undefined, "Hisobingizda, 125 000 so'm"],

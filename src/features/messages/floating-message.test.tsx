@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeJson, type JsonObject } from '@/core/json-decode';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 import { SnackHost } from '@/widgets/common';
 
 import { showFloatingMessage } from './floating-message';
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as unknown as Container);
+installContainer(fakeContainer());
 
 const data = (json: string) => decodeJson(json) as JsonObject;
 

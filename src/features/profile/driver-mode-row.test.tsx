@@ -5,9 +5,9 @@ import { User } from '@/data/models';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { AppMode } from '@/state/auth-state';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
 import { ModeController } from '@/state/mode-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { DriverModeRow } from './driver-mode-row';
 
@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const uz = texts.uz;
 const store = new FakeSecureStore();
 const mode = new ModeController(store);
-installContainer({ mode, locale: new LocaleController(store) } as unknown as Container);
+installContainer(fakeContainer({ mode, locale: new LocaleController(store) }));
 
 const user = (isDriver: boolean) =>
   new User({

@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { texts } from '@/core/l10n/texts';
 import { User } from '@/data/models';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { AuthState } from '@/state/auth-state';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer, stubApi } from '@/test-support/fake-container';
 
 import { ProfileForm } from './profile-form';
 
@@ -24,13 +22,10 @@ const user = (fields: Partial<User>) =>
     ...fields,
   });
 
-const api = { updateProfile: jest.fn(async () => user({ realName: 'Aziz Karimov' })) };
+const api = stubApi('updateProfile');
+api.updateProfile.mockImplementation(async () => user({ realName: 'Aziz Karimov' }));
 const auth = { state: AuthState.loggedOut, setUser: jest.fn() };
-installContainer({
-  api,
-  auth,
-  locale: new LocaleController(new FakeSecureStore()),
-} as unknown as Container);
+installContainer(fakeContainer({ api, auth }));
 
 function show(u: User, onSaved = jest.fn()) {
   auth.state = AuthState.loggedIn(u);

@@ -4,16 +4,14 @@ import { Modal } from 'react-native';
 import { texts } from '@/core/l10n/texts';
 import { Updater } from '@/services/updater';
 import { AppVersion } from '@/data/models/app-version';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { FakeUpdaterChannel } from '@/platform/updater/updater-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { DownloadDialog } from './download-dialog';
 import { OfferDialog } from './offer-dialog';
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
+installContainer(fakeContainer());
 const uz = texts.uz;
 
 const version = new AppVersion({

@@ -2,20 +2,21 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { RavonaApi } from '@/data/api/ravona-api';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { installContainer } from '../container';
-import type { Container } from '../create-container';
 import { createQueryClient } from '../query-client';
 import { appSettingsProvider, balanceProvider, lastRouteProvider, orderProvider } from '.';
 
+// The providers hand the answers on as they are, so these stand for the service's models.
 const api = {
   settings: jest.fn(),
   balance: jest.fn(),
-  order: jest.fn(async (id: number) => ({ id })),
+  order: jest.fn(),
   lastRoute: jest.fn(async () => undefined),
 };
-installContainer({ api: api as unknown as RavonaApi } as Container);
+api.order.mockImplementation(async (id: number) => ({ id }));
+installContainer(fakeContainer({ api }));
 
 function setup() {
   const client = createQueryClient();

@@ -3,15 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api-exception';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
 import { createQueryClient } from '@/state/query-client';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { AsyncBody } from './async-body';
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
+installContainer(fakeContainer());
 
 type ScreenProps = { load: () => Promise<string>; onRetry?: () => void; keepData?: boolean };
 

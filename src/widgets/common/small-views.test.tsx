@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { BrandMark } from './brand-mark';
 import { SegmentedSwitch } from './choice-controls';
@@ -12,7 +10,7 @@ import { Icon } from './icon';
 import { initialsOf, InitialsAvatar } from './initials-avatar';
 import { TileGroup } from './tile-group';
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
+installContainer(fakeContainer());
 
 test.each([
   ['  aziz   karimov  ', 'AK'],

@@ -2,16 +2,14 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ravonaTheme } from '@/core/theme';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { container, installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { glyphOf, type IconName } from './icon';
 import { StateChip } from './state-chip';
 import { currentStep, StatusSteps } from './status-steps';
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
+installContainer(fakeContainer());
 
 const light = ravonaTheme('light');
 const c = light.colors;

@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
 import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { UpdatedLine } from './updated-line';
 import { useLinkStale } from './use-link-stale';
 
 const locale = new LocaleController(new FakeSecureStore());
-installContainer({ locale } as Container);
+installContainer(fakeContainer({ locale }));
 
 const START = Date.UTC(2026, 11, 20, 12, 0, 0);
 const SEC = 1_000;

@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { texts } from '@/core/l10n/texts';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { RatingHost } from './rating-host';
 import { askRating, type Rating } from './rating-store';
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
+installContainer(fakeContainer());
 
 const uz = texts.uz;
 

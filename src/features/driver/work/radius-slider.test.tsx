@@ -1,13 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { installContainer } from '@/state/container';
-import type { Container } from '@/state/create-container';
-import { LocaleController } from '@/state/locale-controller';
+import { fakeContainer } from '@/test-support/fake-container';
 
 import { StepSlider, stepAt } from './radius-slider';
 
-installContainer({ locale: new LocaleController(new FakeSecureStore()) } as Container);
+installContainer(fakeContainer());
 
 // A 308 px track: stops every 44 px from 22 to 286.
 test.each([
