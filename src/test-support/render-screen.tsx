@@ -33,6 +33,20 @@ export type RenderScreenOptions = {
 
 export type ScreenRender = RenderResult & { client: QueryClient; services: Container };
 
+// A client made here is emptied once its test is over (the library has unmounted the tree
+// by then), so no query's clean-up timer outlives the test.
+const made = new Set<QueryClient>();
+afterEach(() => {
+  made.forEach((client) => client.clear());
+  made.clear();
+});
+
+function madeClient(): QueryClient {
+  const client = createQueryClient();
+  made.add(client);
+  return client;
+}
+
 /**
  * Renders `ui` inside what the app's root gives every screen (the query client, the safe
  * area, the hosts asked for), with a fake of the app's services installed. `rerender`
@@ -41,7 +55,7 @@ export type ScreenRender = RenderResult & { client: QueryClient; services: Conta
 export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}): ScreenRender {
   const services = fakeContainer(options.services);
   installContainer(services);
-  const client = options.client ?? createQueryClient();
+  const client = options.client ?? madeClient();
   const hosts = (options.hosts ?? []).map((h) => (typeof h === 'string' ? HOSTS[h] : h));
   function Providers({ children }: { children: ReactNode }) {
     return (
