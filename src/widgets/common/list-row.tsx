@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
+import { clampLines, useTheme } from '@/core/theme';
 
 import { Icon, type IconName } from './icon';
 import { ThemedText } from './themed-text';
@@ -22,7 +22,10 @@ export type ListRowProps = {
   trailingText?: string;
   /** A chevron at the end; by default on a row that opens something and has no end of its own. */
   chevron?: boolean;
-  /** Lines the title and the subtitle may take; two each unless given. */
+  /**
+   * Lines the title and the subtitle may take: two each unless given, and no limit at large
+   * text (a caller's `clampLines(n)` is undefined there, which must not bring back the two).
+   */
   titleLines?: number;
   subtitleLines?: number;
   /** A row of a long list to pick from: lower than a row of a settings group. */
@@ -32,7 +35,9 @@ export type ListRowProps = {
 /** One row of a list: maybe an icon, a title, maybe a subtitle, and a chevron or a control. */
 export function ListRow(props: ListRowProps) {
   const { icon, title, subtitle, iconColor, iconBackground, onPress, trailing } = props;
-  const { titleLines = 2, subtitleLines = 2, compact = false } = props;
+  const { compact = false } = props;
+  const titleLines = 'titleLines' in props ? props.titleLines : clampLines(2);
+  const subtitleLines = 'subtitleLines' in props ? props.subtitleLines : clampLines(2);
   const chevron = props.chevron ?? (onPress !== undefined && trailing === undefined);
   const theme = useTheme();
   const c = theme.colors;
