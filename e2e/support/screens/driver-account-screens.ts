@@ -22,7 +22,7 @@ import {
 import { RiderCalls, tokenOfLogin } from '../service/orders-api';
 import type { Service } from '../service/service';
 
-const fixture = (name: string) => path.join(__dirname, '..', 'fixtures', name);
+const fixture = (name: string) => path.join(__dirname, '..', '..', 'fixtures', name);
 const KINDS = ['license', 'tech_passport', 'car_photo', 'selfie'] as const;
 const HERE = { lat: 41.2856, lng: 69.2034 };
 
@@ -80,8 +80,14 @@ async function pickFromGallery(page: Page, t: Texts, kind: string, file: string)
   await (await chooser).setFiles(file);
 }
 
-const uploadDone = (page: Page) =>
-  page.waitForResponse((r) => r.url().endsWith('/api/v1/driver/verification/documents'));
+/** The next answer to an upload; a walk that breaks off before it leaves no stray failure. */
+function uploadDone(page: Page): Promise<unknown> {
+  const answer = page.waitForResponse((r) =>
+    r.url().endsWith('/api/v1/driver/verification/documents'),
+  );
+  answer.catch(() => undefined);
+  return answer;
+}
 
 export const driverAccountScreens = (options: ScreensOptions) =>
   forEachLook(18_961, options, 500, async ({ page, t, shot, check, service, n }) => {
