@@ -13,7 +13,8 @@ const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
     ...process.env,
     PORT: port,
     RAVONA_DEV: '1',
-    RAVONA_SIM: '1',
+    // RAVONA_SIM=0 npm run demo: the service without simulated drivers and riders.
+    RAVONA_SIM: process.env.RAVONA_SIM ?? '1',
     RAVONA_DB: process.env.RAVONA_DB ?? 'data/ravona.db',
   },
 });

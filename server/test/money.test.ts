@@ -41,6 +41,21 @@ const topup = (who: Session, cardId: number, amount: number, requestId: string) 
     body: { card_id: cardId, amount, request_id: requestId },
   });
 
+test('the card stand-in gives the newest code by the last four digits, and nothing else', async () => {
+  const create = async (number: string) => {
+    const token = (await rpc('cards.create', { card: { number, expire: '1230' } })).result.card
+      .token as string;
+    await rpc('cards.get_verify_code', { token });
+    return (await s.call('GET', '/dev/card-api/last-code', { query: { token } })).body.code;
+  };
+  await create('8600123456771234');
+  const newest = await create('8600999988851234');
+  const byLast4 = (last4: string) => s.call('GET', '/dev/card-api/last-code', { query: { last4 } });
+  expect((await byLast4('1234')).body).toEqual({ code: newest });
+  for (const bad of ['9999', '234', "1234' OR 1=1 --", '%'])
+    expect((await byLast4(bad)).status).toBe(404);
+});
+
 describe('money', () => {
   test('a request id sent twice at once charges once', async () => {
     const card = await saveCard(vali, '8600069195406311');

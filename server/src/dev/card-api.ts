@@ -98,14 +98,22 @@ export function devCardApiRoutes(app: FastifyInstance, svc: Services): void {
     }
   });
 
-  // Tests and the demo read the code here, as they read SMS codes.
+  // Tests and the demo read the code here, as they read SMS codes: by the card's token, or
+  // (for a person trying the demo) by the card number's last four digits, the newest code.
   app.get('/dev/card-api/last-code', async (req, reply) => {
-    const token = (req.query as Record<string, unknown>).token;
+    const { token, last4 } = req.query as Record<string, unknown>;
     const row =
       typeof token === 'string'
         ? (db.prepare('SELECT code FROM dev_card_tokens WHERE token = ?').get(token) as
             { code: string | null } | undefined)
-        : undefined;
+        : typeof last4 === 'string' && /^\d{4}$/.test(last4)
+          ? (db
+              .prepare(
+                `SELECT code FROM dev_card_tokens WHERE code IS NOT NULL AND number_mask LIKE ?
+                 ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+              )
+              .get(`% ${last4}`) as { code: string | null } | undefined)
+          : undefined;
     const code = row?.code;
     if (!code)
       return reply.status(404).send({ detail: { code: 'not_found', message: 'Not found' } });
