@@ -21,6 +21,8 @@ export class JsonSyntaxError extends Error {
   }
 }
 
+// Far deeper than any real answer, far shallower than the call stack.
+const MAX_DEPTH = 512;
 const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const ESCAPES = new Map([
@@ -100,64 +102,73 @@ export function decodeJson(text: string): JsonValue {
     const writtenAsReal = m[1] !== undefined || m[2] !== undefined;
     return writtenAsReal && Number.isInteger(value) ? new JsonReal(value) : value;
   };
+  let depth = 0;
   const value = (): JsonValue => {
     skip();
     const c = text[i];
-    if (c === '{') {
-      i++;
-      const obj = emptyJsonObject();
-      skip();
-      if (text[i] === '}') {
-        i++;
-        return obj;
-      }
-      for (;;) {
-        skip();
-        if (text[i] !== '"') fail('Expected key');
-        const key = string();
-        skip();
-        if (text[i] !== ':') fail('Expected ":"');
-        i++;
-        obj[key] = value();
-        skip();
-        if (text[i] === ',') {
-          i++;
-          continue;
-        }
-        if (text[i] === '}') {
-          i++;
-          return obj;
-        }
-        fail('Expected "," or "}"');
-      }
-    }
-    if (c === '[') {
-      i++;
-      const list: JsonValue[] = [];
-      skip();
-      if (text[i] === ']') {
-        i++;
-        return list;
-      }
-      for (;;) {
-        list.push(value());
-        skip();
-        if (text[i] === ',') {
-          i++;
-          continue;
-        }
-        if (text[i] === ']') {
-          i++;
-          return list;
-        }
-        fail('Expected "," or "]"');
-      }
+    if (c === '{' || c === '[') {
+      // Bounded so a hostile answer fails here rather than overflowing the stack.
+      if (depth === MAX_DEPTH) fail('Nesting too deep');
+      depth++;
+      const v = c === '{' ? object() : array();
+      depth--;
+      return v;
     }
     if (c === '"') return string();
     if (c === 't') return literal('true', true);
     if (c === 'f') return literal('false', false);
     if (c === 'n') return literal('null', null);
     return number();
+  };
+  const object = (): JsonObject => {
+    i++;
+    const obj = emptyJsonObject();
+    skip();
+    if (text[i] === '}') {
+      i++;
+      return obj;
+    }
+    for (;;) {
+      skip();
+      if (text[i] !== '"') fail('Expected key');
+      const key = string();
+      skip();
+      if (text[i] !== ':') fail('Expected ":"');
+      i++;
+      obj[key] = value();
+      skip();
+      if (text[i] === ',') {
+        i++;
+        continue;
+      }
+      if (text[i] === '}') {
+        i++;
+        return obj;
+      }
+      fail('Expected "," or "}"');
+    }
+  };
+  const array = (): JsonValue[] => {
+    i++;
+    const list: JsonValue[] = [];
+    skip();
+    if (text[i] === ']') {
+      i++;
+      return list;
+    }
+    for (;;) {
+      list.push(value());
+      skip();
+      if (text[i] === ',') {
+        i++;
+        continue;
+      }
+      if (text[i] === ']') {
+        i++;
+        return list;
+      }
+      fail('Expected "," or "]"');
+    }
   };
   const result = value();
   skip();

@@ -1,4 +1,4 @@
-import { decodeJson, JsonReal, toPlainJson, type JsonObject } from './json-decode';
+import { decodeJson, JsonReal, JsonSyntaxError, toPlainJson, type JsonObject } from './json-decode';
 import { read, realText, ReadError } from './json-read';
 import { Order, OrderPage } from '@/data/models';
 
@@ -19,6 +19,20 @@ describe('decodeJson', () => {
       a: ['x\né"', { b: null }],
       c: true,
     });
+  });
+
+  const nested = (open: string, close: string, depth: number) =>
+    open.repeat(depth) + '1' + close.repeat(depth);
+  it.each([
+    ['arrays just under the limit', nested('[', ']', 512), true],
+    ['objects just under the limit', nested('{"a":', '}', 512), true],
+    ['arrays over the limit', nested('[', ']', 513), false],
+    ['objects over the limit', nested('{"a":', '}', 513), false],
+    ['100,000 nested arrays', nested('[', ']', 100_000), false],
+    ['100,000 nested objects', nested('{"a":', '}', 100_000), false],
+  ])('bounds nesting: %s', (_, text, reads) => {
+    if (reads) expect(() => decodeJson(text)).not.toThrow();
+    else expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
   });
 
   describe.each(['__proto__', 'constructor', 'toString'])('a key named %s', (key) => {
