@@ -12,7 +12,8 @@ import { UpdateDialogFrame } from './update-dialog-frame';
 
 /**
  * Downloads, verifies and hands over the package as soon as it is shown; closing it stops
- * a running download. A mandatory one has no way out but the install.
+ * a running download. A tap outside never closes it, so a stray touch keeps the download;
+ * an optional one closes on back, a mandatory one has no way out but the install.
  */
 export function DownloadDialog({
   updater,
@@ -71,6 +72,7 @@ export function DownloadDialog({
   return (
     <UpdateDialogFrame
       title={s.t('update.available', { version: version.version })}
+      onBack={close}
       actions={
         <>
           {close ? <Button variant="text" label={s.t('common.close')} onPress={close} /> : null}

@@ -12,12 +12,15 @@ import { ThemedText } from '@/widgets/common/themed-text';
 export function UpdateDialogFrame({
   title,
   onDismiss,
+  onBack = onDismiss,
   actions,
   children,
 }: {
   title?: string;
-  /** Absent: neither a tap outside nor the back gesture closes it. */
+  /** Absent: a tap outside does not close it, nor the back gesture without onBack. */
   onDismiss?: () => void;
+  /** The back gesture alone, for a dialog a tap outside must not close; onDismiss by default. */
+  onBack?: () => void;
   actions: ReactNode;
   children: ReactNode;
 }) {
@@ -30,7 +33,7 @@ export function UpdateDialogFrame({
       visible
       transparent
       animationType="fade"
-      onRequestClose={() => onDismiss?.()}
+      onRequestClose={() => onBack?.()}
     >
       <View style={styles.fill}>
         {onDismiss ? (

@@ -47,9 +47,9 @@ test.each([
 });
 
 test.each([
-  { mandatory: false, close: true },
-  { mandatory: true, close: false },
-])('download dialog, mandatory $mandatory', async ({ mandatory, close }) => {
+  { mandatory: false, closeButtons: 1, backCloses: 1 },
+  { mandatory: true, closeButtons: 0, backCloses: 0 },
+])('download dialog, mandatory $mandatory', ({ mandatory, closeButtons, backCloses }) => {
   const channel = new FakeUpdaterChannel();
   // Never answers: the dialog stays at its start.
   const updater = new Updater(channel, () => new Promise(() => undefined));
@@ -64,6 +64,11 @@ test.each([
   );
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(screen.getByText(uz['update.downloading'].replace('{p}', '0'))).toBeTruthy();
-  dismiss();
-  expect(closed).toBe(close ? 1 : 0);
+  // Its own button only: a tap outside never closes it.
+  const close = screen.queryAllByRole('button', { name: uz['common.close'] });
+  expect(close).toHaveLength(closeButtons);
+  screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  expect(closed).toBe(backCloses);
+  close.forEach((b) => fireEvent.press(b));
+  expect(closed).toBe(backCloses + closeButtons);
 });
