@@ -29,7 +29,8 @@ export function MiniOrder({ item }: { item: FeedItem }) {
   const s = useStrings();
   const c = theme.colors;
   const meta = miniOrderMeta(s, item);
-  const price = priceText(s, item.price.negotiable ? null : item.price.amount);
+  // As on the feed card: an amount the rider named shows even when open to offers.
+  const price = priceText(s, item.price.amount);
   return (
     <View style={[styles.row, { borderColor: c.outlineVariant }]}>
       <View style={styles.lead}>

@@ -71,6 +71,15 @@ const taxiNearby = new FeedItem({
   delivery: undefined,
   distanceM: 1240,
 });
+// The rider named a price and left it open to offers.
+const openPriced = new FeedItem({
+  ...taxiNearby,
+  id: 8,
+  to: place(TASHKENT.name, 'Sergeli tumani'),
+  price: { negotiable: true, amount: 30_000 },
+  passengers: undefined,
+  distanceM: undefined,
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -118,7 +127,9 @@ test('with every kind switched off the driver is told to pick one and cannot sta
 });
 
 test('the preview shows the count and the orders once the changes settle', async () => {
-  api.routePreview.mockResolvedValue(new RoutePreview({ count: 4, items: [taxiNearby] }));
+  api.routePreview.mockResolvedValue(
+    new RoutePreview({ count: 4, items: [taxiNearby, openPriced] }),
+  );
   show();
   await located();
   fireEvent.changeText(screen.getByLabelText(uz['work.min_price']), '15 000');
@@ -128,6 +139,8 @@ test('the preview shows the count and the orders once the changes settle', async
   expect(screen.getByText('~4 daq')).toBeTruthy();
   expect(screen.getByText('Chilonzor tumani → Yunusobod tumani')).toBeTruthy();
   expect(screen.getByText('2 kishi')).toBeTruthy();
+  expect(screen.getByText("25 000 so'm")).toBeTruthy();
+  expect(screen.getByText("30 000 so'm")).toBeTruthy();
   expect(api.routePreview).toHaveBeenCalledTimes(1);
   expect(api.routePreview.mock.calls[0][0].toJson().min_price).toBe(15_000);
 });
