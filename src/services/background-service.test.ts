@@ -156,6 +156,28 @@ test('the notification carries the table values, in the language set', async () 
   expect(ru.t('keep.order')).not.toBe(uz.t('keep.order'));
 });
 
+test.each([
+  ['resumed', true],
+  ['inactive', true],
+  ['paused', false],
+] as const)('a first change with the app %s starts at once: %s', async (state, starts) => {
+  const { bg, notifications, lifecycle } = setUp();
+  lifecycle.set(state);
+  await bg.set('order', true);
+  expect(shown(notifications)).toBe(starts ? ORDER : null);
+});
+
+test('after the first change only the resumed app is in front', async () => {
+  const { bg, notifications, lifecycle } = setUp();
+  await bg.set('order', true);
+  lifecycle.set('inactive');
+  await bg.set('call', true);
+  expect(shown(notifications)).toBe(ORDER);
+  lifecycle.set('resumed');
+  await settle();
+  expect(shown(notifications)).toBe(CALL);
+});
+
 test('a first change while the app is behind waits for the resume; one lifecycle listener', async () => {
   const { bg, notifications, lifecycle } = setUp();
   lifecycle.set('paused');

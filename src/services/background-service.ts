@@ -111,7 +111,8 @@ export class BackgroundService {
     if (this._observing) return;
     this._observing = true;
     const { lifecycle } = this.deps;
-    this._inForeground = lifecycle.current() === 'resumed';
+    // At the start only an app sent behind holds changes back; an inactive one does not.
+    this._inForeground = lifecycle.current() !== 'paused';
     lifecycle.subscribe((state) => {
       this._inForeground = state === 'resumed';
       if (this._inForeground) void this._apply();
