@@ -343,6 +343,8 @@ export const ru = {
   'search.nothing': 'Ничего не найдено',
 
   'detail.driver_eta': 'Водитель приедет примерно через {min} мин',
+  'detail.driver_arrived': 'Водитель на месте',
+  'detail.riding': 'Вы в пути',
   'detail.offer_price': 'Предложенная цена',
   'detail.searching_hint': 'Заказ отправлен водителям рядом. Предложения появятся здесь',
   'detail.title': 'Заказ #{id}',

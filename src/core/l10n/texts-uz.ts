@@ -343,6 +343,8 @@ export const uz = {
   'search.nothing': 'Hech narsa topilmadi',
 
   'detail.driver_eta': 'Haydovchi ~{min} daqiqada yetib keladi',
+  'detail.driver_arrived': 'Haydovchi yetib keldi',
+  'detail.riding': "Yo'ldasiz",
   'detail.offer_price': 'Taklif narxi',
   'detail.searching_hint':
     'Buyurtmangiz yaqin atrofdagi haydovchilarga yuborildi. Takliflar shu yerda chiqadi',

@@ -68,8 +68,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['search', 4, 'hint, places, regions, nothing'],
   [
     'detail',
-    19,
-    'driver_eta, offer_price, searching_hint, title, driver, call, offers, offer_hint, cancel, cancel_reason, canceled, reason, created, passengers, final_price, offer_accept, offer_reject, offer_accepted, offer_rejected',
+    21,
+    'driver_eta, driver_arrived, riding, offer_price, searching_hint, title, driver, call, offers, offer_hint, cancel, cancel_reason, canceled, reason, created, passengers, final_price, offer_accept, offer_reject, offer_accepted, offer_rejected',
   ],
   [
     'drv',
@@ -178,10 +178,11 @@ describe('text table', () => {
   // back arrows and a favourite's delete button; "err.referral_loop" for a referral that
   // would close a loop of invitations; "common.refresh" for the label of refresh buttons;
   // "chat.send" for the label of the chat's send button; "live.*" for the line that says
-  // how old a trip view is while the service cannot be reached.
-  test('the key list holds 567 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(567);
-    expect(new Set(EXPECTED_KEYS).size).toBe(567);
+  // how old a trip view is while the service cannot be reached; "detail.driver_arrived" and
+  // "detail.riding" for the trip card once the driver is there or the ride is under way.
+  test('the key list holds 569 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(569);
+    expect(new Set(EXPECTED_KEYS).size).toBe(569);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });

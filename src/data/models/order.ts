@@ -155,6 +155,8 @@ export function readOrderBase(json: JsonObject): Fields<OrderBase> {
 /** A rider's order as the rider sees it. */
 export class Order extends OrderBase {
   readonly state!: string;
+  /** Where a running trip is: "waitingDriver", "confirm" (driver arrived), "travel" and so on. */
+  readonly tripStatus!: string;
   readonly driver!: Person | undefined;
   readonly finalPrice!: number | undefined;
   readonly reason!: string;
@@ -169,6 +171,7 @@ export class Order extends OrderBase {
     return new Order({
       ...readOrderBase(json),
       state: read.textOrEmpty(json.state),
+      tripStatus: read.textOrEmpty(json.trip_status),
       driver: read.objectOrNone(json.driver, 'driver', Person.fromJson),
       finalPrice: read.intOrNone(json.final_price),
       reason: read.textOrEmpty(json.reason),

@@ -228,6 +228,24 @@ describe('during the trip', () => {
     await expectReportsStopped();
   });
 
+  test('the estimate gives way to the trip stage once the driver arrives and the ride starts', async () => {
+    await show(order('in_trip', { trip_status: 'waitingDriver' }));
+    await driverAt(41.32, 69.25);
+    await wait(10_000);
+    await driverAt(41.321, 69.251);
+    expect(screen.getByText(eta(2))).toBeTruthy();
+
+    for (const [stage, line] of [
+      ['confirm', uz['detail.driver_arrived']],
+      ['travel', uz['detail.riding']],
+    ] as const) {
+      api.order.mockResolvedValue(order('in_trip', { trip_status: stage }));
+      await push({ type: 'state', order_status: 'in_trip', trip_status: stage });
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText(eta(2))).toBeNull();
+    }
+  });
+
   test('a message of the rider’s own shows no bar; the driver’s shows with its text', async () => {
     await show(order('in_trip'));
     await chat(1, 'Chiqdim', true);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { TextKey } from '@/core/l10n/texts';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
@@ -10,6 +11,12 @@ import type { OrderLive } from './use-order-live';
 
 const pointOf = (lat: number | undefined, lng: number | undefined) =>
   lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+
+// Once the driver is there or the ride is under way, an arrival estimate would mislead.
+const STAGE_LINES: Readonly<Partial<Record<string, TextKey>>> = {
+  confirm: 'detail.driver_arrived',
+  travel: 'detail.riding',
+};
 
 // The blue of a phone's own position on maps.
 const MY_LOCATION_BLUE = '#1A73E8';
@@ -27,8 +34,9 @@ export function TripCard({ order, live, stale }: TripCardProps) {
   const s = useStrings();
   const c = theme.colors;
   const driver = live.driver ? { lat: live.driver.lat, lng: live.driver.lng } : undefined;
-  const waiting = live.driver === undefined;
-  const eta = !waiting && !stale ? live.etaMin : undefined;
+  const stage = stale ? undefined : STAGE_LINES[order.tripStatus];
+  const waiting = live.driver === undefined && stage === undefined;
+  const eta = !waiting && !stale && stage === undefined ? live.etaMin : undefined;
   const sharing = live.sharing && !stale;
   return (
     <DetailCard style={styles.card}>
@@ -44,9 +52,11 @@ export function TripCard({ order, live, stale }: TripCardProps) {
           route={live.route}
         />
       </View>
-      {waiting || eta !== undefined || sharing ? (
+      {waiting || stage !== undefined || eta !== undefined || sharing ? (
         <View style={styles.lines}>
-          {waiting ? (
+          {stage !== undefined ? (
+            <ThemedText variant="titleSmall">{s.t(stage)}</ThemedText>
+          ) : waiting ? (
             <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
               {s.t('map.waiting_driver')}
             </ThemedText>
