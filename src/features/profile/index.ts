@@ -1,2 +1,3 @@
-// What other features use of the profile: its header, shared by the driver's profile.
+// What other features use of the profile: the parts the driver's profile shares.
 export { ProfileHeader } from './profile-header';
+export { LanguageRow } from './language-row';

@@ -109,3 +109,13 @@ test('the switch to rider mode keeps the mode and goes to the rider home', async
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/order'));
   expect(mode.set).toHaveBeenCalledWith(AppMode.passenger);
 });
+
+test('the language row switches the whole screen to Russian and back', async () => {
+  show();
+  expect(await screen.findByText(uz['profile.language'])).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('radio', { name: 'Рус' }));
+  expect(await screen.findByText(texts.ru['nav.profile'])).toBeOnTheScreen();
+  expect(screen.getByText(texts.ru['profile.language'])).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('radio', { name: "O'zb" }));
+  expect(await screen.findByText(uz['profile.language'])).toBeOnTheScreen();
+});

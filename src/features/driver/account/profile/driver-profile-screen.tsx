@@ -14,7 +14,7 @@ import type { DriverProfile } from '@/data/models/driver-profile';
 import { BalanceTile } from '@/features/balance';
 import { nearEnd } from '@/widgets/common/near-end';
 import { ScreenFrame, ErrorRetry, Icon, Spinner, TileGroup, ThemedText } from '@/widgets/common';
-import { ProfileHeader } from '@/features/profile';
+import { LanguageRow, ProfileHeader } from '@/features/profile';
 import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
@@ -25,7 +25,7 @@ import { HistorySection } from './history-section';
 import { commissionPercent, shownLines } from './history-texts';
 import { ProfileFigures } from './profile-figures';
 
-/** The driver's tab: who he is, his figures and money, car, documents, modes and past trips. */
+/** The driver's tab: who he is, his figures and money, car, documents, modes, language, past trips. */
 export function DriverProfileScreen() {
   const s = useStrings();
   const theme = useTheme();
@@ -92,7 +92,11 @@ export function DriverProfileScreen() {
           <Spinner />
         )}
         <TileGroup
-          rows={[<InviteRow key="ref" />, <RiderModeRow key="mode" shown={() => shown.current} />]}
+          rows={[
+            <InviteRow key="ref" />,
+            <RiderModeRow key="mode" shown={() => shown.current} />,
+            <LanguageRow key="lang" />,
+          ]}
         />
         <UpdateTile />
         <HistorySection query={history} shown={lines} onRetry={reloadHistory} />
