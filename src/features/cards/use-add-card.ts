@@ -8,7 +8,7 @@ import { balanceProvider, useSaveCard } from '@/state/providers';
 import { showSnack } from '@/widgets/common/snack-store';
 
 import { cardFailureText } from './card-failure';
-import { CODE_DIGITS, checkCard, formatCardNumber, formatCode, formatExpiry } from './card-input';
+import { checkCard, formatCardNumber, formatCode, formatExpiry } from './card-input';
 
 /**
  * The add-card steps: the number and expiry become a card token and an SMS code, the code
@@ -97,30 +97,21 @@ export function useAddCard(close: () => void) {
     });
   }, [client, run, s, startCountdown, token]);
 
-  const confirm = useCallback(
-    (typed: string = code) => {
-      const trimmed = typed.trim();
-      if (token == null || trimmed === '') return;
-      void run(async () => {
-        const cards = await client();
-        if (!cards) return;
-        const verified = await cards.verify(token, trimmed, s.lang);
-        await saveCard(verified);
-        showSnack(s.t('cards.added'));
-        if (alive.current) close();
-      });
-    },
-    [client, close, code, run, s, saveCard, token],
-  );
+  const confirm = useCallback(() => {
+    const trimmed = code.trim();
+    if (token == null || trimmed === '') return;
+    void run(async () => {
+      const cards = await client();
+      if (!cards) return;
+      const verified = await cards.verify(token, trimmed, s.lang);
+      await saveCard(verified);
+      showSnack(s.t('cards.added'));
+      if (alive.current) close();
+    });
+  }, [client, close, code, run, s, saveCard, token]);
 
-  const changeCode = useCallback(
-    (text: string) => {
-      const digits = formatCode(text);
-      setCode(digits);
-      if (digits.length === CODE_DIGITS) confirm(digits);
-    },
-    [confirm],
-  );
+  // The code waits for the confirm button: a full code is not sent by itself.
+  const changeCode = useCallback((text: string) => setCode(formatCode(text)), []);
 
   /** Back to the number step with the fields as they were. */
   const cancel = useCallback(() => {
@@ -147,7 +138,7 @@ export function useAddCard(close: () => void) {
     resendIn,
     sendCode,
     resend,
-    confirm: () => confirm(),
+    confirm,
     cancel,
   };
 }
