@@ -88,3 +88,45 @@ test('changing the phone stops the countdown', async () => {
   expect(screen.getByRole('button', { name: uz['login.get_code'] })).toBeTruthy();
   expect(jest.getTimerCount()).toBe(counting - 1);
 });
+
+test('a refused code request shows its message and stays on the phone step', async () => {
+  api.requestLoginCode.mockRejectedValue(
+    new ApiException('otp_limit', 'limit', 429, { code: 'otp_limit' }),
+  );
+  show();
+  typePhone('90 123 45 67');
+  press(uz['login.get_code']);
+  await flush();
+  expect(screen.getByText(uz['err.otp_limit'])).toBeTruthy();
+  expect(screen.getByRole('button', { name: uz['login.get_code'] })).toBeEnabled();
+  expect(screen.queryByRole('header', { name: uz['login.code'] })).toBeNull();
+});
+
+test('a wrong code sends one verify request per completed entry or tap', async () => {
+  api.requestLoginCode.mockResolvedValue({ resendAfter: 60, codeLength: 6 });
+  auth.loginPhone.mockRejectedValue(
+    new ApiException('otp_invalid', 'bad', 400, { code: 'otp_invalid' }),
+  );
+  show();
+  typePhone('90 123 45 67');
+  press(uz['login.get_code']);
+  await screen.findByRole('header', { name: uz['login.code'] });
+
+  typeCode('123456');
+  await flush();
+  expect(auth.loginPhone).toHaveBeenCalledTimes(1);
+
+  // A double tap faster than the screen redraws: both reach the same handler.
+  typeCode('12345');
+  const tap = screen.UNSAFE_getByProps({ label: uz['login.confirm'] }).props.onPress as () => void;
+  await act(async () => {
+    tap();
+    tap();
+  });
+  expect(auth.loginPhone).toHaveBeenCalledTimes(2);
+  expect(screen.getByText(uz['err.otp_invalid'])).toBeTruthy();
+
+  press(uz['login.confirm']);
+  await flush();
+  expect(auth.loginPhone).toHaveBeenCalledTimes(3);
+});

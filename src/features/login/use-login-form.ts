@@ -40,6 +40,8 @@ export function useLoginForm() {
 
   const run = useCallback(
     async (action: () => Promise<void>) => {
+      // One request at a time: a second tap can land before the buttons are drawn disabled.
+      if (busyRef.current) return;
       busyRef.current = true;
       setBusy(true);
       try {
