@@ -64,6 +64,10 @@ async function cardCode(token: string): Promise<string> {
   return code;
 }
 
+// The code goes to the card API only from this button, never on the sixth digit.
+const confirm = (page: Page) =>
+  page.getByRole('button', { name: uz['cards.confirm'], exact: true });
+
 const rpcAnswer = (page: Page, method: string) =>
   page.waitForResponse(
     (r) => r.url().endsWith('/dev/card-api') && r.request().postDataJSON()?.method === method,
@@ -157,9 +161,11 @@ test('a card is typed, checked, confirmed with its SMS code, saved, and tops the
   // A wrong code is refused with the card API's own message, and the code can be typed again.
   const refused = rpcAnswer(page, 'cards.verify');
   await codeField(page).fill(code === firstCode ? '000000' : firstCode);
+  await confirm(page).click();
   await refused;
   await expect(snack(page, "Kod noto'g'ri")).toBeVisible();
   await codeField(page).fill(code);
+  await confirm(page).click();
   await expect(snack(page, uz['cards.added'])).toBeVisible();
   await expect(page).toHaveURL(/\/balance$/);
   expect(cardCalls).toEqual([
@@ -202,6 +208,7 @@ test('a card beginning 4000 is saved, its top-up is declined with its message, n
   const user = await newUser(page, 'Sardor Aliyev');
   const token = await requestCode(page, DECLINING_CARD, '0529');
   await codeField(page).fill(await cardCode(token));
+  await confirm(page).click();
   await expect(snack(page, uz['cards.added'])).toBeVisible();
   await expect(page).toHaveURL(/\/balance$/);
   await expect(page.getByText('4000 **** **** 0002')).toBeVisible();
