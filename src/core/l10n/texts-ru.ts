@@ -404,12 +404,14 @@ export const ru = {
   'drv.offer_sent': 'Предложение отправлено',
   'drv.withdraw_offer': 'Отозвать предложение',
   'drv.offer_hint': 'Предложите цену — если пассажир согласится, заказ ваш',
+  'drv.offer_hint_sender': 'Предложите цену — если отправитель согласится, заказ ваш',
   'drv.need_balance': 'Для этого заказа на счёте должно быть не менее {amount} сум.',
   'drv.trip': 'Поездка',
   'drv.no_trip': 'Сейчас нет активной поездки',
   'drv.passenger': 'Пассажир',
   'drv.arrived': 'Я на месте',
   'drv.arrived_sent': 'Пассажир уведомлён, что вы на месте',
+  'drv.arrived_sent_sender': 'Отправитель уведомлён, что вы на месте',
   'drv.delivered': 'Завершить поездку',
   'drv.delivered_confirm': 'Пассажир доставлен? Поездка будет завершена',
   'drv.delivered_done': 'Поездка завершена. Комиссия: {commission} сум',
@@ -590,6 +592,7 @@ export const ru = {
 
   'rate.driver_title': 'Оцените водителя',
   'rate.passenger_title': 'Оцените пассажира',
+  'rate.sender_title': 'Оцените отправителя',
   'rate.comment': 'Комментарий (необязательно)',
   'rate.later': 'Позже',
   'rate.send': 'Отправить',
@@ -603,4 +606,5 @@ export const ru = {
   'live.updated_now': 'Обновлено только что',
   'live.updated_min': 'Обновлено {n} мин назад',
   'live.updated_hours': 'Обновлено {n} ч назад',
+  'live.offline': 'Нет связи',
 } as const satisfies Record<keyof typeof uz, string>;

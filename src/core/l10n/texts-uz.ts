@@ -406,12 +406,14 @@ export const uz = {
   'drv.offer_sent': 'Taklif yuborildi',
   'drv.withdraw_offer': 'Taklifni qaytarib olish',
   'drv.offer_hint': "Narx taklif qiling — yo'lovchi rozi bo'lsa, buyurtma sizniki",
+  'drv.offer_hint_sender': "Narx taklif qiling — jo'natuvchi rozi bo'lsa, buyurtma sizniki",
   'drv.need_balance': "Bu buyurtma uchun hisobingizda kamida {amount} so'm bo'lishi kerak.",
   'drv.trip': 'Safar',
   'drv.no_trip': "Hozir faol safar yo'q",
   'drv.passenger': "Yo'lovchi",
   'drv.arrived': 'Yetib keldim',
   'drv.arrived_sent': "Yo'lovchiga yetib kelganingiz haqida xabar berildi",
+  'drv.arrived_sent_sender': "Jo'natuvchiga yetib kelganingiz haqida xabar berildi",
   'drv.delivered': 'Safarni yakunlash',
   'drv.delivered_confirm': "Yo'lovchi manzilga yetkazildimi? Safar yakunlanadi",
   'drv.delivered_done': "Safar yakunlandi. Xizmat haqi: {commission} so'm",
@@ -594,6 +596,7 @@ export const uz = {
 
   'rate.driver_title': 'Haydovchini baholang',
   'rate.passenger_title': "Yo'lovchini baholang",
+  'rate.sender_title': "Jo'natuvchini baholang",
   'rate.comment': 'Izoh (ixtiyoriy)',
   'rate.later': 'Keyinroq',
   'rate.send': 'Yuborish',
@@ -607,4 +610,5 @@ export const uz = {
   'live.updated_now': 'Hozirgina yangilandi',
   'live.updated_min': '{n} daqiqa oldin yangilandi',
   'live.updated_hours': '{n} soat oldin yangilandi',
+  'live.offline': "Aloqa yo'q",
 } as const;

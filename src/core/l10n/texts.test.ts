@@ -73,8 +73,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ],
   [
     'drv',
-    60,
-    'handover_title, handover_code, handover_confirm, finish, sender, register_title, register_hint, car, other_car, car_manual, plate, register, registered, edit_car, feed, feed_empty, filter, filter_all, filter_clear, route_title, route_hint, route_active, route_start, route_stop, route_on, active_trip, my_offer.loading, my_offer.rejected, my_offer.travel, my_offer.delivered, accept_price, accept, accept_confirm, accepted, make_offer, change_offer, send_offer, offer_sent, withdraw_offer, offer_hint, need_balance, trip, no_trip, passenger, arrived, arrived_sent, delivered, delivered_confirm, delivered_done, cancel_trip, trips, earned, history, commission_hint, trip_status.delivered, trip_status.travel, trip_status.confirm, trip_status.waitingDriver, trip_status.rejected, trip_status.loading',
+    62,
+    'handover_title, handover_code, handover_confirm, finish, sender, register_title, register_hint, car, other_car, car_manual, plate, register, registered, edit_car, feed, feed_empty, filter, filter_all, filter_clear, route_title, route_hint, route_active, route_start, route_stop, route_on, active_trip, my_offer.loading, my_offer.rejected, my_offer.travel, my_offer.delivered, accept_price, accept, accept_confirm, accepted, make_offer, change_offer, send_offer, offer_sent, withdraw_offer, offer_hint, offer_hint_sender, need_balance, trip, no_trip, passenger, arrived, arrived_sent, arrived_sent_sender, delivered, delivered_confirm, delivered_done, cancel_trip, trips, earned, history, commission_hint, trip_status.delivered, trip_status.travel, trip_status.confirm, trip_status.waitingDriver, trip_status.rejected, trip_status.loading',
   ],
   ['orders', 5, 'new, active, history, none_active, none_history'],
   ['steps', 4, 'created, driver, trip, done'],
@@ -111,9 +111,9 @@ const AREAS: readonly (readonly [string, number, string])[] = [
     8,
     'title, min, submit, created, pending_hint, status.loading, status.success, status.canceled',
   ],
-  ['rate', 7, 'driver_title, passenger_title, comment, later, send, thanks, your'],
+  ['rate', 8, 'driver_title, passenger_title, sender_title, comment, later, send, thanks, your'],
   ['promo', 4, 'enter, code, apply, applied'],
-  ['live', 3, 'updated_now, updated_min, updated_hours'],
+  ['live', 4, 'updated_now, updated_min, updated_hours, offline'],
 ];
 
 const EXPECTED_KEYS = AREAS.flatMap(([area, , rest]) =>
@@ -179,10 +179,12 @@ describe('text table', () => {
   // would close a loop of invitations; "common.refresh" for the label of refresh buttons;
   // "chat.send" for the label of the chat's send button; "live.*" for the line that says
   // how old a trip view is while the service cannot be reached; "detail.driver_arrived" and
-  // "detail.riding" for the trip card once the driver is there or the ride is under way.
-  test('the key list holds 569 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(569);
-    expect(new Set(EXPECTED_KEYS).size).toBe(569);
+  // "detail.riding" for the trip card once the driver is there or the ride is under way;
+  // "drv.offer_hint_sender", "drv.arrived_sent_sender" and "rate.sender_title" for the
+  // sender of a parcel or courier order; "live.offline" for that line before a minute has passed.
+  test('the key list holds 573 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(573);
+    expect(new Set(EXPECTED_KEYS).size).toBe(573);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
