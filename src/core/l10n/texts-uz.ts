@@ -287,6 +287,8 @@ export const uz = {
   'order.to_q': 'Qayerga?',
   'order.quick': 'Tezkor tanlov',
   'order.negotiable_hint': "Haydovchilar o'z narxini taklif qiladi, siz ma'qulini tanlaysiz",
+  'order.draft_kept':
+    'Sizda faol buyurtma bor. Yangi buyurtmangiz saqlandi — uni keyinroq yuborishingiz mumkin',
 
   'nav.to_client': "Yo'lovchiga",
   'nav.to_dest': 'Manzilga',
@@ -364,6 +366,13 @@ export const uz = {
   'detail.offer_reject': 'Rad etish',
   'detail.offer_accepted': 'Taklif qabul qilindi',
   'detail.offer_rejected': 'Taklif rad etildi',
+  'detail.searching_fixed':
+    "Buyurtmangiz yaqin atrofdagi haydovchilarga yuborildi. Narxingizga rozi bo'lgan haydovchi uni qabul qiladi",
+  'detail.searching_parcel':
+    "Posilkangiz o'sha tomonga yo'l olgan haydovchilarga yuborildi. Takliflar shu yerda chiqadi",
+  'detail.searching_parcel_fixed':
+    "Posilkangiz o'sha tomonga yo'l olgan haydovchilarga yuborildi. Narxingizga rozi bo'lgan haydovchi uni oladi",
+  'detail.delivering': "Jo'natmangiz yo'lda",
 
   'drv.handover_title': 'Posilkani topshirish',
   'drv.handover_code': 'Qabul qiluvchidan olingan kod',

@@ -57,8 +57,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['inbox', 2, 'channel_main, channel_call'],
   [
     'order',
-    38,
-    'submit_parcel, submit_courier, my_location, title, type, from, to, pick, region, district, street, price, negotiable, fixed, amount, min_price, passengers, info, info_hint, submit, created, repeat, favorites, save_favorite, favorite_title, favorite_saved, swap, active_banner, open_active, where_to, details, next, pick_from, pick_to, from_q, to_q, quick, negotiable_hint',
+    39,
+    'submit_parcel, submit_courier, my_location, title, type, from, to, pick, region, district, street, price, negotiable, fixed, amount, min_price, passengers, info, info_hint, submit, created, repeat, favorites, save_favorite, favorite_title, favorite_saved, swap, active_banner, open_active, where_to, details, next, pick_from, pick_to, from_q, to_q, quick, negotiable_hint, draft_kept',
   ],
   [
     'nav',
@@ -68,8 +68,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['search', 4, 'hint, places, regions, nothing'],
   [
     'detail',
-    21,
-    'driver_eta, driver_arrived, riding, offer_price, searching_hint, title, driver, call, offers, offer_hint, cancel, cancel_reason, canceled, reason, created, passengers, final_price, offer_accept, offer_reject, offer_accepted, offer_rejected',
+    25,
+    'driver_eta, driver_arrived, riding, offer_price, searching_hint, title, driver, call, offers, offer_hint, cancel, cancel_reason, canceled, reason, created, passengers, final_price, offer_accept, offer_reject, offer_accepted, offer_rejected, searching_fixed, searching_parcel, searching_parcel_fixed, delivering',
   ],
   [
     'drv',
