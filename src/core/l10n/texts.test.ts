@@ -181,10 +181,13 @@ describe('text table', () => {
   // how old a trip view is while the service cannot be reached; "detail.driver_arrived" and
   // "detail.riding" for the trip card once the driver is there or the ride is under way;
   // "drv.offer_hint_sender", "drv.arrived_sent_sender" and "rate.sender_title" for the
-  // sender of a parcel or courier order; "live.offline" for that line before a minute has passed.
-  test('the key list holds 573 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(573);
-    expect(new Set(EXPECTED_KEYS).size).toBe(573);
+  // sender of a parcel or courier order; "live.offline" for that line before a minute has passed;
+  // "order.draft_kept" for a new order kept while another is active; "detail.searching_fixed",
+  // "detail.searching_parcel", "detail.searching_parcel_fixed" and "detail.delivering" for
+  // fixed-price and delivery orders.
+  test('the key list holds 578 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(578);
+    expect(new Set(EXPECTED_KEYS).size).toBe(578);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
