@@ -1,4 +1,12 @@
-import { formatDateTime, groupDigits, priceInput, priceText, serviceLabel } from '@/core/format';
+import {
+  durationText,
+  formatDateTime,
+  groupDigits,
+  kmOneDecimal,
+  priceInput,
+  priceText,
+  serviceLabel,
+} from '@/core/format';
 import { S } from '@/core/l10n/strings';
 
 const uz = S.of('uz');
@@ -27,6 +35,30 @@ test.each([
   [new Date(Number.NaN), ''],
 ])('formatDateTime(%p) is %p', (time, text) => {
   expect(formatDateTime(time)).toBe(text);
+});
+
+test.each([
+  [0, '0,0'],
+  [40, '0,0'],
+  [1000, '1,0'],
+  [1150, '1,2'],
+  [1240, '1,2'],
+  [9960, '10,0'],
+  [331_449, '331,4'],
+])('kmOneDecimal(%p) is %p', (metres, text) => {
+  expect(kmOneDecimal(metres)).toBe(text);
+});
+
+test.each([
+  [0, 'uz', '0 daq'],
+  [59, 'uz', '59 daq'],
+  [60, 'uz', '1 soat'],
+  [135, 'uz', '2 soat 15 daq'],
+  [276, 'uz', '4 soat 36 daq'],
+  [240, 'ru', '4 ч'],
+  [276, 'ru', '4 ч 36 мин'],
+])('durationText(%p) in %s is %p', (minutes, lang, text) => {
+  expect(durationText(S.of(lang), minutes)).toBe(text);
 });
 
 test.each([

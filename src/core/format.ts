@@ -21,6 +21,23 @@ export function formatDateTime(time: Date | null | undefined): string {
   return `${date} ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
+/**
+ * Kilometres from metres with one decimal and the decimal comma both languages write:
+ * 1 150 m is "1,2". Counted in whole tenths, so a binary 1.1499… does not round down.
+ */
+export function kmOneDecimal(metres: number): string {
+  const tenths = Math.round(metres / 100);
+  return `${Math.trunc(tenths / 10)},${tenths % 10}`;
+}
+
+/** A time in whole minutes: "45 daq", then hours and minutes from an hour on ("4 soat 36 daq"). */
+export function durationText(s: S, minutes: number): string {
+  if (minutes < 60) return s.t('work.m', { m: minutes });
+  const h = Math.trunc(minutes / 60);
+  const m = minutes % 60;
+  return m !== 0 ? s.t('work.hm', { h, m }) : s.t('work.h', { h });
+}
+
 /** An amount in so'm, or "negotiable" when there is none. */
 export function priceText(s: S, price: number | null | undefined): string {
   if (price == null) return s.t('order.negotiable');
