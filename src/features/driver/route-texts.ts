@@ -1,7 +1,9 @@
-import { formatDateTime, priceText } from '@/core/format';
+import { formatDateTime, kmOneDecimal, priceText } from '@/core/format';
 import type { S } from '@/core/l10n/strings';
 import type { DriverRoute } from '@/data/models/driver-route';
 import type { Place } from '@/data/models/place';
+
+export { durationText } from '@/core/format';
 
 /** The kinds of order a route can take, in the order they are always listed. */
 export const ROUTE_KINDS = ['taxi', 'courier', 'parcel'] as const;
@@ -61,19 +63,10 @@ export function radiusText(s: S, metres: number, regionName: string): string {
   return s.t(regionName.includes('shahri') ? 'work.whole_city' : 'work.whole_region');
 }
 
-export function durationText(s: S, minutes: number): string {
-  if (minutes < 60) return s.t('work.m', { m: minutes });
-  const h = Math.trunc(minutes / 60);
-  const m = minutes % 60;
-  return m !== 0 ? s.t('work.hm', { h, m }) : s.t('work.h', { h });
-}
-
-/** How far an order starts from the driver: "850 m", "1.2 km", "12 km". */
+/** How far an order starts from the driver: "850 m", "1,2 km", "12 km". */
 export function distanceText(s: S, metres: number): string {
   if (metres < 1000) return `${Math.round(metres)} m`;
-  // Rounded in whole tenths: 1 150 m is 1.2, not the 1.1 of a binary 1.1499….
-  const n =
-    metres < 10_000 ? (Math.round(metres / 100) / 10).toFixed(1) : Math.round(metres / 1000);
+  const n = metres < 10_000 ? kmOneDecimal(metres) : Math.round(metres / 1000);
   return s.t('work.km', { n });
 }
 

@@ -129,7 +129,7 @@ test('a card shows the delivery, passengers, distance, price and the driver’s 
   for (const text of [
     uz['mode.parcel'],
     '2 kishi',
-    '1.2 km',
+    '1,2 km',
     uz['order.negotiable'],
     'Chorsu bozori',
     "Taklifingiz: 45 000 so'm — javob kutilmoqda",

@@ -7,7 +7,14 @@ import type { FeedItem } from '@/data/models/driver-feed';
 import { KIND_ICONS, Icon, ThemedText } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 
-import { distanceText, etaMinutes, placeShort, ROUTE_KINDS, type RouteKind } from '../route-texts';
+import {
+  distanceText,
+  durationText,
+  etaMinutes,
+  placeShort,
+  ROUTE_KINDS,
+  type RouteKind,
+} from '../route-texts';
 
 function kindOf(item: FeedItem): RouteKind {
   const kind = item.delivery?.kind ?? 'taxi';
@@ -40,7 +47,7 @@ export function MiniOrder({ item }: { item: FeedItem }) {
               {distanceText(s, item.distanceM)}
             </ThemedText>
             <ThemedText variant="labelSmall" color={c.onSurfaceVariant} numberOfLines={1}>
-              {`~${s.t('work.m', { m: etaMinutes(item.distanceM) })}`}
+              {`~${durationText(s, etaMinutes(item.distanceM))}`}
             </ThemedText>
           </>
         ) : (

@@ -135,7 +135,7 @@ test('the preview shows the count and the orders once the changes settle', async
   fireEvent.changeText(screen.getByLabelText(uz['work.min_price']), '15 000');
   await act(async () => jest.advanceTimersByTime(400));
   await screen.findByText('4 ta buyurtma');
-  expect(screen.getByText('1.2 km')).toBeTruthy();
+  expect(screen.getByText('1,2 km')).toBeTruthy();
   expect(screen.getByText('~4 daq')).toBeTruthy();
   expect(screen.getByText('Chilonzor tumani → Yunusobod tumani')).toBeTruthy();
   expect(screen.getByText('2 kishi')).toBeTruthy();
@@ -143,6 +143,16 @@ test('the preview shows the count and the orders once the changes settle', async
   expect(screen.getByText("30 000 so'm")).toBeTruthy();
   expect(api.routePreview).toHaveBeenCalledTimes(1);
   expect(api.routePreview.mock.calls[0][0].toJson().min_price).toBe(15_000);
+});
+
+test('a far order in the preview gives its time in hours and minutes', async () => {
+  const far = new FeedItem({ ...taxiNearby, id: 9, distanceM: 20_000 });
+  api.routePreview.mockResolvedValue(new RoutePreview({ count: 1, items: [far] }));
+  show();
+  await located();
+  await act(async () => jest.advanceTimersByTime(400));
+  await screen.findByText('20 km');
+  expect(screen.getByText('~1 soat 2 daq')).toBeTruthy();
 });
 
 test('starting announces the route, asks for the battery exemption and closes with true', async () => {

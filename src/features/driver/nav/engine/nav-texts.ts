@@ -1,3 +1,4 @@
+import { kmOneDecimal } from '@/core/format';
 import type { S } from '@/core/l10n/strings';
 import type { NavStep } from '@/data/models/nav-route';
 
@@ -77,7 +78,7 @@ function round(x: number): number {
 export function distanceText(s: S, metres: number): string {
   if (metres >= 1000) {
     const tenths = round(metres / 100);
-    const km = tenths < 100 ? `${Math.trunc(tenths / 10)},${tenths % 10}` : `${round(tenths / 10)}`;
+    const km = tenths < 100 ? kmOneDecimal(metres) : `${round(tenths / 10)}`;
     return `${km} ${s.t('nav.km')}`;
   }
   const m = metres < 100 ? round(metres / 10) * 10 : round(metres / 50) * 50;
