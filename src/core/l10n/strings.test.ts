@@ -9,7 +9,7 @@ describe('S.t', () => {
   });
 
   test('fills several placeholders, every occurrence, numbers in decimal form', () => {
-    expect(new S('ru').t('nav.eta', { km: 12.5, min: 7 })).toBe('12.5 км · 7 мин');
+    expect(new S('ru').t('nav.eta', { km: 12.5, time: '7 мин' })).toBe('12.5 км · 7 мин');
     expect(lookUp({ uz: { k: '{n} + {n} = {sum}' } }, 'uz', 'k', { n: 1, sum: 2 })).toBe(
       '1 + 1 = 2',
     );

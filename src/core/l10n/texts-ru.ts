@@ -293,7 +293,7 @@ export const ru = {
   'nav.to_client': 'К пассажиру',
   'nav.to_dest': 'К месту назначения',
   'nav.open': 'Открыть навигацию',
-  'nav.eta': '{km} км · {min} мин',
+  'nav.eta': '{km} км · {time}',
   'nav.no_point_client': 'Точка подачи не указана',
   'nav.no_point_dest': 'Точка назначения не указана',
   'nav.no_gps': 'Нет сигнала GPS',

@@ -293,7 +293,7 @@ export const uz = {
   'nav.to_client': "Yo'lovchiga",
   'nav.to_dest': 'Manzilga',
   'nav.open': 'Navigatsiyani ochish',
-  'nav.eta': '{km} km · {min} daq',
+  'nav.eta': '{km} km · {time}',
   'nav.no_point_client': "Olib ketish nuqtasi ko'rsatilmagan",
   'nav.no_point_dest': "Borish nuqtasi ko'rsatilmagan",
   'nav.no_gps': "GPS signali yo'q",

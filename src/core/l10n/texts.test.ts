@@ -126,7 +126,7 @@ const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'login.resend_in': ['s'],
   'update.available': ['version'],
   'update.downloading': ['p'],
-  'nav.eta': ['km', 'min'],
+  'nav.eta': ['km', 'time'],
   'nav.arrive_at': ['time'],
   'nav.turn.roundabout_exit': ['n'],
   'nav.voice.in': ['action', 'dist'],

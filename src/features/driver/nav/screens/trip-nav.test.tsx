@@ -26,10 +26,10 @@ const PICKUP = { lat: ORDER.lat!, lng: ORDER.lng! };
 const DEST = { lat: ORDER.toLat!, lng: ORDER.toLng! };
 const CAR = offset(PICKUP, 1_500);
 
-const route = (from = CAR, to = PICKUP) =>
+const route = (from = CAR, to = PICKUP, distance_m = 5_230, duration_s = 610) =>
   NavRoute.fromJson({
-    distance_m: 5_230,
-    duration_s: 610,
+    distance_m,
+    duration_s,
     points: [
       [from.lat, from.lng],
       [to.lat, to.lng],
@@ -93,6 +93,17 @@ test('going to the client: a route from the car to the pickup, its length and ti
   expect(positionService.watchers.size).toBe(1);
   expect([...positionService.watchers][0]).toMatchObject({ accuracy: 'high', distanceFilterM: 20 });
   expect(startButton()).toBeEnabled();
+});
+
+test.each([
+  [1_150, 60, '1,2 km · 1 daq'],
+  [331_449, 16_530, '331,4 km · 4 soat 36 daq'],
+  [120_000, 7_200, '120,0 km · 2 soat'],
+])('a route of %p m and %p s reads %j', async (metres, seconds, line) => {
+  api.navRoute.mockResolvedValue(route(CAR, PICKUP, metres, seconds));
+  positionService.last = fix(CAR.lat, CAR.lng);
+  await show();
+  expect(screen.getByText(line)).toBeTruthy();
 });
 
 test('the car standing still asks no new route; 300 m on, only once 45 s have passed', async () => {

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { durationText, kmOneDecimal } from '@/core/format';
 import type { S } from '@/core/l10n/strings';
 import { clampLines, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
@@ -36,8 +37,8 @@ const NO_NEWS: TripLink = { stale: false, updatedAt: 0 };
 function routeStatus(s: S, state: TripNavState, picked: boolean, hasTarget: boolean): string {
   const route = state.route;
   if (route) {
-    const km = (route.distanceM / 1000).toFixed(1).replace('.', ',');
-    return s.t('nav.eta', { km, min: Math.ceil(route.durationS / 60) });
+    const time = durationText(s, Math.ceil(route.durationS / 60));
+    return s.t('nav.eta', { km: kmOneDecimal(route.distanceM), time });
   }
   if (!hasTarget) return s.t(picked ? 'nav.no_point_dest' : 'nav.no_point_client');
   if (!state.me) return s.t('nav.no_gps');
