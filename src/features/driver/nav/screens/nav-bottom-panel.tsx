@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { durationText } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 import { RoundButton } from '@/widgets/common/round-button';
@@ -34,7 +35,7 @@ export function NavBottomPanel({ state, onVoice, onClose }: Props) {
         {guide ? (
           <>
             <ThemedText variant="headlineSmall">
-              {`${Math.ceil(guide.remainingSeconds / 60)} ${s.t('nav.min')}`}
+              {durationText(s, Math.ceil(guide.remainingSeconds / 60))}
             </ThemedText>
             <ThemedText numberOfLines={1} variant="bodyMedium" color={c.onSurfaceVariant}>
               {state.routing
