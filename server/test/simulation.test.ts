@@ -2,9 +2,9 @@ import WebSocket from 'ws';
 
 import { navRoute } from '../src/domain/places/routing';
 import { APPROACH_M, APPROACH_MAX_MS, BOARDING_MS, RIDE_MAX_MS } from '../src/sim/sim-driver';
-import { SimPace } from '../src/sim/sim-pace';
+import { SIM_TICK_MS, SimPace } from '../src/sim/sim-pace';
 import { startServer, type TestServer } from './harness';
-import { places, rider, taxiOrder } from './world';
+import { driver, places, rider, taxiOrder } from './world';
 
 /** A small seeded generator, so that every run plays the same game. */
 function seeded(seed: number): () => number {
@@ -191,4 +191,79 @@ test('simulated riders order now and then, and every timer stops with the servic
   expect(simOrders.n).toBeGreaterThan(0);
   await s.close();
   expect(s.clock.pending).toBe(0);
+});
+
+describe('a driver of your own in work mode in Tashkent', () => {
+  // What the app's work mode announces unless changed: around him, 5 km, every kind.
+  const ordinary = {
+    mode: 'near',
+    lat: 41.311081,
+    lng: 69.240562,
+    radius_m: 5000,
+    dest: 'any',
+    kinds: ['taxi', 'parcel', 'courier'],
+  };
+
+  /** Plays the simulation until a simulated rider's order reaches his inbox; its id. */
+  async function firstFeedOrder(userId: number): Promise<number> {
+    const { inbox } = s.app.services;
+    for (let waited = 0; waited < 5 * 60_000; waited += SIM_TICK_MS) {
+      const told = inbox.read(userId, 0).items.find((i) => i.data.type === 'feed_order');
+      if (told) return Number(told.data.order_id);
+      s.clock.advance(SIM_TICK_MS);
+    }
+    throw new Error('no order reached him in five minutes');
+  }
+
+  async function working(announced: object = ordinary) {
+    s = await startServer({ sim: true, simRandom: seeded(7) });
+    const bek = await driver(s, '+998901234500', '01 A 123 BC');
+    const put = await s.call('PUT', '/api/v1/driver/route', { token: bek.access, body: announced });
+    expect(put.status).toBe(200);
+    return { bek, id: await firstFeedOrder(bek.userId) };
+  }
+
+  test.each([
+    ['the ordinary announcement', ordinary],
+    [
+      'a narrow one: 1 km, taxis only, at least 40,000',
+      { ...ordinary, radius_m: 1000, kinds: ['taxi'], min_price: 40_000 },
+    ],
+  ])(
+    'with %s he gets a simulated order that is still his after a look, and runs it',
+    async (_name, announced) => {
+      const { bek, id } = await working(announced);
+      // Half a minute to read the message and open the order.
+      s.clock.advance(30_000);
+      const feed = (await s.call('GET', '/api/v1/driver/feed', { token: bek.access })).body;
+      expect(feed.items.map((i: { id: number }) => i.id)).toContain(id);
+      const seen = (await s.call('GET', `/api/v1/driver/orders/${id}`, { token: bek.access })).body;
+      const answered = seen.price.negotiable
+        ? await s.call('POST', `/api/v1/driver/orders/${id}/offer`, {
+            token: bek.access,
+            body: { amount: 45_000 },
+          })
+        : await s.call('POST', `/api/v1/driver/orders/${id}/accept`, { token: bek.access });
+      expect(answered.status).toBe(200);
+      // A simulated rider takes an offer once it has waited a few seconds.
+      for (let i = 0; i < 10; i++) s.clock.advance(SIM_TICK_MS);
+      const trip = (await s.call('GET', '/api/v1/driver/trip', { token: bek.access })).body;
+      expect(trip?.id).toBe(id);
+    },
+  );
+
+  test('an order he leaves alone still goes to a simulated driver', async () => {
+    const { bek, id } = await working();
+    const { db } = s.app.services;
+    const taken = () =>
+      db.prepare('SELECT driver_id FROM orders WHERE id = ?').get(id) as {
+        driver_id: number | null;
+      };
+    for (let waited = 0; waited < 3 * 60_000 && taken().driver_id === null;) {
+      s.clock.advance(SIM_TICK_MS);
+      waited += SIM_TICK_MS;
+    }
+    expect(taken().driver_id).not.toBeNull();
+    expect(taken().driver_id).not.toBe(bek.userId);
+  });
 });

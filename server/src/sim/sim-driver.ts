@@ -16,6 +16,7 @@ import { mustGetUser } from '../domain/accounts/users';
 import type { Services } from '../services';
 import { PathWalker } from './path-walker';
 import type { SimPace } from './sim-pace';
+import type { WorkingDriver } from './working-drivers';
 
 /** City driving, as the route planner assumes it. */
 export const SIM_SPEED_MS = 30 / 3.6;
@@ -37,6 +38,11 @@ const NEAR_RADIUS_M = 15_000;
 const LOW_BALANCE = 100_000;
 const TOP_UP = 500_000;
 const ROUTE_REFRESH_MS = 10 * 60 * 1000;
+/**
+ * An order a person's own driver could take is left to him this long (service-clock time:
+ * a person reads at his own pace, whatever the simulation's), then answered as any other.
+ */
+export const HEAD_START_MS = 60_000;
 
 type Leg = 'to_pickup' | 'boarding' | 'to_dropoff';
 
@@ -66,13 +72,13 @@ export class SimDriver {
   ) {}
 
   /** One tick: `dtMs` is the simulated time since the last one. */
-  step(now: number, dtMs: number): void {
+  step(now: number, dtMs: number, people: readonly WorkingDriver[] = []): void {
     const trip = currentTripOf(this.svc.db, this.userId);
     if (trip) this.drive(trip, now, dtMs);
     else {
       this.plan = null;
       this.keepRoute(now);
-      this.answerOrders(now);
+      this.answerOrders(now, people);
     }
   }
 
@@ -105,7 +111,7 @@ export class SimDriver {
   }
 
   /** Offers on negotiable orders and takes fixed-price ones, a few seconds after they appear. */
-  private answerOrders(now: number): void {
+  private answerOrders(now: number, people: readonly WorkingDriver[]): void {
     const { db, geo, offers } = this.svc;
     const route = activeRoute(db, this.userId, now);
     if (!route) return;
@@ -121,6 +127,7 @@ export class SimDriver {
     for (const id of this.acted) if (!openIds.has(id)) this.acted.delete(id);
     for (const o of open) {
       if (this.acted.has(o.id) || !routeMatches(geo, checked, o)) continue;
+      if (this.leftToPeople(o, now, people)) continue;
       const due = this.seen.get(o.id);
       if (due === undefined) {
         const react = REACT_MS + Math.floor(this.random() * REACT_SPREAD_MS);
@@ -136,6 +143,12 @@ export class SimDriver {
         return;
       }
     }
+  }
+
+  /** Whether a free driver of the demo's users could still answer `o` first. */
+  private leftToPeople(o: OrderRow, now: number, people: readonly WorkingDriver[]): boolean {
+    if (now - o.created_at >= HEAD_START_MS) return false;
+    return people.some((p) => p.userId !== o.rider_id && routeMatches(this.svc.geo, p.route, o));
   }
 
   /** A fare from the trip's length: a base, a rate per km, rounded to 1,000 so'm. */

@@ -5,6 +5,7 @@ import { simCast } from './sim-cast';
 import { SimDriver } from './sim-driver';
 import { SimPace } from './sim-pace';
 import { SimRider } from './sim-rider';
+import { workingDrivers } from './working-drivers';
 
 export { SIM_TICK_MS } from './sim-pace';
 const CITY = 'Toshkent shahri';
@@ -68,8 +69,9 @@ export class Simulation {
 
   private tick(): void {
     const now = this.svc.clock.now();
-    for (const d of this.drivers) this.guard(() => d.step(now, this.pace.stepMs));
-    for (const r of this.riders) this.guard(() => r.step(now));
+    const people = workingDrivers(this.svc.db, now);
+    for (const d of this.drivers) this.guard(() => d.step(now, this.pace.stepMs, people));
+    for (const r of this.riders) this.guard(() => r.step(now, people));
   }
 
   /** Refusals are part of the game (someone was faster); anything else gets one log line. */
