@@ -69,3 +69,41 @@ test('without a host, or when the host goes, the answer is nothing', async () =>
   unmount();
   await expect(answer).resolves.toBeUndefined();
 });
+
+describe('with a submit hook', () => {
+  const confirm = async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yuborish' })));
+  };
+
+  test('a message keeps the dialog open with the text as typed; nothing back closes it', async () => {
+    render(<PromptHost />);
+    const submit = jest.fn(async (text: string) => (text === '' ? 'Kodni yozing' : undefined));
+    const answer = ask({ submit });
+    fireEvent.changeText(field(), '   ');
+    await confirm();
+    expect(submit).toHaveBeenLastCalledWith('');
+    expect(screen.getByRole('alert').props.children).toBe('Kodni yozing');
+    expect(field().props.value).toBe('   ');
+    // A new text drops the old refusal.
+    fireEvent.changeText(field(), ' 0427 ');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await confirm();
+    expect(submit).toHaveBeenLastCalledWith('0427');
+    await expect(answer).resolves.toBe('0427');
+    expect(screen.queryByText('Sabab')).toBeNull();
+  });
+
+  test('a failure closes the dialog and the answer fails with it', async () => {
+    render(<PromptHost />);
+    const failure = new Error('offline');
+    const answer = ask({ submit: () => Promise.reject(failure) });
+    const settled = answer.then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    fireEvent.changeText(field(), '1111');
+    await confirm();
+    await expect(settled).resolves.toBe(failure);
+    expect(screen.queryByText('Sabab')).toBeNull();
+  });
+});
