@@ -21,6 +21,7 @@ import { FEED_PATH, TRIP_PATH } from '@/state/routes';
 import { AmountDialogHost } from './amount-dialog';
 import { DriverOrderCard } from './driver-order-card';
 import { myOfferText, orderActions } from './driver-order-logic';
+import { personWords } from './order-words';
 import { useOrderActions } from './use-order-actions';
 
 /** One open order for the driver: offer a price, take a fixed price, or withdraw his offer. */
@@ -83,7 +84,7 @@ function OrderBody({ item, actions }: { item: FeedItem; actions: Actions }) {
           <View style={styles.hint}>
             <Icon name="handshake" size={18} color={c.onSurfaceVariant} />
             <ThemedText variant="bodyMedium" color={c.onSurfaceVariant} style={styles.grow}>
-              {s.t('drv.offer_hint')}
+              {s.t(personWords(item).offerHint)}
             </ThemedText>
           </View>
         ) : null}

@@ -10,6 +10,8 @@ import { DetailCard, InitialsAvatar, RoundButton, ThemedText } from '@/widgets/c
 import { DeliveryBadge } from '@/widgets/delivery-info';
 import { chatPath } from '@/state/routes';
 
+import { personWords } from '../order/order-words';
+
 /** Who the trip is for, and the ways to reach him: phone, in-app call, chat. */
 export function TripPersonCard({ trip }: { trip: FeedItem }) {
   const theme = useTheme();
@@ -24,7 +26,7 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
         <InitialsAvatar name={trip.passengerName} size={52} />
         <View style={styles.grow}>
           <ThemedText variant="labelMedium" color={c.onSurfaceVariant}>
-            {s.t(trip.delivery ? 'drv.sender' : 'drv.passenger')}
+            {s.t(personWords(trip).role)}
           </ThemedText>
           <ThemedText variant="titleMedium" numberOfLines={clampLines(1)}>
             {trip.passengerName}

@@ -174,39 +174,37 @@ describe('finishing', () => {
     expect(api.delivered).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['an empty code sends nothing', '', undefined],
-    ['a code is sent as the receiver gave it', '0427', '0427'],
-  ])('a parcel: %s', async (_, code, sent) => {
-    api.currentTrip.mockResolvedValue(PARCEL);
-    api.delivered.mockResolvedValue(new TripAction({ commission: undefined }));
-    await show();
-    await press(uz['drv.finish']);
-    const field = screen.getByLabelText(uz['drv.handover_code']);
-    expect(field.props.maxLength).toBe(4);
-    fireEvent.changeText(field, code);
-    await press(uz['drv.handover_confirm']);
-    if (sent === undefined) {
-      expect(api.delivered).not.toHaveBeenCalled();
-      return;
-    }
-    expect(lastCallOf(api.delivered)).toEqual([7, sent]);
-    await press(uz['rate.later']);
-    expect(api.rateTrip).not.toHaveBeenCalled();
-    expect(screen.getByText(uz['drv.delivered_done'].replace('{commission}', '0'))).toBeTruthy();
-  });
-
-  test('a refused code shows its message and keeps the trip', async () => {
-    api.currentTrip.mockResolvedValue(PARCEL);
-    api.delivered.mockRejectedValue(new ApiException('code_invalid', 'x', 400));
-    await show();
-    await press(uz['drv.finish']);
-    fireEvent.changeText(screen.getByLabelText(uz['drv.handover_code']), '1111');
-    await press(uz['drv.handover_confirm']);
-    expect(screen.getByText(uz['err.code_invalid'])).toBeTruthy();
-    expect(screen.getByText('Ali')).toBeTruthy();
-    expect(auth.refreshUser).not.toHaveBeenCalled();
-  });
+  test.each<[string, string, ApiException | undefined, string]>([
+    ['an empty code', '', undefined, uz['err.code_required']],
+    ['a refused code', '1111', new ApiException('code_invalid', 'x', 400), uz['err.code_invalid']],
+  ])(
+    'a parcel: %s keeps the prompt with its message and the code as typed; the right one finishes',
+    async (_, code, refusal, message) => {
+      api.currentTrip.mockResolvedValue(PARCEL);
+      if (refusal) api.delivered.mockRejectedValueOnce(refusal);
+      api.delivered.mockResolvedValue(new TripAction({ commission: undefined }));
+      await show();
+      await press(uz['drv.finish']);
+      const field = () => screen.getByLabelText(uz['drv.handover_code']);
+      expect(field().props.maxLength).toBe(4);
+      fireEvent.changeText(field(), code);
+      await press(uz['drv.handover_confirm']);
+      expect(field().props.value).toBe(code);
+      expect(screen.getByRole('alert').props.children).toBe(message);
+      expect(api.delivered).toHaveBeenCalledTimes(refusal ? 1 : 0);
+      expect(auth.refreshUser).not.toHaveBeenCalled();
+      expect(screen.getByText('Ali')).toBeTruthy();
+      // The code as the receiver gave it.
+      fireEvent.changeText(field(), '0427');
+      await press(uz['drv.handover_confirm']);
+      expect(lastCallOf(api.delivered)).toEqual([7, '0427']);
+      // The sender is rated, not a passenger.
+      expect(screen.getByText(uz['rate.sender_title'])).toBeTruthy();
+      await press(uz['rate.later']);
+      expect(api.rateTrip).not.toHaveBeenCalled();
+      expect(screen.getByText(uz['drv.delivered_done'].replace('{commission}', '0'))).toBeTruthy();
+    },
+  );
 
   test('a failed rating still shows the commission', async () => {
     api.delivered.mockResolvedValue(new TripAction({ commission: '1500' }));

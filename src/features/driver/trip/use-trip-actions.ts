@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { groupDigits } from '@/core/format';
-import type { FeedItem } from '@/data/models/driver-feed';
+import type { FeedItem, TripAction } from '@/data/models/driver-feed';
 import { useStrings } from '@/state/hooks';
 import { useSingleFlight } from '@/state/use-single-flight';
 import {
@@ -16,6 +16,7 @@ import { promptText, showSnack } from '@/widgets/common';
 import { confirmAction } from '@/widgets/common/confirm-store';
 import { askRating } from '@/widgets/rate-dialog';
 
+import { personWords } from '../order/order-words';
 import { commissionOf, finishAsks, startsPicked } from './trip-stage';
 
 /** The handover code has four digits. */
@@ -58,12 +59,12 @@ export function useTripActions(trip: FeedItem | null | undefined) {
       await sendArrived(order.id);
       if (!shown.current) return;
       setStage(order, true);
-      showSnack(s.t('drv.arrived_sent'));
+      showSnack(s.t(personWords(order).arrivedSent));
     });
 
   const finish = (order: FeedItem) =>
     run(async () => {
-      let code: string | undefined;
+      let action: TripAction | undefined;
       if (finishAsks(order) === 'confirm') {
         const yes = await confirmAction(
           s.t('drv.delivered'),
@@ -71,18 +72,31 @@ export function useTripActions(trip: FeedItem | null | undefined) {
           s.t('common.yes'),
         );
         if (!yes) return;
+        action = await delivered(order.id, undefined);
       } else {
-        code = await promptText(
+        // The prompt stays with the code as typed until the service takes it.
+        const code = await promptText(
           s.t('drv.handover_title'),
           s.t('drv.handover_code'),
           s.t('drv.handover_confirm'),
-          { maxLength: CODE_LENGTH, keyboardType: 'number-pad' },
+          {
+            maxLength: CODE_LENGTH,
+            keyboardType: 'number-pad',
+            submit: async (text) => {
+              if (text === '') return s.t('err.code_required');
+              try {
+                action = await delivered(order.id, text);
+                return undefined;
+              } catch (e) {
+                return s.error(e);
+              }
+            },
+          },
         );
-        if (!code) return;
+        if (code === undefined || action === undefined) return;
       }
-      const action = await delivered(order.id, code);
       if (!shown.current) return;
-      const rating = await askRating(s.t('rate.passenger_title'));
+      const rating = await askRating(s.t(personWords(order).rateTitle));
       if (rating) {
         await rateTrip(order.id, rating.stars, rating.comment).catch(() => undefined);
       }
