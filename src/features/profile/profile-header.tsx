@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { phoneText } from '@/core/phone';
 import { useTheme } from '@/core/theme';
 import type { User } from '@/data/models';
 import { useStrings } from '@/state/hooks';
 import { Icon, InitialsAvatar, ThemedText } from '@/widgets/common';
 
 import { ProfileEditorSheet } from './profile-editor-sheet';
-import { displayName, phoneText } from './profile-values';
+import { displayName } from './profile-values';
 
 /** Who the user is: avatar, name and phone, with the button that opens the editor. */
 export function ProfileHeader({ user }: { user: User }) {

@@ -1,12 +1,6 @@
 import { User } from '@/data/models';
 
-import {
-  displayName,
-  initialName,
-  initialPhone,
-  phoneIsVerified,
-  phoneText,
-} from './profile-values';
+import { displayName, initialName, initialPhone, phoneIsVerified } from './profile-values';
 
 const user = (fields: Partial<User>) =>
   new User({
@@ -61,12 +55,4 @@ test.each([
   [user({ telegramName: 'aziz' }), 'aziz'],
 ])('display name of %#', (u, name) => {
   expect(displayName(u)).toBe(name);
-});
-
-test.each([
-  ['+998901234567', '+998 90 123 45 67'],
-  ['+99890123456', '+99890123456'],
-  ['', ''],
-])('phone %j is shown as %j', (phone, shown) => {
-  expect(phoneText(phone)).toBe(shown);
 });

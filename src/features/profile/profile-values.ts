@@ -18,9 +18,3 @@ export function initialName(user: User | null): string {
 /** What the phone field starts with: the user's phone, or the country prefix to type after. */
 export const initialPhone = (user: User | null): string =>
   user && user.phone !== '' ? user.phone : '+998 ';
-
-/** A full Uzbek number in its usual groups ("+998 90 123 45 67"); anything else as it is. */
-export function phoneText(phone: string): string {
-  const m = /^\+998(\d{2})(\d{3})(\d{2})(\d{2})$/.exec(phone);
-  return m ? `+998 ${m[1]} ${m[2]} ${m[3]} ${m[4]}` : phone;
-}

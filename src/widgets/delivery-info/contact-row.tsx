@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { phoneText } from '@/core/phone';
 import { useTheme } from '@/core/theme';
 import { telUri, urlOpener } from '@/platform/open-url';
 import { useStrings } from '@/state/hooks';
@@ -10,6 +11,7 @@ export function ContactRow({ label, name, phone }: { label: string; name: string
   const theme = useTheme();
   const s = useStrings();
   const c = theme.colors;
+  const shown = phoneText(phone);
   const call = () => {
     urlOpener.openUrl(telUri(phone)).catch((e: unknown) => showSnack(s.error(e)));
   };
@@ -18,13 +20,13 @@ export function ContactRow({ label, name, phone }: { label: string; name: string
       <View style={styles.texts}>
         <Text style={[theme.text.labelMedium, { color: c.onSurfaceVariant }]}>{label}</Text>
         <Text style={theme.text.bodyLarge}>
-          {[name, phone].filter((t) => t !== '').join(' · ')}
+          {[name, shown].filter((t) => t !== '').join(' · ')}
         </Text>
       </View>
       {phone !== '' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${s.t('detail.call')} ${phone}`}
+          accessibilityLabel={`${s.t('detail.call')} ${shown}`}
           onPress={call}
           style={({ pressed }) => [
             styles.call,

@@ -11,8 +11,13 @@ import { DeliveryBadge } from './delivery-badge';
 import { DeliveryInfo } from './delivery-info';
 
 const uz = texts.uz;
-const RECEIVER = '+998901234567';
+// Stored as the rider typed them; shown in the number's groups.
+const RECEIVER = '+998 901234567';
 const SENDER = '+998935550011';
+const SHOWN: Record<string, string> = {
+  [RECEIVER]: '+998 90 123 45 67',
+  [SENDER]: '+998 93 555 00 11',
+};
 
 function delivery(fields: Partial<Delivery> = {}): Delivery {
   return new Delivery({
@@ -34,7 +39,7 @@ function show(fields: Partial<Delivery> = {}) {
 }
 
 const callButton = (phone: string) =>
-  screen.queryByRole('button', { name: `${uz['detail.call']} ${phone}` });
+  screen.queryByRole('button', { name: `${uz['detail.call']} ${SHOWN[phone]}` });
 const codeBox = () =>
   screen.queryByRole('button', {
     name: `${uz['del.code_title']}, ${uz['del.code_share']}, 4821`,
@@ -49,7 +54,7 @@ test('shows the kind, size, what is sent and the receiver', () => {
   show();
   for (const text of [uz['mode.parcel'], uz['del.size.M'], 'Hujjatlar', uz['del.receiver']])
     expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByText(`Dilnoza · ${RECEIVER}`)).toBeTruthy();
+  expect(screen.getByText(`Dilnoza · ${SHOWN[RECEIVER]}`)).toBeTruthy();
 });
 
 test.each([
@@ -86,8 +91,8 @@ test('a copy that fails is not reported as copied', async () => {
 test.each<[string, Partial<Delivery>, string | null]>([
   ['no sender', {}, null],
   ['a sender with a name only', { senderName: 'Aziz' }, 'Aziz'],
-  ['a sender with a phone only', { senderPhone: SENDER }, SENDER],
-  ['a sender with both', { senderName: 'Aziz', senderPhone: SENDER }, `Aziz · ${SENDER}`],
+  ['a sender with a phone only', { senderPhone: SENDER }, SHOWN[SENDER]],
+  ['a sender with both', { senderName: 'Aziz', senderPhone: SENDER }, `Aziz · ${SHOWN[SENDER]}`],
 ])('%s', (_, fields, senderLine) => {
   show(fields);
   expect(screen.queryByText(uz['del.sender']) !== null).toBe(senderLine !== null);
@@ -105,7 +110,7 @@ test('the call button dials the number', async () => {
   show({ senderPhone: SENDER });
   await act(async () => fireEvent.press(callButton(RECEIVER)!));
   await act(async () => fireEvent.press(callButton(SENDER)!));
-  expect(fakeUrlOpener.opened).toEqual([`tel:${RECEIVER}`, `tel:${SENDER}`]);
+  expect(fakeUrlOpener.opened).toEqual(['tel:+998901234567', 'tel:+998935550011']);
 });
 
 test('a number nothing can dial says so', async () => {

@@ -20,7 +20,8 @@ const uz = texts.uz;
 const api = stubApi('driverProfile', 'driverHistory');
 const user = User.fromJson({
   real_name: 'Bahodir Yusupov',
-  phone: '+998901234567',
+  // As the service keeps a number typed with one blank.
+  phone: '+998 901239876',
   is_driver: true,
 });
 const auth = { refreshUser: jest.fn(), store: createStore(() => AuthState.loggedIn(user)) };
@@ -58,6 +59,7 @@ beforeEach(() => {
 test('the figures, the balance with the commission, the car and the verified mark', async () => {
   show();
   expect(await screen.findByText("1 450 000 so'm")).toBeOnTheScreen();
+  expect(screen.getByText('+998 90 123 98 76')).toBeOnTheScreen();
   expect(screen.getByText('12')).toBeOnTheScreen();
   expect(screen.getByText(uz['drv.commission_hint'].replace('{p}', '5'))).toBeOnTheScreen();
   expect(screen.getByText('01 A 123 BC')).toBeOnTheScreen();
