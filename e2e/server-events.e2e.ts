@@ -1,6 +1,7 @@
-import { expect, test, type Page, type Route } from './support/log-capture';
+import { expect, test, type Browser, type Page, type Route } from './support/log-capture';
 
 import { newPhone, signInWithSms, uz } from './support/pages/app';
+import { driverInApp } from './support/pages/driver-app';
 import { DriverCalls } from './support/service/driver-api';
 import { watchInbox } from './support/pages/listening';
 import { RiderCalls, newRider } from './support/service/orders-api';
@@ -94,6 +95,55 @@ test('behind, the offer is a browser notification whose tap opens the order', as
   });
   await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
 });
+
+async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return context.newPage();
+}
+
+// Where the driver waits while the rider decides, and what shows there once he has his trip.
+const TAKEN_OFFER_SHOWN_ON = [
+  {
+    screen: 'order screen',
+    path: (id: number) => `/d/orders/${id}`,
+    waiting: (page: Page) =>
+      page.getByText(uz['drv.my_offer.loading'].replace('{price}', '25 000')),
+    trip: (page: Page) => page.getByRole('button', { name: uz['drv.active_trip'], exact: true }),
+  },
+  {
+    screen: 'trip tab',
+    path: () => '/d/trip',
+    waiting: (page: Page) => page.getByText(uz['drv.no_trip']),
+    trip: (page: Page) => page.getByText('Kamola Ergasheva', { exact: true }),
+  },
+];
+
+for (const place of TAKEN_OFFER_SHOWN_ON) {
+  test(`the driver’s ${place.screen} shows his trip as soon as the rider takes his offer`, async ({
+    browser,
+  }) => {
+    const driverPage = await phone(browser);
+    const riderPage = await phone(browser);
+    // The driver's clock stands still: no refresh timer of his can bring the trip.
+    await driverPage.clock.install();
+    const driver = await driverInApp(driverPage, service, 'Jasur Karimov');
+    const rider = await newRider(riderPage, service, 'Kamola Ergasheva');
+    const id = await openOrder(rider);
+    await driver.offer(id, 25_000);
+
+    const driverInbox = watchInbox(driverPage);
+    await driverPage.goto(`${service.origin}${place.path(id)}`);
+    await expect(place.waiting(driverPage)).toBeVisible();
+    await driverInbox.listens();
+
+    await riderPage.goto(`${service.origin}/orders/${id}`);
+    await riderPage.getByRole('button', { name: uz['detail.offer_accept'] }).click();
+    await expect(riderPage.getByText(uz['detail.offer_accepted'])).toBeVisible();
+
+    await expect(place.trip(driverPage)).toBeVisible();
+    await expect(place.waiting(driverPage)).toHaveCount(0);
+  });
+}
 
 test('an idle user’s inbox polls follow the cadence for ten minutes, and none after logout', async ({
   page,

@@ -22,6 +22,7 @@ import { firstScreen } from './first-screen';
 import { NarrowOnDesktop } from './narrow-on-desktop';
 import { PickerHosts } from './picker-hosts';
 import { inScreenMap } from './redirect';
+import { serverEventPayloads, useServerEventReloads } from './server-event-reloads';
 import { useRedirect } from './use-redirect';
 
 const queryClient = createQueryClient();
@@ -61,6 +62,8 @@ function ScreenMap() {
   const accepted = useRedirect();
   const [messages] = useState(appMessageSources);
   useMessageRouting(messages);
+  const [changes] = useState(serverEventPayloads);
+  useServerEventReloads(changes);
   const lang = useLocale();
   useEffect(() => setDocumentLanguage(lang), [lang]);
   const textsIn = useFirstTexts(lang, accepted);
