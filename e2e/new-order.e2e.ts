@@ -20,6 +20,19 @@ function created(page: Page) {
     }));
 }
 
+/** A parcel from Yunusobod to Samarqand up to its details: what, its size and the receiver. */
+async function parcelDetails(page: Page, parcel: string, size: 'S' | 'M' | 'L') {
+  await page.getByRole('radio', { name: uz['mode.parcel'] }).click();
+  await pickByTree(page, 'from', 'Toshkent shahri', 'Yunusobod tumani');
+  await pickByTree(page, 'to', 'Samarqand viloyati', 'Samarqand shahri');
+  await page.getByRole('button', { name: uz['order.next'] }).click();
+
+  await page.getByLabel(uz['del.parcel'], { exact: true }).fill(parcel);
+  await page.getByRole('radio', { name: uz[`del.size.${size}`] }).click();
+  await page.getByLabel(uz['del.receiver_name']).fill('Aziz Karimov');
+  await page.getByLabel(uz['del.receiver_phone']).fill('+998 90 123 45 67');
+}
+
 test('a negotiable taxi order by the region tree and a search hit shows as the active order', async ({
   page,
 }) => {
@@ -56,15 +69,7 @@ test('a negotiable taxi order by the region tree and a search hit shows as the a
 
 test('a fixed-price parcel order carries the receiver’s details', async ({ page }) => {
   await newRider(page, service, 'Malika Rahimova');
-  await page.getByRole('radio', { name: uz['mode.parcel'] }).click();
-  await pickByTree(page, 'from', 'Toshkent shahri', 'Yunusobod tumani');
-  await pickByTree(page, 'to', 'Samarqand viloyati', 'Samarqand shahri');
-  await page.getByRole('button', { name: uz['order.next'] }).click();
-
-  await page.getByLabel(uz['del.parcel'], { exact: true }).fill('Hujjatlar');
-  await page.getByRole('radio', { name: uz['del.size.M'] }).click();
-  await page.getByLabel(uz['del.receiver_name']).fill('Aziz Karimov');
-  await page.getByLabel(uz['del.receiver_phone']).fill('+998 90 123 45 67');
+  await parcelDetails(page, 'Hujjatlar', 'M');
   await fixPrice(page, '4000');
   const submit = page.getByRole('button', { name: uz['order.submit_parcel'] });
   await submit.click();
@@ -118,4 +123,36 @@ test('a favourite route is saved and applied', async ({ page }) => {
   await expect(endRow(page, 'from')).toContainText('Yunusobod tumani');
   await expect(endRow(page, 'to')).toContainText('Sergeli tumani');
   await expect(page.getByRole('button', { name: uz['order.next'] })).toBeVisible();
+});
+
+test('a second order while one is active keeps its form for later', async ({ page }) => {
+  const rider = await newRider(page, service, 'Nodira Saidova');
+  // Placed elsewhere, so the form does not know of it.
+  const active = await rider.createTaxi(
+    await rider.place('Toshkent shahri', 'Chilonzor tumani'),
+    await rider.place('Samarqand viloyati'),
+  );
+  await parcelDetails(page, 'Kitoblar', 'L');
+  await fixPrice(page, '52000');
+  await page.getByLabel(uz['order.info']).fill('Ehtiyot bo‘ling');
+  const sent = created(page);
+  await page.getByRole('button', { name: uz['order.submit_parcel'] }).click();
+  expect((await sent).status).toBe(409);
+
+  await expect(page).toHaveURL(new RegExp(`/orders/${active}$`));
+  await expect(page.getByText(uz['order.draft_kept'])).toBeVisible();
+
+  await page.getByRole('button', { name: uz['common.back'] }).click();
+  await expect(page).toHaveURL(/\/order$/);
+  await expect(page.getByRole('heading', { name: uz['order.details'] })).toBeVisible();
+  await expect(page.getByLabel(uz['del.parcel'], { exact: true })).toHaveValue('Kitoblar');
+  await expect(page.getByRole('radio', { name: uz['del.size.L'] })).toBeChecked();
+  await expect(page.getByLabel(uz['del.receiver_name'])).toHaveValue('Aziz Karimov');
+  await expect(page.getByLabel(uz['del.receiver_phone'])).toHaveValue('+998 90 123 45 67');
+  await expect(page.getByLabel(uz['order.amount'])).toHaveValue('52000');
+  await expect(page.getByLabel(uz['order.info'])).toHaveValue('Ehtiyot bo‘ling');
+  await page.getByRole('button', { name: uz['common.back'] }).click();
+  await expect(endRow(page, 'from')).toContainText('Yunusobod tumani');
+  await expect(endRow(page, 'to')).toContainText('Samarqand shahri');
+  await expect(page.getByRole('radio', { name: uz['mode.parcel'] })).toBeChecked();
 });

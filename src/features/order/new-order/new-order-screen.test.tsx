@@ -5,12 +5,17 @@ import { texts } from '@/core/l10n/texts';
 import { Favorite } from '@/data/models/favorite';
 import { GeoPlace } from '@/data/models/geo';
 import { NamedItem } from '@/data/models/named-item';
+import { User } from '@/data/models/user';
 import { fix, positionService } from '@/platform/position/position-fake';
 import { stubApi } from '@/test-support/fake-container';
 import { renderScreen } from '@/test-support/render-screen';
+import { AuthState } from '@/state/auth-state';
+import { createStore } from 'zustand/vanilla';
 
 import { pickOnMap } from '@/features/order/map-picker/map-picker';
 import { NewOrderScreen } from './new-order-screen';
+import { keepDraft } from './order-draft';
+import { EMPTY_FORM } from './order-form';
 import { place, SETTINGS, settingsOf, TAXI } from './order-fixtures';
 import { PlacePickerHost } from '@/features/order/place-picker/place-picker-host';
 
@@ -46,9 +51,18 @@ api.regions.mockImplementation(async () => [
 api.districts.mockImplementation(async () => [CHILONZOR]);
 api.streets.mockImplementation(async () => []);
 
-async function show() {
-  renderScreen(<NewOrderScreen />, { services: { api }, hosts: [PlacePickerHost, 'snack'] });
-  await screen.findByRole('radio', { name: uz['mode.taxi'] });
+const riderOf = (phone: string) =>
+  AuthState.loggedIn(User.fromJson({ phone, real_name: 'Nodira Saidova' }));
+const auth = { store: createStore(() => riderOf('+998901112233')) };
+
+/** Shows the screen and waits for the settings; `ready` is a choice the first step draws. */
+async function show(ready: string = uz['mode.taxi']) {
+  const shown = renderScreen(<NewOrderScreen />, {
+    services: { api, auth },
+    hosts: [PlacePickerHost, 'snack'],
+  });
+  await screen.findByRole('radio', { name: ready });
+  return shown;
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -62,6 +76,8 @@ beforeEach(() => {
   // The steps' fade runs on timers.
   jest.useFakeTimers();
   jest.clearAllMocks();
+  keepDraft('', EMPTY_FORM);
+  auth.store.setState(riderOf('+998901112233'), true);
   positionService.reset();
   positionService.enabled = false;
   api.settings.mockResolvedValue(SETTINGS);
@@ -153,20 +169,63 @@ test('a favourite fills the route; the order goes out, the form starts over, the
   expect(api.lastRoute).toHaveBeenCalledTimes(2);
 });
 
-test('an already active order is opened with the service’s message', async () => {
-  api.createOrder.mockRejectedValue(
-    new ApiException('active_order_exists', 'busy', 409, {
-      code: 'active_order_exists',
-      active_order_id: 5,
-    }),
-  );
-  await show();
-  fireEvent.press(await screen.findByRole('button', { name: 'Uy — Ish' }));
-  press(uz['order.next']);
-  press(uz['order.submit']);
-  await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/orders/5'));
-  expect(screen.getByText(uz['err.active_order_exists'])).toBeTruthy();
-  expect(screen.getByRole('button', { name: uz['order.submit'] })).toBeEnabled();
+describe('the form outlives its screen', () => {
+  const activeElsewhere = new ApiException('active_order_exists', 'busy', 409, {
+    code: 'active_order_exists',
+    active_order_id: 5,
+  });
+  const noteField = () => screen.getByLabelText(uz['order.info']);
+
+  async function typeAnOrder() {
+    const shown = await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Uy — Ish' }));
+    press(uz['order.next']);
+    fireEvent.press(screen.getByRole('radio', { name: '3' }));
+    fireEvent.changeText(noteField(), 'Yukim bor');
+    return shown;
+  }
+
+  test('an already active order is opened and the form is there to come back to', async () => {
+    api.createOrder.mockRejectedValue(activeElsewhere);
+    const first = await typeAnOrder();
+    press(uz['order.submit']);
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/orders/5'));
+    expect(screen.getByText(uz['order.draft_kept'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: uz['order.submit'] })).toBeEnabled();
+
+    first.unmount();
+    await show(uz['order.negotiable']);
+    expect(screen.getByRole('header', { name: uz['order.details'] })).toBeTruthy();
+    expect(noteField()).toHaveDisplayValue('Yukim bor');
+    expect(screen.getByRole('radio', { name: '3' })).toBeChecked();
+  });
+
+  test('another rider signed in on the phone starts with an empty form', async () => {
+    (await typeAnOrder()).unmount();
+    auth.store.setState(riderOf('+998907778899'), true);
+    await show();
+    expect(screen.getByRole('header', { name: uz['order.where_to'] })).toBeTruthy();
+    expect(row('from')).toHaveAccessibleName(new RegExp(uz['order.from_q'].replace('?', '\\?')));
+  });
+
+  test.each([
+    ['while the screen is shown', false],
+    ['after the screen has gone', true],
+  ])('an order placed %s leaves only the route for the next one', async (_, leaveFirst) => {
+    let answer!: (id: number) => void;
+    api.createOrder.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = await typeAnOrder();
+    press(uz['order.submit']);
+    if (leaveFirst) first.unmount();
+    await act(async () => answer(78));
+    if (!leaveFirst) first.unmount();
+
+    await show();
+    expect(screen.getByRole('header', { name: uz['order.where_to'] })).toBeTruthy();
+    expect(row('to')).toHaveAccessibleName(/R1/);
+    press(uz['order.next']);
+    expect(noteField()).toHaveDisplayValue('');
+  });
 });
 
 test('a courier route across regions stays on the route step with its message', async () => {

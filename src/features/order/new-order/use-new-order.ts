@@ -7,7 +7,7 @@ import type { LatLng } from '@/platform/lat-lng';
 import type { AppSettings } from '@/data/models/settings';
 import { positionService } from '@/platform/position';
 import { container } from '@/state/container';
-import { useStrings } from '@/state/hooks';
+import { useAuthState, useStrings } from '@/state/hooks';
 import { useAddFavorite, usePlaceOrder } from '@/state/providers';
 import { promptText, showSnack } from '@/widgets/common';
 
@@ -17,7 +17,6 @@ import {
   afterCreated,
   applyRoute,
   courierAcrossRegions,
-  EMPTY_FORM,
   isChosen,
   sameDistrict,
   swapEnds,
@@ -26,6 +25,7 @@ import {
   type OrderForm,
   type RouteChoice,
 } from './order-form';
+import { draftOf, keepDraft } from './order-draft';
 import { checkSubmit } from './order-submit';
 import { pickPlaceWithPoint } from '@/features/order/place-picker/place-picker-store';
 import { orderPath } from '@/state/routes';
@@ -43,8 +43,10 @@ export function useNewOrder(settings: AppSettings | undefined) {
   const router = useRouter();
   const placeOrder = usePlaceOrder();
   const addFavorite = useAddFavorite();
-  const [form, setForm] = useState<OrderForm>(EMPTY_FORM);
+  const owner = useAuthState().user?.phone ?? '';
+  const [form, setForm] = useState<OrderForm>(() => draftOf(owner));
   const [submitting, setSubmitting] = useState(false);
+  useEffect(() => keepDraft(owner, form), [owner, form]);
   // What async steps and handlers read: the form as last drawn.
   const latest = useRef(form);
   useLayoutEffect(() => {
@@ -168,7 +170,8 @@ export function useNewOrder(settings: AppSettings | undefined) {
 
   const submit = async () => {
     if (settings === undefined || busy.current) return;
-    const check = checkSubmit(latest.current, settings);
+    const sent = latest.current;
+    const check = checkSubmit(sent, settings);
     if (check.kind === 'route') update({ step: 0 });
     if (check.kind === 'refuse') showSnack(s.t(check.key, check.values));
     if (check.kind !== 'send') return;
@@ -180,11 +183,17 @@ export function useNewOrder(settings: AppSettings | undefined) {
         showSnack(s.t('order.created'));
         setForm(afterCreated);
         router.push(orderPath(id));
+      } else {
+        // What was typed for this order went out with it.
+        keepDraft(owner, afterCreated(sent));
       }
     } catch (e) {
-      showSnack(s.error(e));
       const active = activeOrderId(e);
-      if (active !== undefined && shown.current) router.push(orderPath(active));
+      if (active !== undefined && shown.current) {
+        router.push(orderPath(active));
+        // The form stays as typed; the rider is told why he is elsewhere.
+        showSnack(s.t('order.draft_kept'));
+      } else showSnack(s.error(e));
     } finally {
       busy.current = false;
       if (shown.current) setSubmitting(false);
