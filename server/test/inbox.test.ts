@@ -1,4 +1,6 @@
+import { REUSE_GRACE_MS } from '../src/domain/accounts/tokens';
 import { heldPolls, startServer, type Session, type TestServer } from './harness';
+import { driver, places, rider, taxiOrder } from './world';
 
 let s: TestServer;
 let ali: Session;
@@ -82,4 +84,75 @@ describe('inbox', () => {
     expect((await s.call('GET', '/api/v1/inbox')).status).toBe(401);
     expect((await poll(ali.access, { wait: -1 })).status).toBe(422);
   });
+});
+
+describe('a held poll lives no longer than its session', () => {
+  const logout = (who: Session) =>
+    s.call('POST', '/api/v1/auth/logout', { body: { refresh_token: who.refresh } });
+  const refresh = (who: Session) =>
+    s.call('POST', '/api/v1/auth/refresh', { body: { refresh_token: who.refresh } });
+  /** Ways a session ends: what comes before the polls are held, then the ending itself. */
+  const endings: [string, (who: Session) => Promise<unknown>, (who: Session) => Promise<void>][] = [
+    ['logout', async () => {}, async (who) => void (await logout(who))],
+    [
+      'a reused refresh token',
+      async (who) => {
+        await refresh(who);
+        s.clock.advance(REUSE_GRACE_MS + 1000);
+      },
+      async (who) => expect((await refresh(who)).body.detail.code).toBe('refresh_reused'),
+    ],
+  ];
+
+  test.each(endings)(
+    '%s refuses the held poll; the other polls get the chat',
+    async (_, before, end) => {
+      const p = places(s);
+      const ride = await rider(s, '+998905555555');
+      const d = await driver(s, '+998906666666', '01 A 123 BC');
+      const orderId = (
+        await s.call('POST', '/api/v1/orders', { token: ride.access, body: taxiOrder(p) })
+      ).body.id;
+      await s.call('POST', `/api/v1/driver/orders/${orderId}/offer`, {
+        token: d.access,
+        body: { amount: 20_000 },
+      });
+      const offer = (await s.call('GET', `/api/v1/orders/${orderId}`, { token: ride.access })).body
+        .offers[0].id;
+      await s.call('POST', `/api/v1/orders/${orderId}/offers/${offer}/accept`, {
+        token: ride.access,
+      });
+      s.clock.advance(61_000); // the driver signs in on a second phone
+      const secondPhone = await s.login('+998906666666');
+
+      await before(d);
+      const hold = async (who: Session) => {
+        const cursor = (await poll(who.access, {})).body.last_id;
+        return poll(who.access, { after: cursor, wait: 25 });
+      };
+      const ended = hold(d);
+      const kept = hold(secondPhone);
+      const riders = hold(ride);
+      await held(3);
+
+      await end(d);
+      const refused = await ended;
+      expect(refused).toEqual({
+        status: 401,
+        body: { detail: { code: 'unauthorized', message: expect.any(String) } },
+      });
+      await held(2);
+
+      await s.call('POST', `/api/v1/trips/${orderId}/chat`, {
+        token: ride.access,
+        body: { text: 'Chiqyapman' },
+      });
+      expect((await kept).body.items.map((i: { data: { type: string } }) => i.data.type)).toEqual([
+        'chat',
+      ]);
+      await held(1);
+      s.clock.advance(25_000);
+      expect((await riders).body.items).toEqual([]);
+    },
+  );
 });

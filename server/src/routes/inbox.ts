@@ -10,10 +10,14 @@ const InboxQuery = obj({
 });
 
 export function inboxRoutes(app: FastifyInstance, svc: Services): void {
+  // A held poll lives no longer than its session, as a trip socket does.
+  const stopWatch = svc.tokens.onSessionEnd((sessionId) => svc.inbox.endSession(sessionId));
+  app.addHook('onClose', async () => stopWatch());
+
   app.get('/api/v1/inbox', async (req, reply) => {
-    const { userId } = requireAuth(svc, req);
+    const { userId, sessionId } = requireAuth(svc, req);
     const q = query(InboxQuery, req.query);
-    return svc.inbox.poll(userId, q.after, q.wait ?? 0, (cancel) => {
+    return svc.inbox.poll(userId, sessionId, q.after, q.wait ?? 0, (cancel) => {
       // The client went away: release the held poll and its timer.
       reply.raw.once('close', cancel);
     });

@@ -1,5 +1,6 @@
 import type { Clock, TimerGroup } from '../../clock';
 import type { Db } from '../../db/open';
+import { ApiError } from '../../http/errors';
 
 export type InboxData = { type: string } & Record<string, string | number | boolean | null>;
 
@@ -30,14 +31,19 @@ const PAGE = 50;
 export const MAX_HOLD_S = 30;
 const KEEP_MS = 7 * 24 * 3600 * 1000;
 
-type Wake = () => void;
+/** A held poll: woken when an item may have come, refused when its session ends. */
+interface Held {
+  sessionId: number;
+  wake(): void;
+  refuse(error: ApiError): void;
+}
 
 /**
  * One queue of events per user with increasing ids, served as a long poll: a held
  * request answers as soon as an item for its user is committed.
  */
 export class Inbox {
-  private readonly waiters = new Map<number, Set<Wake>>();
+  private readonly waiters = new Map<number, Set<Held>>();
   private closed = false;
   private longPoll = true;
 
@@ -63,7 +69,7 @@ export class Inbox {
       .prepare('DELETE FROM inbox_items WHERE user_id = ? AND created_at < ?')
       .run(userId, now - KEEP_MS);
     const set = this.waiters.get(userId);
-    if (set) queueMicrotask(() => set.forEach((wake) => wake()));
+    if (set) queueMicrotask(() => set.forEach((held) => held.wake()));
   }
 
   /** Whether polls are held; off, every poll answers at once and says it is not live. */
@@ -96,9 +102,13 @@ export class Inbox {
     return { last_id: items.length > 0 ? items[items.length - 1].id : after, items, live };
   }
 
-  /** Answers at once when there is something newer than the cursor, else holds up to waitS seconds. */
+  /**
+   * Answers at once when there is something newer than the cursor, else holds up to waitS
+   * seconds. A held poll is refused as unauthorized when `endSession` ends its session.
+   */
   poll(
     userId: number,
+    sessionId: number,
     after: number | undefined,
     waitS: number,
     onAbort: (cancel: () => void) => void,
@@ -107,30 +117,47 @@ export class Inbox {
     const answerNow = after === undefined || waitS <= 0 || this.closed || !this.longPoll;
     if (first.items.length > 0 || answerNow) return Promise.resolve(first);
     const cursor = first.last_id;
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       let set = this.waiters.get(userId);
       if (!set) {
         set = new Set();
         this.waiters.set(userId, set);
       }
-      const finish = (answer: InboxAnswer): void => {
+      const release = (): void => {
         this.timers.cancel(timer);
         const s = this.waiters.get(userId);
-        s?.delete(wake);
+        s?.delete(held);
         if (s && s.size === 0) this.waiters.delete(userId);
+      };
+      const finish = (answer: InboxAnswer): void => {
+        release();
         resolve(answer);
       };
-      const wake: Wake = () => {
-        if (this.closed || !this.longPoll) return finish(this.read(userId, cursor));
-        const now = this.read(userId, cursor);
-        if (now.items.length > 0) finish(now);
+      const held: Held = {
+        sessionId,
+        wake: () => {
+          if (this.closed || !this.longPoll) return finish(this.read(userId, cursor));
+          const now = this.read(userId, cursor);
+          if (now.items.length > 0) finish(now);
+        },
+        refuse: (error) => {
+          release();
+          reject(error);
+        },
       };
-      set.add(wake);
+      set.add(held);
       const timer = this.timers.after(Math.min(waitS, MAX_HOLD_S) * 1000, () =>
         finish(this.read(userId, cursor)),
       );
       onAbort(() => finish({ last_id: cursor, items: [], live: this.longPoll }));
     });
+  }
+
+  /** Refuses the held polls of an ended session as an expired sign-in is refused. */
+  endSession(sessionId: number): void {
+    for (const set of [...this.waiters.values()])
+      for (const held of [...set])
+        if (held.sessionId === sessionId) held.refuse(new ApiError('unauthorized'));
   }
 
   /** Held polls answer at once (empty) so that the server can stop. */
@@ -140,7 +167,7 @@ export class Inbox {
   }
 
   private wakeAll(): void {
-    for (const set of [...this.waiters.values()]) for (const wake of [...set]) wake();
+    for (const set of [...this.waiters.values()]) for (const held of [...set]) held.wake();
   }
 
   get heldCount(): number {
