@@ -56,7 +56,9 @@ export function useRefusableConfirm() {
   };
   // A new text is a new attempt: the old refusal no longer speaks of it.
   const edited = () => setMessage(undefined);
-  return { busy, message, attempt, edited };
+  // A refusal known without asking anyone.
+  const refuse = (text: string) => setMessage(text);
+  return { busy, message, attempt, edited, refuse };
 }
 
 /** Why a dialog's confirm was refused, under its field. */

@@ -131,12 +131,17 @@ describe('the offer dialog', () => {
       keyboardType: 'number-pad',
       autoFocus: true,
     });
+    // The amount is in so'm, written beside the field.
+    expect(screen.getByText(uz['common.sum'])).toBeTruthy();
     fireEvent.changeText(amountField(), '0');
     fireEvent.press(button(uz['drv.send_offer']));
     expect(dialogTitle()).toBeTruthy(); // 0 is no price
+    expect(screen.getByRole('alert').props.children).toBe(uz['err.price_out_of_range']);
+    expect(amountField().props.value).toBe('0');
     expect(api.offerPrice).not.toHaveBeenCalled();
     fireEvent.changeText(amountField(), '95 000 so‘m');
     expect(amountField().props.value).toBe('95000');
+    expect(screen.queryByRole('alert')).toBeNull();
     // Every action waits while the dialog is open.
     expect(button(uz['drv.withdraw_offer'])).toBeDisabled();
     fireEvent.press(button(uz['drv.send_offer']));
@@ -244,21 +249,39 @@ describe('a refusal for lack of balance', () => {
   });
 });
 
-test.each([
-  ['a service failure shows its message and reloads', new ApiException('order_taken', '', 409), 2],
-  ['any other failure shows the general message', new Error('boom'), 1],
-])('%s', async (_, failure, loads) => {
-  await show(order());
-  api.offerPrice.mockRejectedValue(failure);
-  fireEvent.press(button(uz['drv.make_offer']));
-  fireEvent.changeText(amountField(), '5000');
-  fireEvent.press(button(uz['drv.send_offer']));
-  const message = failure instanceof ApiException ? uz['err.order_taken'] : uz['err.generic'];
-  expect(await screen.findAllByText(message)).not.toHaveLength(0);
-  await act(async () => undefined);
-  expect(api.driverOrder).toHaveBeenCalledTimes(loads);
-  expect(button(uz['drv.make_offer'])).toBeEnabled();
-});
+test.each<[string, Error, string, number]>([
+  [
+    'a refused amount',
+    new ApiException('price_out_of_range', '', 400),
+    uz['err.price_out_of_range'],
+    2,
+  ],
+  ['a service failure', new ApiException('order_taken', '', 409), uz['err.order_taken'], 2],
+  ['any other failure', new Error('boom'), uz['err.generic'], 1],
+])(
+  '%s keeps the dialog with its message and the amount; a service answer reloads the order',
+  async (_, failure, message, loads) => {
+    await show(order());
+    api.offerPrice.mockRejectedValueOnce(failure);
+    fireEvent.press(button(uz['drv.make_offer']));
+    fireEvent.changeText(amountField(), '5000');
+    fireEvent.press(button(uz['drv.send_offer']));
+    await waitFor(() => expect(screen.getByRole('alert').props.children).toBe(message));
+    expect(dialogTitle()).toBeTruthy();
+    expect(amountField().props.value).toBe('5000');
+    await act(async () => undefined);
+    expect(api.driverOrder).toHaveBeenCalledTimes(loads);
+    // Sent again as it stands, it goes out and the dialog closes.
+    fireEvent.press(button(uz['drv.send_offer']));
+    await waitFor(() => expect(dialogTitle()).toBeNull());
+    expect(api.offerPrice.mock.calls).toEqual([
+      [7, 5000],
+      [7, 5000],
+    ]);
+    expect(await screen.findAllByText(uz['drv.offer_sent'])).not.toHaveLength(0);
+    expect(button(uz['drv.make_offer'])).toBeEnabled();
+  },
+);
 
 test('a failed load shows its message with a retry', async () => {
   api.driverOrder.mockRejectedValueOnce(new ApiException('network', 'down', null));

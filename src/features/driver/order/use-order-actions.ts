@@ -67,9 +67,18 @@ export function useOrderActions(id: number) {
 
   const offer = (item: FeedItem) =>
     run(async () => {
-      const amount = await askAmount(suggestedAmount(item));
-      if (amount === undefined) return;
-      await offerPrice(item.id, amount);
+      const sent = await askAmount(suggestedAmount(item), async (amount) => {
+        try {
+          await offerPrice(item.id, amount);
+          return undefined;
+        } catch (e) {
+          // Lack of balance leaves the dialog for the top-up prompt.
+          if (isInsufficientBalance(e)) throw e;
+          if (e instanceof ApiException) reload();
+          return s.error(e);
+        }
+      });
+      if (sent === undefined) return;
       showSnack(s.t('drv.offer_sent'));
     });
 
