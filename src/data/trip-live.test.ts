@@ -7,7 +7,14 @@ import { ChatMessage, ChatPage } from './models/chat';
 import { InboxItem } from './models/inbox';
 import { LiveLocation } from './models/live-location';
 import { json } from './models/test-json';
-import { PING_MS, POLL_MS, PONG_WAIT_MS, RECONNECT_MS, TripLive } from './trip-live';
+import {
+  PING_MS,
+  POLL_MS,
+  PONG_WAIT_MS,
+  QUIET_LIMIT_MS,
+  RECONNECT_MS,
+  TripLive,
+} from './trip-live';
 
 const ORDER = 58;
 
@@ -183,11 +190,41 @@ test('"ping" every 25 s while the socket holds; a failing send changes nothing',
   trip.close();
 });
 
-test('a socket silent for 10 s after a ping is given up; twice without a frame, polling', async () => {
+const STATE_FRAME = '{"type": "state", "order_status": "in_trip", "trip_status": "onTheWay"}';
+
+test('a service that never answers pings: quiet holds, only long silence is a drop', async () => {
   const { trip, sockets, open, api } = setUp();
   trip.start();
   const first = sockets.last!;
-  first.push('{"type": "state", "order_status": "in_trip", "trip_status": "onTheWay"}');
+  for (let minute = 0; minute < 5; minute++) {
+    first.push(STATE_FRAME);
+    await advance(60_000);
+  }
+  expect(first.open).toBe(true);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(api.tripLocation).not.toHaveBeenCalled();
+
+  // No frame for far longer than real quiet: a link broken before any "pong" is not kept.
+  await advance(QUIET_LIMIT_MS - 60_000 - 1);
+  expect(first.open).toBe(true);
+  await advance(1);
+  expect(first.closedByOwner).toBe(true);
+  await advance(RECONNECT_MS);
+  expect(open).toHaveBeenCalledTimes(2);
+  await advance(QUIET_LIMIT_MS);
+  expect(sockets.last?.closedByOwner).toBe(true);
+  expect(api.tripLocation).toHaveBeenCalledTimes(1);
+  await advance(LONG);
+  expect(open).toHaveBeenCalledTimes(2);
+  trip.close();
+});
+
+test('once the service has answered a ping, 10 s of silence after one is a drop', async () => {
+  const { trip, sockets, open, api } = setUp();
+  trip.start();
+  const first = sockets.last!;
+  await advance(PING_MS);
+  first.push('pong');
   await advance(PING_MS + PONG_WAIT_MS - 1);
   expect(first.open).toBe(true);
   await advance(1);
@@ -195,7 +232,8 @@ test('a socket silent for 10 s after a ping is given up; twice without a frame, 
   await advance(RECONNECT_MS);
   expect(open).toHaveBeenCalledTimes(2);
 
-  // Half-open from the start: not even the greeting frame comes.
+  // The same service behind the reopened socket: half-open from the start, not even the
+  // greeting frame comes, and it is given up just as soon.
   const second = sockets.last!;
   await advance(PING_MS + PONG_WAIT_MS - 1);
   expect(api.tripLocation).not.toHaveBeenCalled();

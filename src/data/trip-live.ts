@@ -13,10 +13,17 @@ export const PING_MS = 25_000;
 export const RECONNECT_MS = 3_000;
 export const POLL_MS = 8_000;
 /**
- * The service answers every "ping" at once; a socket that brings no frame this long after a
- * ping is half-open (no frames, no close) and is treated as dropped.
+ * A service that has answered a "ping" with "pong" answers every one at once: its socket
+ * that brings no frame this long after a ping is half-open (no frames, no close) and is
+ * treated as dropped.
  */
 export const PONG_WAIT_MS = 10_000;
+/**
+ * A service that does not answer pings sends frames only when something happens, so quiet
+ * there is normal (searching, a driver standing still). Its socket is given up only after
+ * this long without any frame: a link broken before its first "pong" is not kept for good.
+ */
+export const QUIET_LIMIT_MS = 3 * 60_000;
 /** While the inbox is live it brings chat events, so polls fetch chat only this seldom. */
 export const LIVE_CHAT_EVERY = 4;
 
@@ -134,9 +141,9 @@ function frameOf(json: JsonObject): Frame | null {
 /**
  * The live events of one order: the other party's position, new chat messages and
  * changes of the order's state. A WebSocket while it holds (one that stays quiet after a
- * ping counts as dropped, and a reopened one first asks for the chat it missed); after it
- * drops twice without a frame in between, polling every 8 s for good. Inbox events of the
- * order are merged in.
+ * ping counts as dropped once the service has answered a ping, else only after long quiet;
+ * a reopened one first asks for the chat it missed); after it drops twice without a frame
+ * in between, polling every 8 s for good. Inbox events of the order are merged in.
  */
 export class TripLive {
   withLocation: boolean;
@@ -151,6 +158,7 @@ export class TripLive {
   private _socket: SocketLink | null = null;
   private _pingTimer: CancelTimer | null = null;
   private _pongTimer: CancelTimer | null = null;
+  private _quietTimer: CancelTimer | null = null;
   private _reconnectTimer: CancelTimer | null = null;
   private _pollTimer: CancelTimer | null = null;
   private _inboxOff: (() => void) | null = null;
@@ -164,6 +172,8 @@ export class TripLive {
   private _catchUp = false;
   private _lastChatId = 0;
   private _drops = 0;
+  /** A "pong" came on a socket of this channel: the service answers every ping. */
+  private _answersPings = false;
   private _started = false;
   private _closed = false;
 
@@ -230,7 +240,8 @@ export class TripLive {
   private _clearSocketTimers(): void {
     this._pingTimer?.();
     this._pongTimer?.();
-    this._pingTimer = this._pongTimer = null;
+    this._quietTimer?.();
+    this._pingTimer = this._pongTimer = this._quietTimer = null;
   }
 
   private _connect(): void {
@@ -251,22 +262,35 @@ export class TripLive {
       return;
     }
     this._pingTimer = this._timers.every(PING_MS, () => this._ping());
+    this._awaitQuiet();
+  }
+
+  /** Until the service is known to answer pings, only long quiet gives its socket up. */
+  private _awaitQuiet(): void {
+    this._quietTimer?.();
+    this._quietTimer = this._answersPings
+      ? null
+      : this._timers.after(QUIET_LIMIT_MS, () => this._silent());
   }
 
   private _ping(): void {
+    let sent = true;
     try {
       this._socket?.send('ping');
     } catch {
       // The next ping, or the socket's end, tells more.
+      sent = false;
     }
-    // Even a send that failed: a socket still connecting after a whole ping period is as
-    // stuck as one that went silent. Any frame ends the wait.
+    // A socket still connecting after a whole ping period is stuck, whatever the service;
+    // a sent ping is owed an answer only by a service that answers them. Any frame ends
+    // the wait.
+    if (sent && !this._answersPings) return;
     this._pongTimer ??= this._timers.after(PONG_WAIT_MS, () => this._silent());
   }
 
   /** Neither frames nor a close came: the socket is given up as if it had dropped. */
   private _silent(): void {
-    this._pongTimer = null;
+    this._clearSocketTimers();
     const socket = this._socket;
     this._socket = null;
     socket?.close();
@@ -289,8 +313,10 @@ export class TripLive {
 
   private _onFrame(text: string): void {
     this._drops = 0;
+    if (text === 'pong') this._answersPings = true;
     this._pongTimer?.();
     this._pongTimer = null;
+    this._awaitQuiet();
     if (this._catchUp) {
       // The service sends nothing twice: messages of the gap come only by asking.
       this._catchUp = false;

@@ -1,4 +1,11 @@
-import { LIVE_CHAT_EVERY, PING_MS, POLL_MS, PONG_WAIT_MS, RECONNECT_MS } from '@/data/trip-live';
+import {
+  LIVE_CHAT_EVERY,
+  PING_MS,
+  POLL_MS,
+  PONG_WAIT_MS,
+  QUIET_LIMIT_MS,
+  RECONNECT_MS,
+} from '@/data/trip-live';
 
 /** What the channel did, as seen at its socket and its API, at a time of the test's clock. */
 export type LiveEvent = {
@@ -6,9 +13,11 @@ export type LiveEvent = {
   kind:
     | 'open' // the channel opened a socket
     | 'frame' // a text frame reached it
+    | 'pong' // the frame "pong" reached it
     | 'end' // the socket ended from the other side
     | 'silent' // the channel closed a socket that had gone quiet
     | 'ping'
+    | 'pingUnsent' // sending a ping failed
     | 'chatReq'
     | 'chatDone' // a chat answer reached the channel
     | 'locReq'
@@ -20,6 +29,8 @@ export type RuleCheck = {
   breaks: string[];
   reconnects: number;
   silentDrops: number;
+  /** Of those, the ones given up after long quiet, before any "pong" came. */
+  quietDrops: number;
   /** When polling began, or null while the socket held. */
   pollingSince: number | null;
   polls: number;
@@ -28,8 +39,9 @@ export type RuleCheck = {
 /**
  * Checks a channel's log against its fallback rules: one reopen 3 s after a drop, polling
  * from a second drop without a frame in between and never a socket after that, a quiet
- * socket given up 10 s after a ping, polls every 8 s with chat on every poll, or on every
- * fourth while the inbox is live. `step` is how far the clock moves at once: requests that
+ * socket given up 10 s after a ping once a "pong" has come (before that, only after long
+ * quiet or a ping that could not be sent), polls every 8 s with chat on every poll, or on
+ * every fourth while the inbox is live. `step` is how far the clock moves at once: requests that
  * a timer started within one step may overlap.
  */
 export function checkLiveRules(
@@ -37,7 +49,14 @@ export function checkLiveRules(
   { inboxLive, step, end }: { inboxLive: boolean; step: number; end: number },
 ): RuleCheck {
   const breaks: string[] = [];
-  const out: RuleCheck = { breaks, reconnects: 0, silentDrops: 0, pollingSince: null, polls: 0 };
+  const out: RuleCheck = {
+    breaks,
+    reconnects: 0,
+    silentDrops: 0,
+    quietDrops: 0,
+    pollingSince: null,
+    polls: 0,
+  };
   let opens = 0;
   let dropsInRow = 0;
   let reopenDue: number | null = null;
@@ -46,13 +65,16 @@ export function checkLiveRules(
   let lastHeard = 0;
   let lastPing: number | null = null;
   let heardSincePing = false;
+  let pingUnsent = false;
+  let answersPings = false;
   const pollTimes: number[] = [];
   /** Per poll: whether a chat request was still open when it asked for the position. */
   const chatOpenAtPoll: boolean[] = [];
   let chatsOpen = 0;
 
   const stuck = (t: number) => {
-    if (!socketOpen || t - lastHeard <= PING_MS + PONG_WAIT_MS + step) return;
+    const limit = answersPings ? PING_MS + PONG_WAIT_MS : QUIET_LIMIT_MS;
+    if (!socketOpen || t - lastHeard <= limit + step) return;
     breaks.push(`${t}: socket heard nothing since ${lastHeard} and was kept`);
     socketOpen = false; // once per socket
   };
@@ -71,21 +93,31 @@ export function checkLiveRules(
         socketOpen = true;
         lastHeard = e.t;
         lastPing = null;
+        pingUnsent = false;
         break;
+      case 'pong':
       case 'frame':
+        answersPings ||= e.kind === 'pong';
         dropsInRow = 0;
         lastHeard = e.t;
         heardSincePing = true;
         break;
       case 'ping':
+      case 'pingUnsent':
         lastPing = e.t;
         heardSincePing = false;
+        pingUnsent = e.kind === 'pingUnsent';
         break;
       case 'silent':
       case 'end':
         if (e.kind === 'silent') {
           out.silentDrops += 1;
-          if (lastPing === null || e.t - lastPing !== PONG_WAIT_MS || heardSincePing)
+          const unanswered =
+            lastPing !== null && e.t - lastPing === PONG_WAIT_MS && !heardSincePing;
+          const quiet = e.t - lastHeard === QUIET_LIMIT_MS;
+          const byPing = answersPings || pingUnsent;
+          if (!byPing) out.quietDrops += 1;
+          if (byPing ? !unanswered : !quiet)
             breaks.push(
               `${e.t}: gave up a socket (last ping ${lastPing}, last frame ${lastHeard})`,
             );

@@ -6,7 +6,7 @@ import { Broadcast } from '@/core/broadcast';
 import { TokenStorage } from '@/core/token-storage';
 import { RavonaApi } from '@/data/api/ravona-api';
 import type { InboxItem } from '@/data/models/inbox';
-import { TripLive, type TripApi } from '@/data/trip-live';
+import { QUIET_LIMIT_MS, TripLive, type TripApi } from '@/data/trip-live';
 import type { OpenSocket, SocketLink } from '@/platform/web-socket';
 import { openStandardSocket, type StandardSocketClass } from '@/platform/web-socket/web-socket';
 import { FakeSecureStore } from '@/platform/secure-store/store-fake';
@@ -33,8 +33,11 @@ const Socket = WebSocket as unknown as StandardSocketClass;
 
 /** How far the clock moves between two looks at the network. */
 export const SIM_STEP_MS = 250;
-/** After the faults stop, this long for the channel to find its way back. */
-export const HEAL_MS = 2 * 60_000;
+/**
+ * After the faults stop, this long for the channel to find its way back: a link broken
+ * before the service ever answered a ping is given up only after the long quiet limit.
+ */
+export const HEAL_MS = QUIET_LIMIT_MS + 60_000;
 /** The driver's app reports his position this often, to the end. */
 export const DRIVER_REPORT_MS = 8_000;
 const INBOX_RELAY_MS = 3_000;
@@ -233,7 +236,7 @@ function loggedSockets(proxyBase: string, log: (kind: LiveEvent['kind']) => void
     const link = openStandardSocket(Socket, `${proxyBase}${path}`, {
       onMessage: (text) => {
         heard += 1;
-        log('frame');
+        log(text === 'pong' ? 'pong' : 'frame');
         guard(() => handlers.onMessage(text));
       },
       onEnd: () => {
@@ -245,8 +248,13 @@ function loggedSockets(proxyBase: string, log: (kind: LiveEvent['kind']) => void
     });
     const logged: SocketLink = {
       send: (text) => {
+        try {
+          link.send(text);
+        } catch (e) {
+          if (text === 'ping') log('pingUnsent');
+          throw e;
+        }
         if (text === 'ping') log('ping');
-        link.send(text);
       },
       close: () => {
         // Before the owner's own close, only a socket gone quiet is closed from this side.
