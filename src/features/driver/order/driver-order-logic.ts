@@ -52,6 +52,13 @@ export function acceptText(s: S, item: FeedItem): string {
   return `${item.from.label} → ${item.to.label}\n${price} ${s.t('common.sum')}`;
 }
 
+/**
+ * Whether loading the order failed because it is no longer open to this driver: the service
+ * shows a driver only open orders and his own, so one taken by another reads as missing.
+ */
+export const isOrderGone = (e: unknown): boolean =>
+  e instanceof ApiException && e.code === 'order_not_found';
+
 /** Whether a failure is the service's refusal for lack of balance. */
 export const isInsufficientBalance = (e: unknown): e is ApiException =>
   e instanceof ApiException && e.code === 'insufficient_balance';

@@ -290,3 +290,11 @@ test('a failed load shows its message with a retry', async () => {
   fireEvent.press(await screen.findByRole('button', { name: uz['common.retry'] }));
   expect(await screen.findByText('Ali Valiyev')).toBeTruthy();
 });
+
+test('an order no longer open to him, as one another driver took, says so', async () => {
+  api.driverOrder.mockRejectedValue(new ApiException('order_not_found', 'Order not found', 404));
+  renderScreen(<DriverOrderScreen />, { services: { api } });
+  expect(await screen.findByText(uz['err.order_unavailable'])).toBeTruthy();
+  expect(screen.queryByText(uz['err.order_not_found'])).toBeNull();
+  expect(screen.getByRole('button', { name: uz['common.retry'] })).toBeTruthy();
+});

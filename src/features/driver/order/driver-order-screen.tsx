@@ -11,6 +11,7 @@ import {
   BottomActionBar,
   Button,
   DetailCard,
+  ErrorRetry,
   Icon,
   ThemedText,
 } from '@/widgets/common';
@@ -20,7 +21,7 @@ import { FEED_PATH, TRIP_PATH } from '@/state/routes';
 
 import { AmountDialogHost } from './amount-dialog';
 import { DriverOrderCard } from './driver-order-card';
-import { myOfferText, orderActions } from './driver-order-logic';
+import { isOrderGone, myOfferText, orderActions } from './driver-order-logic';
 import { personWords } from './order-words';
 import { useOrderActions } from './use-order-actions';
 
@@ -32,16 +33,17 @@ export function DriverOrderScreen() {
   const id = Number(raw);
   const query = useQuery(driverOrderProvider(id));
   const actions = useOrderActions(id);
+  const retry = () =>
+    void queryClient.invalidateQueries({ queryKey: driverOrderProvider(id).queryKey });
   return (
     <ScreenFrame title={s.t('detail.title', { id: raw ?? '' })} backTo={FEED_PATH}>
-      <AsyncBody
-        query={query}
-        onRetry={() =>
-          void queryClient.invalidateQueries({ queryKey: driverOrderProvider(id).queryKey })
-        }
-      >
-        {(item) => (item === null ? null : <OrderBody item={item} actions={actions} />)}
-      </AsyncBody>
+      {query.isError && !query.isFetching && isOrderGone(query.error) ? (
+        <ErrorRetry message={s.t('err.order_unavailable')} onRetry={retry} />
+      ) : (
+        <AsyncBody query={query} onRetry={retry}>
+          {(item) => (item === null ? null : <OrderBody item={item} actions={actions} />)}
+        </AsyncBody>
+      )}
       <AmountDialogHost />
     </ScreenFrame>
   );
