@@ -2,17 +2,10 @@ import { ICON_FONT_FAMILY } from '@/core/theme';
 import type { Painting, PaintOp } from '@/platform/map-view';
 import { glyphOf, type IconName } from '@/widgets/common';
 
-import type { MapMark } from './marks';
+import { LOGICAL_SIZE, type MapMark } from './marks';
 
 /** Icons are drawn at three times their logical size; the symbol layer shows them at 1/3. */
 export const ICON_SCALE = 3;
-
-export const LOGICAL_SIZE: Readonly<Record<MapMark, number>> = {
-  car: 40,
-  pickup: 34,
-  destination: 44,
-  passenger: 22,
-};
 
 export const MARK_COLORS = {
   ink: '#16161A',

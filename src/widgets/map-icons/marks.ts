@@ -7,3 +7,11 @@ export type MapMark = (typeof MAP_MARKS)[number];
 export function markId(mark: MapMark): string {
   return `ravona-${mark}`;
 }
+
+/** Each mark's side on the map, in logical pixels. */
+export const LOGICAL_SIZE: Readonly<Record<MapMark, number>> = {
+  car: 40,
+  pickup: 34,
+  destination: 44,
+  passenger: 22,
+};

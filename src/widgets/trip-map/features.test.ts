@@ -1,5 +1,7 @@
+import { LOGICAL_SIZE, MAP_MARKS } from '@/widgets/map-icons';
+
 import { fitCamera, fromMl, lineFeatures, markFeature, toMl } from './features';
-import { fitPoints, tripMarks } from './trip-marks';
+import { fitPoints, shownRoute, tripMarks, type TripPoints } from './trip-marks';
 
 const A = { lat: 41.311081, lng: 69.240562 };
 const B = { lat: 41.33, lng: 69.3 };
@@ -54,7 +56,7 @@ describe('fitCamera', () => {
         kind: 'bounds',
         southWest: { lat: C.lat, lng: C.lng },
         northEast: { lat: B.lat, lng: B.lng },
-        padding: 36,
+        padding: 58,
       },
     ],
     [
@@ -65,6 +67,24 @@ describe('fitCamera', () => {
   ])('%s', (_name, points, update) => {
     expect(fitCamera(points)).toEqual(update);
   });
+
+  // The map's attribution control sits in its bottom corner: 24 px high, 10 px off the edge.
+  const ATTRIBUTION_TOP = 34;
+  test.each(MAP_MARKS)(
+    'a %s mark on an edge of the box stays on the map, clear of the attribution',
+    (mark) => {
+      const fit = fitCamera([A, B, C]);
+      const padding = fit?.kind === 'bounds' ? fit.padding : 0;
+      const size = LOGICAL_SIZE[mark];
+      const bottomAnchored = markFeature(mark, A).properties.anchor === 'bottom';
+      // How far the image reaches above and below its point.
+      const up = bottomAnchored ? size : size / 2;
+      const down = bottomAnchored ? 0 : size / 2;
+      // On the bottom edge the point lies `padding` above the map's edge, on the top edge below it.
+      expect(padding - down).toBeGreaterThanOrEqual(ATTRIBUTION_TOP);
+      expect(padding - up).toBeGreaterThanOrEqual(0);
+    },
+  );
 });
 
 test('marks: destination, pickup unless the rider is shown, rider, car on top', () => {
@@ -83,4 +103,34 @@ test('marks: destination, pickup unless the rider is shown, rider, car on top', 
     C,
     A,
   ]);
+});
+
+describe('the route line by stage', () => {
+  const route = [
+    { lat: 41.35, lng: 69.35 },
+    { lat: 41.36, lng: 69.36 },
+  ];
+  test.each<[string, TripPoints, boolean]>([
+    ['the car on its way to the rider', { driver: B, pickup: C }, true],
+    [
+      'the rider on board, the line still leading to him',
+      { driver: B, pickup: C, riding: true },
+      false,
+    ],
+    [
+      'the rider on board, the line to the drop-off',
+      { driver: B, dropoff: A, riding: true, routeTo: 'dropoff' },
+      true,
+    ],
+    [
+      'going to the drop-off before the rider is in',
+      { driver: B, dropoff: A, routeTo: 'dropoff' },
+      true,
+    ],
+  ])('%s', (_stage, t, drawn) => {
+    const shown = shownRoute(route, t);
+    expect(shown).toEqual(drawn ? route : []);
+    // The camera fits only the line that is drawn.
+    expect(fitPoints(shown, t).filter((p) => route.includes(p))).toEqual(shown);
+  });
 });

@@ -2,7 +2,7 @@ import type { LatLng } from '@/platform/lat-lng';
 // The pure parts of the map view only, so these functions load without a map.
 import { CameraUpdates, toViewPoint } from '@/platform/map-view/coords';
 import type { CameraUpdate, FeatureCollection, GeoJsonFeature } from '@/platform/map-view/types';
-import { markId, type MapMark } from '@/widgets/map-icons/marks';
+import { LOGICAL_SIZE, MAP_MARKS, markId, type MapMark } from '@/widgets/map-icons/marks';
 
 /** The point as the map view takes it: latitude clamped, longitude wrapped. */
 export function toMl(point: LatLng): LatLng {
@@ -22,10 +22,13 @@ export function markFeature(mark: MapMark, point: LatLng, rotation?: number): Ge
     properties: {
       icon: markId(mark),
       rot: rotation ?? 0,
-      anchor: mark === 'destination' ? 'bottom' : 'center',
+      anchor: bottomAnchored(mark) ? 'bottom' : 'center',
     },
   };
 }
+
+/** The pin stands on its point; the round marks are centred on theirs. */
+const bottomAnchored = (mark: MapMark) => mark === 'destination';
 
 /** The route line: nothing for fewer than two points. */
 export function lineFeatures(points: readonly LatLng[]): FeatureCollection {
@@ -49,6 +52,27 @@ export function marksCollection(features: GeoJsonFeature[]): FeatureCollection {
 const SINGLE_ZOOM = 15;
 const CLOSE_ZOOM = 16;
 const CLOSE_SPAN = 0.0005;
+/** The attribution control's band along the bottom: 24 px high, 10 px off the edge. */
+const ATTRIBUTION_BAND = 34;
+const MARK_GAP = 4;
+
+/** How far a mark's image reaches above and below its point, in logical pixels. */
+function reachOf(mark: MapMark): { up: number; down: number } {
+  const size = LOGICAL_SIZE[mark];
+  return bottomAnchored(mark) ? { up: size, down: 0 } : { up: size / 2, down: size / 2 };
+}
+
+/**
+ * Room around a fitted box on every side: a mark on its bottom edge stays above the
+ * attribution, and one on its top edge stays on the map.
+ */
+export const FIT_PADDING =
+  Math.max(
+    ...MAP_MARKS.map((m) => {
+      const { up, down } = reachOf(m);
+      return Math.max(up, down + ATTRIBUTION_BAND);
+    }),
+  ) + MARK_GAP;
 
 /** The camera update that shows `points`, or none without a point. */
 export function fitCamera(points: readonly LatLng[]): CameraUpdate | undefined {
@@ -68,5 +92,10 @@ export function fitCamera(points: readonly LatLng[]): CameraUpdate | undefined {
   if (north - south < CLOSE_SPAN && east - west < CLOSE_SPAN) {
     return CameraUpdates.targetZoom(points[0], CLOSE_ZOOM);
   }
-  return CameraUpdates.bounds(toMl({ lat: south, lng: west }), toMl({ lat: north, lng: east }));
+  return {
+    kind: 'bounds',
+    southWest: toMl({ lat: south, lng: west }),
+    northEast: toMl({ lat: north, lng: east }),
+    padding: FIT_PADDING,
+  };
 }

@@ -8,6 +8,6 @@ export {
   ROUTE_COLOR,
 } from './layers';
 export { TripMap, type TripMapProps } from './trip-map';
-export { fitPoints, tripMarks, type TripPoints } from './trip-marks';
+export { fitPoints, shownRoute, tripMarks, type TripPoints } from './trip-marks';
 export { useRavonaStyle } from './use-ravona-style';
 export { MAP_MARKS, markId, type MapMark } from '@/widgets/map-icons';

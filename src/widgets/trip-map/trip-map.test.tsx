@@ -108,6 +108,17 @@ describe('new inputs', () => {
     expect(map.callsOf('animateCamera')).toHaveLength(1);
   });
 
+  test('once the rider is on board the line to him goes; one to the drop-off is drawn', async () => {
+    const route: LatLng[] = [A, B];
+    const lines = (map: FakeMapController) => map.sources.get('route')?.features.length;
+    const { map, rerender } = await shown({ driver: A, pickup: B, route });
+    expect(lines(map)).toBe(1);
+    await rerender({ driver: C, pickup: B, route, riding: true });
+    expect(lines(map)).toBe(0);
+    await rerender({ driver: C, pickup: B, route: [C, A], riding: true, routeTo: 'dropoff' });
+    expect(lines(map)).toBe(1);
+  });
+
   test("the rider's own position replaces the pickup mark", async () => {
     const { map, rerender } = await shown({ pickup: B });
     expect(marksOf(map)).toEqual([['ravona-pickup', [B.lng, B.lat]]]);

@@ -7,7 +7,7 @@ import { useStrings } from '@/state/hooks';
 
 import { fitCamera, lineFeatures, marksCollection } from './features';
 import { addMarkImages, addMarksLayer, addRouteLayer } from './layers';
-import { fitPoints, tripMarks, type TripPoints } from './trip-marks';
+import { fitPoints, shownRoute, tripMarks, type TripPoints } from './trip-marks';
 import { useRavonaStyle } from './use-ravona-style';
 
 export type TripMapProps = TripPoints & {
@@ -51,7 +51,7 @@ export function TripMap(props: TripMapProps) {
     const c = controller.current;
     if (!c || !ready.current) return;
     const p = latest.current;
-    void quietly(c.setGeoJsonSource(ROUTE_ID, lineFeatures(p.route)));
+    void quietly(c.setGeoJsonSource(ROUTE_ID, lineFeatures(shownRoute(p.route, p))));
     void quietly(c.setGeoJsonSource(MARKS_ID, marksCollection(tripMarks(p))));
   };
 
@@ -59,7 +59,7 @@ export function TripMap(props: TripMapProps) {
     const c = controller.current;
     if (!c || !ready.current) return;
     const p = latest.current;
-    const update = fitCamera(fitPoints(p.route, p));
+    const update = fitCamera(fitPoints(shownRoute(p.route, p), p));
     if (update) void quietly(c.moveCamera(update));
   };
 
@@ -93,7 +93,7 @@ export function TripMap(props: TripMapProps) {
     previous.current = props;
     if (before === props || !ready.current) return;
     push();
-    if (props.route.length > 0 && props.route !== before.route) {
+    if (shownRoute(props.route, props).length > 0 && props.route !== before.route) {
       fit();
       return;
     }

@@ -9,7 +9,18 @@ export type TripPoints = {
   pickup?: LatLng;
   dropoff?: LatLng;
   passenger?: LatLng;
+  /** The rider is in the car: the way to his pick-up lies behind it. */
+  riding?: boolean;
+  /** Where the route leads: the pick-up (or the rider himself) unless it is the drop-off. */
+  routeTo?: 'pickup' | 'dropoff';
 };
+
+const NO_ROUTE: readonly LatLng[] = [];
+
+/** The route worth drawing: none that leads to the pick-up once the rider is on board. */
+export function shownRoute(route: readonly LatLng[], t: TripPoints): readonly LatLng[] {
+  return t.riding && t.routeTo !== 'dropoff' ? NO_ROUTE : route;
+}
 
 /** The marks of a trip, bottom to top; the rider's own position replaces his pickup mark. */
 export function tripMarks(t: TripPoints): GeoJsonFeature[] {
