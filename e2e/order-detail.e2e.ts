@@ -164,7 +164,9 @@ test('a searching order is cancelled after its confirmation and leaves the activ
   await expect(page.getByText(uz['orders.none_active'])).toBeVisible();
 });
 
-test('a parcel order shows its delivery block with the hand-over code', async ({ page }) => {
+test('a fixed-price parcel shows its hand-over code and speaks of a parcel taken, not offers or a ride', async ({
+  page,
+}) => {
   const rider = await newRider(page, service, 'Nodir Aliyev');
   const id = await rider.createParcel(40_000);
   await page.goto(`${service.origin}/orders/${id}`);
@@ -172,4 +174,13 @@ test('a parcel order shows its delivery block with the hand-over code', async ({
   await expect(page.getByText(uz['del.code_title'])).toBeVisible();
   await expect(page.getByText(/Olim Qodirov/)).toBeVisible();
   await expect(page.getByText(/^\d{4,6}$/)).toBeVisible();
+  await expect(page.getByText(uz['detail.searching_parcel_fixed'])).toBeVisible();
+  await expect(page.getByText(uz['detail.searching_hint'])).toHaveCount(0);
+
+  const driver = await DriverCalls.signUp(service.origin, newPhone(), 'Farrux Qosimov');
+  await driver.accept(id);
+  await driver.arrived(id);
+  await driver.picked(id);
+  await expect(page.getByText(uz['detail.delivering'])).toBeVisible();
+  await expect(page.getByText(uz['detail.riding'])).toHaveCount(0);
 });

@@ -6,6 +6,8 @@ import type { Order } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
 import { StateChip, StatusSteps, DetailCard, ThemedText } from '@/widgets/common';
 
+import { searchingHint } from './order-words';
+
 const STEPPED = new Set(['searching', 'offer', 'in_trip', 'completed']);
 
 /** Where the order stands: its chip and time, the steps, and why it was cancelled. */
@@ -13,6 +15,7 @@ export function StatusCard({ order }: { order: Order }) {
   const theme = useTheme();
   const s = useStrings();
   const c = theme.colors;
+  const hint = s.t(searchingHint(order));
   return (
     <DetailCard>
       <View style={styles.row}>
@@ -26,13 +29,13 @@ export function StatusCard({ order }: { order: Order }) {
         <>
           <View
             accessibilityRole="progressbar"
-            accessibilityLabel={s.t('detail.searching_hint')}
+            accessibilityLabel={hint}
             style={[styles.track, { backgroundColor: c.surfaceContainerHigh }]}
           >
             <View style={[styles.bar, { backgroundColor: c.primary }]} />
           </View>
           <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
-            {s.t('detail.searching_hint')}
+            {hint}
           </ThemedText>
         </>
       ) : null}

@@ -1,22 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TextKey } from '@/core/l10n/texts';
 import { useTheme } from '@/core/theme';
 import type { Order } from '@/data/models/order';
 import { useStrings } from '@/state/hooks';
 import { Icon, DetailCard, ThemedText } from '@/widgets/common';
 import { TripMap } from '@/widgets/trip-map';
 
+import { stageLine } from './order-words';
 import type { OrderLive } from './use-order-live';
 
 const pointOf = (lat: number | undefined, lng: number | undefined) =>
   lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
-
-// Once the driver is there or the ride is under way, an arrival estimate would mislead.
-const STAGE_LINES: Readonly<Partial<Record<string, TextKey>>> = {
-  confirm: 'detail.driver_arrived',
-  travel: 'detail.riding',
-};
 
 // The blue of a phone's own position on maps.
 const MY_LOCATION_BLUE = '#1A73E8';
@@ -34,7 +28,8 @@ export function TripCard({ order, live, stale }: TripCardProps) {
   const s = useStrings();
   const c = theme.colors;
   const driver = live.driver ? { lat: live.driver.lat, lng: live.driver.lng } : undefined;
-  const stage = stale ? undefined : STAGE_LINES[order.tripStatus];
+  // Once the driver is there or under way, an arrival estimate would mislead.
+  const stage = stale ? undefined : stageLine(order);
   const waiting = live.driver === undefined && stage === undefined;
   const eta = !waiting && !stale && stage === undefined ? live.etaMin : undefined;
   const sharing = live.sharing && !stale;

@@ -1,0 +1,26 @@
+import type { TextKey } from '@/core/l10n/texts';
+import type { Order } from '@/data/models/order';
+
+/** The rider named the amount: a driver takes the order as it is, and no offers come. */
+const isFixedPrice = (order: Order): boolean =>
+  !order.price.negotiable && order.price.amount !== undefined;
+
+/** What a searching order says comes next, in the words of its kind and its price. */
+export function searchingHint(order: Order): TextKey {
+  const fixed = isFixedPrice(order);
+  // A parcel goes with a driver travelling that way, not with one nearby.
+  if (order.delivery?.kind === 'parcel') {
+    return fixed ? 'detail.searching_parcel_fixed' : 'detail.searching_parcel';
+  }
+  return fixed ? 'detail.searching_fixed' : 'detail.searching_hint';
+}
+
+/**
+ * The trip card's line once the driver is there or under way; none before, while an arrival
+ * estimate says more. A delivery travels without its sender.
+ */
+export function stageLine(order: Order): TextKey | undefined {
+  if (order.tripStatus === 'confirm') return 'detail.driver_arrived';
+  if (order.tripStatus !== 'travel') return undefined;
+  return order.delivery === undefined ? 'detail.riding' : 'detail.delivering';
+}
