@@ -23,8 +23,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  [0, 'Hozirgina yangilandi', 'Обновлено только что'],
-  [59 * SEC, 'Hozirgina yangilandi', 'Обновлено только что'],
+  // Shown only while out of reach: a fresh update is never claimed.
+  [0, "Aloqa yo'q", 'Нет связи'],
+  [59 * SEC, "Aloqa yo'q", 'Нет связи'],
   [60 * SEC, '1 daqiqa oldin yangilandi', 'Обновлено 1 мин назад'],
   [2 * MIN, '2 daqiqa oldin yangilandi', 'Обновлено 2 мин назад'],
   [59 * MIN, '59 daqiqa oldin yangilandi', 'Обновлено 59 мин назад'],
@@ -39,7 +40,7 @@ test.each([
 test('the line counts on by itself and stops its timer when it goes', () => {
   const { unmount } = render(<UpdatedLine at={START} />);
   act(() => jest.advanceTimersByTime(59 * SEC));
-  expect(screen.getByText('Hozirgina yangilandi')).toBeTruthy();
+  expect(screen.getByText("Aloqa yo'q")).toBeTruthy();
   act(() => jest.advanceTimersByTime(SEC));
   expect(screen.getByText('1 daqiqa oldin yangilandi')).toBeTruthy();
   act(() => jest.advanceTimersByTime(MIN));

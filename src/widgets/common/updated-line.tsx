@@ -6,7 +6,8 @@ import { HintPill } from './hint-pill';
 import { agoChangesIn, agoText } from './link-freshness';
 
 /**
- * "Updated N min ago" for a view that the service has not refreshed since `at`.
+ * "Updated N min ago" for a view that the service has not refreshed since `at`; it is shown
+ * only while the service is out of reach, so under a minute it says that, not "just now".
  * It redraws itself when the words change, by one timer of its own.
  */
 export function UpdatedLine({ at }: { at: number }) {
@@ -17,6 +18,6 @@ export function UpdatedLine({ at }: { at: number }) {
     return () => clearTimeout(timer);
   }, [now, at]);
   const ago = agoText(now - at);
-  const text = ago.key === 'live.updated_now' ? s.t(ago.key) : s.t(ago.key, { n: ago.n });
+  const text = ago.key === 'live.updated_now' ? s.t('live.offline') : s.t(ago.key, { n: ago.n });
   return <HintPill icon="wifi_off" text={text} liveRegion="polite" />;
 }

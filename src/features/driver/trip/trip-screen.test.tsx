@@ -278,7 +278,7 @@ test('out of reach, the trip stays with the age of what it shows and no live cla
   await flush();
   expect(screen.getByText('Ali')).toBeTruthy();
   expect(screen.queryByText(uz['err.network'])).toBeNull();
-  expect(screen.getByText(uz['live.updated_now'])).toBeTruthy();
+  expect(screen.getByText(uz['live.offline'])).toBeTruthy();
   expect(screen.queryByText(uz['nav.client_live'])).toBeNull();
   for (const [ms, n] of [
     [40_000, '1'],
@@ -300,6 +300,20 @@ test('out of reach, the trip stays with the age of what it shows and no live cla
   expect(screen.queryByText(uz['live.updated_min'].replace('{n}', '2'))).toBeNull();
   expect(screen.getByText(uz['nav.client_live'])).toBeTruthy();
   expect(holder?.link.stale).toBe(false);
+});
+
+test('a position the service did not take shows the line at once, claiming no fresh update', async () => {
+  await show();
+  expect(screen.queryByText(uz['live.offline'])).toBeNull();
+  api.sendLocation.mockRejectedValueOnce(new ApiException('network', 'offline', null));
+  await act(async () => jest.advanceTimersByTime(8_000));
+  await flush();
+  expect(screen.getByText(uz['live.offline'])).toBeTruthy();
+  expect(screen.queryByText(uz['live.updated_now'])).toBeNull();
+  // The next one taken ends it.
+  await act(async () => jest.advanceTimersByTime(8_000));
+  await flush();
+  expect(screen.queryByText(uz['live.offline'])).toBeNull();
 });
 
 test('without a trip: the empty view leads to the feed', async () => {

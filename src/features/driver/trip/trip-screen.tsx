@@ -36,13 +36,14 @@ export function TripScreen() {
   const queryClient = useQueryClient();
   const query = useQuery(currentTripProvider());
   const trip = query.data ?? undefined;
-  const { gps, sentAt } = useTripReporter(trip !== undefined);
+  const { gps, sentAt, failedAt: reportFailedAt } = useTripReporter(trip !== undefined);
   const actions = useTripActions(trip);
   const [refreshing, setRefreshing] = useState(false);
   useTripRefresh();
-  // Any answer counts; a failed refresh with none after it makes the trip stale.
+  // Any answer counts; a failed refresh or position report with none after it makes the trip
+  // stale, and the line then tells the age of the last answer, never a fresh update.
   const updatedAt = Math.max(query.dataUpdatedAt, sentAt);
-  const failedAt = query.isRefetchError ? query.errorUpdatedAt : 0;
+  const failedAt = Math.max(query.isRefetchError ? query.errorUpdatedAt : 0, reportFailedAt);
   const stale = useLinkStale({ okAt: updatedAt, failAt: failedAt }, TRIP_STALE_MS);
   const link = { stale, updatedAt };
 

@@ -6,13 +6,14 @@ import { container } from '@/state/container';
 import { locationReport, TRIP_REPORT_MS } from './trip-stage';
 
 /** A reporter whose every send counts as done, so a failed call never stops the reporting. */
-function tripReporter(onSent: (at: number) => void): LocationReporter {
+function tripReporter(onSent: (ok: boolean, at: number) => void): LocationReporter {
   return new LocationReporter(TRIP_REPORT_MS, async (position) => {
     try {
       await container().api.sendLocation(...locationReport(position));
-      onSent(Date.now());
+      onSent(true, Date.now());
     } catch {
-      // The next tick sends a fresher position anyway.
+      // The next tick sends a fresher position anyway; until then the link is down.
+      onSent(false, Date.now());
     }
     return true;
   });
@@ -23,6 +24,8 @@ export type TripReporting = {
   gps: boolean | undefined;
   /** When the service last took a position; 0 before. */
   sentAt: number;
+  /** When a position last failed to reach the service; 0 before. */
+  failedAt: number;
 };
 
 /** Reports the driver's position every 8 s while a trip is shown and stops when it is gone. */
@@ -31,7 +34,8 @@ export function useTripReporter(onTrip: boolean): TripReporting {
   const starting = useRef(false);
   const [gps, setGps] = useState<boolean | undefined>(undefined);
   const [sentAt, setSentAt] = useState(0);
-  const onSent = useCallback((at: number) => setSentAt(at), []);
+  const [failedAt, setFailedAt] = useState(0);
+  const onSent = useCallback((ok: boolean, at: number) => (ok ? setSentAt : setFailedAt)(at), []);
 
   // After every frame: a refused start (no permission yet) is tried again on the next one.
   useEffect(() => {
@@ -57,5 +61,5 @@ export function useTripReporter(onTrip: boolean): TripReporting {
     [],
   );
 
-  return { gps, sentAt };
+  return { gps, sentAt, failedAt };
 }
