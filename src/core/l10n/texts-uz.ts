@@ -289,6 +289,9 @@ export const uz = {
   'order.negotiable_hint': "Haydovchilar o'z narxini taklif qiladi, siz ma'qulini tanlaysiz",
   'order.draft_kept':
     'Sizda faol buyurtma bor. Yangi buyurtmangiz saqlandi — uni keyinroq yuborishingiz mumkin',
+  'order.where_to_send': "Qayerga jo'natamiz?",
+  'order.pick_from_send': 'Qayerdan olib ketishni tanlang',
+  'order.pick_to_send': 'Qayerga yetkazishni tanlang',
 
   'nav.to_client': "Yo'lovchiga",
   'nav.to_dest': 'Manzilga',

@@ -57,8 +57,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['inbox', 2, 'channel_main, channel_call'],
   [
     'order',
-    39,
-    'submit_parcel, submit_courier, my_location, title, type, from, to, pick, region, district, street, price, negotiable, fixed, amount, min_price, passengers, info, info_hint, submit, created, repeat, favorites, save_favorite, favorite_title, favorite_saved, swap, active_banner, open_active, where_to, details, next, pick_from, pick_to, from_q, to_q, quick, negotiable_hint, draft_kept',
+    42,
+    'submit_parcel, submit_courier, my_location, title, type, from, to, pick, region, district, street, price, negotiable, fixed, amount, min_price, passengers, info, info_hint, submit, created, repeat, favorites, save_favorite, favorite_title, favorite_saved, swap, active_banner, open_active, where_to, details, next, pick_from, pick_to, from_q, to_q, quick, negotiable_hint, draft_kept, where_to_send, pick_from_send, pick_to_send',
   ],
   [
     'nav',
@@ -184,10 +184,11 @@ describe('text table', () => {
   // sender of a parcel or courier order; "live.offline" for that line before a minute has passed;
   // "order.draft_kept" for a new order kept while another is active; "detail.searching_fixed",
   // "detail.searching_parcel", "detail.searching_parcel_fixed" and "detail.delivering" for
-  // fixed-price and delivery orders.
-  test('the key list holds 578 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(578);
-    expect(new Set(EXPECTED_KEYS).size).toBe(578);
+  // fixed-price and delivery orders; "order.where_to_send", "order.pick_from_send" and
+  // "order.pick_to_send" for the route of a parcel or courier order.
+  test('the key list holds 581 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(581);
+    expect(new Set(EXPECTED_KEYS).size).toBe(581);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
