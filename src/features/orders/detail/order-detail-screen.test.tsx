@@ -234,15 +234,18 @@ describe('during the trip', () => {
     await wait(10_000);
     await driverAt(41.321, 69.251);
     expect(screen.getByText(eta(2))).toBeTruthy();
+    expect(routeLines()).toBe(1);
 
-    for (const [stage, line] of [
-      ['confirm', uz['detail.driver_arrived']],
-      ['travel', uz['detail.riding']],
+    // The line leads to the rider: once he is in the car it is behind them.
+    for (const [stage, line, lines] of [
+      ['confirm', uz['detail.driver_arrived'], 1],
+      ['travel', uz['detail.riding'], 0],
     ] as const) {
       api.order.mockResolvedValue(order('in_trip', { trip_status: stage }));
       await push({ type: 'state', order_status: 'in_trip', trip_status: stage });
       expect(screen.getByText(line)).toBeTruthy();
       expect(screen.queryByText(eta(2))).toBeNull();
+      expect(routeLines()).toBe(lines);
     }
   });
 

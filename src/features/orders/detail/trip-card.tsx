@@ -45,6 +45,7 @@ export function TripCard({ order, live, stale }: TripCardProps) {
           dropoff={pointOf(order.toLat, order.toLng)}
           passenger={live.me}
           route={live.route}
+          riding={order.tripStatus === 'travel'}
         />
       </View>
       {waiting || stage !== undefined || eta !== undefined || sharing ? (
