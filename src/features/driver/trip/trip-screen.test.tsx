@@ -12,7 +12,7 @@ import { stubApi } from '@/test-support/fake-container';
 import { renderScreen } from '@/test-support/render-screen';
 
 import { clientLiveById } from '../nav/screens/client-live';
-import { tripOrder } from '../nav/engine/nav-test-kit';
+import { offset, tripOrder } from '../nav/engine/nav-test-kit';
 import { TripScreen } from './trip-screen';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
@@ -243,6 +243,27 @@ describe('the position and the refresh', () => {
     await flush();
     expect(screen.getByText(uz['drv.no_trip'])).toBeTruthy();
     expect(LocationReporter.runningCount).toBe(0);
+  });
+
+  test('the card tells what is left of the route as the car drives along it', async () => {
+    const start = { lat: 41.33, lng: 69.24 };
+    api.navRoute.mockResolvedValue(
+      NavRoute.fromJson({
+        distance_m: 2000,
+        duration_s: 600,
+        points: [start, offset(start, 1000), offset(start, 2000)].map((p) => [p.lat, p.lng]),
+        steps: [],
+      }),
+    );
+    await show();
+    const line = (km: string, min: number) =>
+      uz['nav.eta'].replace('{km}', km).replace('{time}', uz['work.m'].replace('{m}', String(min)));
+    expect(screen.getByText(line('2,0', 10))).toBeTruthy();
+    const on = offset(start, 1200);
+    await act(async () => positionService.emit(fix(on.lat, on.lng)));
+    expect(screen.getByText(line('0,8', 4))).toBeTruthy();
+    // Told from the same route: no new one was asked.
+    expect(api.navRoute).toHaveBeenCalledTimes(1);
   });
 
   test('without location the warning shows', async () => {

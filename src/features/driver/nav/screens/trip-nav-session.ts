@@ -11,6 +11,7 @@ import {
 } from '@/platform/position';
 
 import { ClientLive } from './client-live';
+import { NavEngine } from '../engine/nav-engine';
 import { routeRefreshDue, NO_ROUTE_ASK, type LastRouteAsk } from '../engine/route-refresh';
 import { headingAfter, legTarget, pickupOf, pointOf } from '../engine/trip-points';
 
@@ -31,6 +32,9 @@ export type TripNavDeps = {
   now: () => number;
 };
 
+/** What is left of the route from the car's last position along it. */
+export type RouteLeft = { readonly distanceM: number; readonly durationS: number };
+
 export type TripNavState = {
   readonly me: LatLng | undefined;
   readonly heading: number | undefined;
@@ -38,6 +42,8 @@ export type TripNavState = {
   readonly route: NavRoute | undefined;
   readonly routeLine: readonly LatLng[];
   readonly routeFailed: boolean;
+  /** Set with the route, then followed along it with each position. */
+  readonly left: RouteLeft | undefined;
 };
 
 const INITIAL: TripNavState = {
@@ -47,6 +53,7 @@ const INITIAL: TripNavState = {
   route: undefined,
   routeLine: [],
   routeFailed: false,
+  left: undefined,
 };
 
 /**
@@ -61,6 +68,8 @@ export class TripNavSession {
   private _state: TripNavState = INITIAL;
   private readonly _listeners = new Set<() => void>();
   private _last: LastRouteAsk = NO_ROUTE_ASK;
+  // Matches the car onto the current route, for what is left of it.
+  private _engine: NavEngine | undefined = undefined;
   private _channel: { channel: ClientChannel; unsubscribe: () => void } | null = null;
   private _watch: PositionSubscription | null = null;
   // Increased by every change of leg: a route answer of an earlier leg is dropped.
@@ -119,7 +128,8 @@ export class TripNavSession {
     this._leg += 1;
     this._syncLive();
     this._last = NO_ROUTE_ASK;
-    this._set({ route: undefined, routeLine: [], routeFailed: false });
+    this._engine = undefined;
+    this._set({ route: undefined, routeLine: [], routeFailed: false, left: undefined });
     this._maybeRoute();
   }
 
@@ -154,7 +164,13 @@ export class TripNavSession {
 
   private _onPosition(p: Position): void {
     if (this._disposed) return;
-    this._set({ me: pointOf(p), heading: headingAfter(this._state.heading, p) });
+    const me = pointOf(p);
+    this._engine?.update(me);
+    this._set({
+      me,
+      heading: headingAfter(this._state.heading, p),
+      left: this._engine ? leftOf(this._engine) : undefined,
+    });
     this._maybeRoute();
   }
 
@@ -200,7 +216,10 @@ export class TripNavSession {
     this._deps.navRoute(from, target).then(
       (route) => {
         if (this._disposed || leg !== this._leg) return;
-        this._set({ route, routeLine: route.points, routeFailed: false });
+        const engine = new NavEngine(route);
+        if (this._state.me) engine.update(this._state.me);
+        this._engine = engine;
+        this._set({ route, routeLine: route.points, routeFailed: false, left: leftOf(engine) });
       },
       () => {
         if (this._disposed || leg !== this._leg) return;
@@ -217,4 +236,15 @@ export class TripNavSession {
   private _emit(): void {
     this._listeners.forEach((l) => l());
   }
+}
+
+/** The route's length and time in the share of its line still ahead of the car. */
+function leftOf(engine: NavEngine): RouteLeft {
+  const { route, total } = engine;
+  // Without a line to follow, the route's own figures stand.
+  if (total <= 0) return { distanceM: route.distanceM, durationS: route.durationS };
+  return {
+    distanceM: (route.distanceM * engine.remaining) / total,
+    durationS: engine.remainingSeconds,
+  };
 }

@@ -33,12 +33,12 @@ export type TripNavProps = {
 
 const NO_NEWS: TripLink = { stale: false, updatedAt: 0 };
 
-/** The line under the map: the route's length and time, else why there is none. */
+/** The line under the map: the length and time left of the route, else why there is none. */
 function routeStatus(s: S, state: TripNavState, picked: boolean, hasTarget: boolean): string {
-  const route = state.route;
-  if (route) {
-    const time = durationText(s, Math.ceil(route.durationS / 60));
-    return s.t('nav.eta', { km: kmOneDecimal(route.distanceM), time });
+  const left = state.left;
+  if (left) {
+    const time = durationText(s, Math.ceil(left.durationS / 60));
+    return s.t('nav.eta', { km: kmOneDecimal(left.distanceM), time });
   }
   if (!hasTarget) return s.t(picked ? 'nav.no_point_dest' : 'nav.no_point_client');
   if (!state.me) return s.t('nav.no_gps');
