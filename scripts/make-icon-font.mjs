@@ -2,17 +2,22 @@
 //
 // The material-icons package ships the rounded font only as WOFF/WOFF2, which Android cannot
 // load, so this unpacks the WOFF 1.0 file into the plain font it was made from. That font has
-// CFF outlines (an OpenType .otf file, which Android and browsers read): assets/fonts/.
-// It then reads the font's own ligatures (GSUB) and character map to find the code point of
-// every icon in ICONS below and writes src/widgets/common/icon-glyphs.ts: the app draws icons
-// by code point, because ligatures are unreliable in Android text views.
+// CFF outlines (an OpenType .otf file, which Android and browsers read). It then reads the
+// font's own ligatures (GSUB) and character map to find the code point of every icon in ICONS
+// below, writes src/widgets/common/icon-glyphs.ts (the app draws icons by code point, because
+// ligatures are unreliable in Android text views) and keeps in assets/fonts/ only the glyphs
+// of those code points: the whole font is 400 KB, the app's icons a few.
 //
 // Run again after adding a name to ICONS: node scripts/make-icon-font.mjs
+// `--check` (part of npm test) makes both anew in memory and fails when either file on disk
+// differs, so an icon added to the table by hand cannot be missing from the font.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
+
+import subsetFont from 'subset-font';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WOFF = join(ROOT, 'node_modules/material-icons/iconfont/material-icons-round.woff');
@@ -388,13 +393,51 @@ function glyphTable(found) {
   ].join('\n');
 }
 
-function main() {
-  const font = woffToSfnt(readFileSync(WOFF));
-  const table = glyphTable(iconCodepoints(font));
+/** The icon font cut down to the code points of `found` that ICONS names. */
+async function iconSubset(font, found) {
+  const text = String.fromCodePoint(...new Set(ICONS.map((name) => found.get(name))));
+  // No layout features: icons are drawn by code point, never by ligature.
+  return subsetFont(font, text, { targetFormat: 'sfnt', keepFeatures: [] });
+}
+
+/** Code points of the table that the font has no glyph for. */
+function missingGlyphs(font, codes) {
+  const cmap = readCmap(font);
+  return codes.filter((code) => !cmap.has(code));
+}
+
+async function main() {
+  const full = woffToSfnt(readFileSync(WOFF));
+  const found = iconCodepoints(full);
+  const table = glyphTable(found);
+  const font = await iconSubset(full, found);
+  const missing = missingGlyphs(
+    font,
+    ICONS.map((name) => found.get(name)),
+  );
+  if (missing.length > 0) throw new Error(`subset lost: ${missing.map((c) => c.toString(16))}`);
+
+  if (process.argv.includes('--check')) {
+    const stale = [
+      [TABLE, Buffer.from(table)],
+      [FONT, font],
+    ].filter(([file, made]) => !existsSync(file) || !readFileSync(file).equals(made));
+    if (stale.length > 0) {
+      for (const [file] of stale) console.error(`make-icon-font: ${file} is not what ICONS makes`);
+      console.error('make-icon-font: run `node scripts/make-icon-font.mjs` and commit the result');
+      process.exit(1);
+    }
+    console.log(`make-icon-font: font and table hold the ${ICONS.length} icons`);
+    return;
+  }
   mkdirSync(dirname(FONT), { recursive: true });
   writeFileSync(FONT, font);
   writeFileSync(TABLE, table);
+  copyFileSync(
+    join(ROOT, 'node_modules/material-icons/LICENSE'),
+    join(dirname(FONT), 'MaterialIcons-LICENSE.txt'),
+  );
   console.log(`make-icon-font: wrote ${FONT} (${font.length} bytes) and ${ICONS.length} icons`);
 }
 
-main();
+await main();

@@ -1,8 +1,3 @@
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import {
@@ -31,13 +26,16 @@ export function manrope(weight: FontWeight): string {
   return MANROPE[weight];
 }
 
-/** The weights the text styles use (the only ones in the build), by family name. */
+/**
+ * The weights the text styles use (the only ones in the build), by family name: the cuts
+ * scripts/make-text-fonts.ts makes, holding the letters the app writes.
+ */
 export const textFonts: FontFiles = {
-  [MANROPE[400]]: Manrope_400Regular,
-  [MANROPE[500]]: Manrope_500Medium,
-  [MANROPE[600]]: Manrope_600SemiBold,
-  [MANROPE[700]]: Manrope_700Bold,
-  [MANROPE[800]]: Manrope_800ExtraBold,
+  [MANROPE[400]]: require('../../../assets/fonts/Manrope_400Regular.ttf'),
+  [MANROPE[500]]: require('../../../assets/fonts/Manrope_500Medium.ttf'),
+  [MANROPE[600]]: require('../../../assets/fonts/Manrope_600SemiBold.ttf'),
+  [MANROPE[700]]: require('../../../assets/fonts/Manrope_700Bold.ttf'),
+  [MANROPE[800]]: require('../../../assets/fonts/Manrope_800ExtraBold.ttf'),
 };
 
 export const iconFonts: FontFiles = {
