@@ -102,7 +102,7 @@ test('a courier order across regions is refused', async ({ page }) => {
   await pickByTree(page, 'to', 'Samarqand viloyati', 'Samarqand shahri');
   await page.getByRole('button', { name: uz['order.next'] }).click();
   await expect(page.getByText(uz['err.courier_same_city'])).toBeVisible();
-  await expect(page.getByRole('heading', { name: uz['order.where_to'] })).toBeVisible();
+  await expect(page.getByRole('heading', { name: uz['order.where_to_send'] })).toBeVisible();
 });
 
 test('a favourite route is saved and applied', async ({ page }) => {

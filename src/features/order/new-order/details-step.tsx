@@ -17,6 +17,7 @@ import {
   taxiTypes,
   type OrderForm,
 } from './order-form';
+import { routeTitle } from './route-words';
 import type { NewOrder } from './use-new-order';
 
 const endLine = (name: string, address: string) => (address ? `${name} · ${address}` : name);
@@ -97,7 +98,7 @@ function RouteSummary({ form, onPress }: { form: OrderForm; onPress: () => void 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${s.t('order.where_to')}: ${from} → ${to}`}
+      accessibilityLabel={`${s.t(routeTitle(form.kind))}: ${from} → ${to}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.summary,

@@ -235,7 +235,7 @@ test('a courier route across regions stays on the route step with its message', 
   fireEvent.press(await screen.findByRole('button', { name: 'Onamnikiga' }));
   press(uz['order.next']);
   expect(screen.getByText(uz['err.courier_same_city'])).toBeTruthy();
-  expect(screen.getByRole('header', { name: uz['order.where_to'] })).toBeTruthy();
+  expect(screen.getByRole('header', { name: uz['order.where_to_send'] })).toBeTruthy();
 });
 
 describe('pin on map', () => {

@@ -20,8 +20,9 @@ import {
 } from '@/widgets/common';
 
 import { DetailsStep } from './details-step';
-import { isChosen, resolveOrderType } from './order-form';
+import { resolveOrderType } from './order-form';
 import { readPrice } from './order-submit';
+import { routeButton, routeTitle } from './route-words';
 import { RouteStep } from './route-step';
 import { useNewOrder, type NewOrder } from './use-new-order';
 
@@ -66,7 +67,7 @@ export function NewOrderScreen() {
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: c.appBar }]}>
         {step === 1 ? <BackButton style={styles.back} onPress={order.back} /> : null}
         <ThemedText accessibilityRole="header" variant="titleLarge" style={styles.grow}>
-          {s.t(step === 0 ? 'order.where_to' : 'order.details')}
+          {s.t(step === 0 ? routeTitle(order.form.kind) : 'order.details')}
         </ThemedText>
       </View>
       <View style={styles.grow}>
@@ -99,14 +100,9 @@ function ActionBar({ order, settings }: { order: NewOrder; settings: AppSettings
   const s = useStrings();
   const { form } = order;
   if (form.step === 0) {
-    const label = isChosen(form.from)
-      ? isChosen(form.to)
-        ? 'order.next'
-        : 'order.pick_to'
-      : 'order.pick_from';
     return (
       <BottomActionBar>
-        <Button label={s.t(label)} onPress={order.next} style={styles.main} />
+        <Button label={s.t(routeButton(form))} onPress={order.next} style={styles.main} />
       </BottomActionBar>
     );
   }
