@@ -59,6 +59,8 @@ beforeAll(async () => {
     fs.writeFileSync(path.join(webDir, rel), text);
   }
   fs.writeFileSync(path.join(parent, 'outside.txt'), 'outside the web folder');
+  fs.symlinkSync(path.join(parent, 'outside.txt'), path.join(webDir, 'linked.txt'));
+  fs.symlinkSync(parent, path.join(webDir, 'linked-folder'));
   s = await startServer({ webDir });
 });
 afterAll(async () => {
@@ -117,6 +119,34 @@ describe('the web build', () => {
     else expect(r.headers.vary).toBe('accept-encoding');
   });
 
+  test.each(['/', '/login', `/_expo/static/js/web/entry-${HASH}.js`, '/maplibre-gl-worker.mjs'])(
+    '%s is served with the page security headers',
+    async (pathname) => {
+      const { headers } = await get(s.base, pathname);
+      const policy = new Map(
+        String(headers['content-security-policy'])
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values.join(' ')]),
+      );
+      const socket = s.base.replace('http', 'ws');
+      expect(Object.fromEntries(policy)).toMatchObject({
+        'default-src': "'self'",
+        'script-src': "'self'",
+        'connect-src': `'self' ${s.base} ${socket}`,
+        'object-src': "'none'",
+        'base-uri': "'none'",
+        'frame-ancestors': "'none'",
+      });
+      expect(headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'permissions-policy': 'geolocation=(self), microphone=(self), camera=(self)',
+      });
+    },
+  );
+
   test('content types follow the file', async () => {
     const type = async (p: string) => (await get(s.base, p)).headers['content-type'];
     expect(await type('/')).toBe('text/html; charset=utf-8');
@@ -156,6 +186,8 @@ describe('the web build', () => {
     ['a file outside the folder', '/../outside.txt'],
     ['a file outside the folder, dots escaped', '/%2e%2e/outside.txt'],
     ['a file outside the folder, slashes escaped', '/..%2foutside.txt'],
+    ['a link to a file outside the folder', '/linked.txt'],
+    ['a file through a link to a folder outside', '/linked-folder/outside.txt'],
   ])('%s is never sent: the page answers', async (_name, pathname) => {
     const r = await get(s.base, pathname);
     expect(r.status).toBe(200);

@@ -65,6 +65,7 @@ async function prepare(full: string, rel: string): Promise<PreparedFile> {
 export class StaticFiles {
   private readonly entries = new Map<string, Entry>();
   private closed = false;
+  private realRoot: Promise<string | null> | null = null;
 
   constructor(readonly root: string) {}
 
@@ -73,7 +74,8 @@ export class StaticFiles {
     const parts = rel.split(/[\\/]/);
     // No way out of the root and no hidden files.
     if (path.isAbsolute(rel) || parts.some((p) => p.startsWith('.'))) return null;
-    const full = path.join(this.root, rel);
+    const full = await this.inside(path.join(this.root, rel));
+    if (full === null) return null;
     const stat = await fs.stat(full).catch(() => null);
     if (!stat?.isFile()) return null;
     const known = this.entries.get(rel);
@@ -84,6 +86,13 @@ export class StaticFiles {
       if (this.entries.get(rel) === entry) this.entries.delete(rel);
     });
     return entry.file;
+  }
+
+  /** Where `full` really is, when that is under the root: a link never leads out of it. */
+  private async inside(full: string): Promise<string | null> {
+    this.realRoot ??= fs.realpath(this.root).catch(() => null);
+    const [root, real] = await Promise.all([this.realRoot, fs.realpath(full).catch(() => null)]);
+    return root !== null && real !== null && real.startsWith(root + path.sep) ? real : null;
   }
 
   /**

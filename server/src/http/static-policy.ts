@@ -74,3 +74,57 @@ export function pickEncoding(accept: string | undefined): Encoding {
   if (allowed('gzip')) return 'gzip';
   return 'identity';
 }
+
+/** Where the app's page may reach beyond its own origin. */
+export interface PageReach {
+  /** The service's public origin: its links, the card stand-in and the Telegram return page. */
+  serviceOrigin: string;
+}
+
+// Telegram's login page is framed by the app's login screen.
+const TELEGRAM_LOGIN = 'https://oauth.telegram.org';
+
+/** `origin` and its socket form: ws for http, wss for https. */
+function withSocket(origin: string): string[] {
+  return [origin, origin.replace(/^http/, 'ws')];
+}
+
+/**
+ * The headers every file of the web app is served with. Scripts come only from the app's
+ * own origin; styles may be inline, as the style sheets of the view and font libraries are
+ * written into <style> elements at run time. Nobody may frame the app.
+ */
+export function securityHeaders(reach: PageReach): Readonly<Record<string, string>> {
+  // The origin changes only once, when the service starts listening.
+  if (lastHeaders?.serviceOrigin !== reach.serviceOrigin)
+    lastHeaders = { serviceOrigin: reach.serviceOrigin, headers: headersFor(reach) };
+  return lastHeaders.headers;
+}
+
+let lastHeaders: { serviceOrigin: string; headers: Readonly<Record<string, string>> } | null = null;
+
+function headersFor({ serviceOrigin }: PageReach): Readonly<Record<string, string>> {
+  const service = new URL(serviceOrigin).origin;
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    // The map draws its icons from data: and blob: images and runs its worker from a file.
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "worker-src 'self'",
+    `connect-src 'self' ${withSocket(service).join(' ')}`,
+    `frame-src 'self' ${service} ${TELEGRAM_LOGIN}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ];
+  return {
+    'content-security-policy': policy.join('; '),
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'permissions-policy': 'geolocation=(self), microphone=(self), camera=(self)',
+  };
+}

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { StaticFiles, type PreparedFile } from '../http/static-files';
-import { pickEncoding } from '../http/static-policy';
+import { pickEncoding, securityHeaders } from '../http/static-policy';
 
 const SERVICE_PATHS = /^\/(api|ws|map|dev)(\/|$)/;
 // The bundler's own folder: a missing file there is a stale chunk name, not a screen.
@@ -21,6 +21,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 function sendFile(req: FastifyRequest, reply: FastifyReply, file: PreparedFile) {
+  reply.headers(securityHeaders({ serviceOrigin: req.server.services.baseUrl() }));
   const encoding = file.compressible ? pickEncoding(req.headers['accept-encoding']) : 'identity';
   const variant = file.variants[encoding] ?? file.variants.identity;
   reply.header('cache-control', file.cacheControl).header('etag', variant.etag);
