@@ -69,9 +69,19 @@ test('a new order reaches the feed by its event; the driver opens it and his off
   await page.getByRole('button', { name: uz['drv.make_offer'] }).click();
   const field = page.getByLabel(uz['order.amount']);
   await expect(field).toBeFocused();
+  await expect(page.getByText(uz['common.sum'], { exact: true })).toBeVisible();
+  const refusal = page.getByRole('alert').filter({ hasText: uz['err.price_out_of_range'] });
   await field.fill('0');
   await page.getByRole('button', { name: uz['drv.send_offer'] }).click();
-  await expect(field).toBeVisible(); // no price yet
+  await expect(refusal).toBeVisible(); // no price yet
+  // An amount the service refuses stays in the dialog beside its reason.
+  await field.fill('9000000');
+  await expect(refusal).toHaveCount(0);
+  const refused = page.waitForResponse((r) => r.url().endsWith(`/driver/orders/${id}/offer`));
+  await page.getByRole('button', { name: uz['drv.send_offer'] }).click();
+  expect((await refused).ok()).toBe(false);
+  await expect(refusal).toBeVisible();
+  await expect(field).toHaveValue('9000000');
   await field.fill('25000');
   const sent = page.waitForResponse((r) => r.url().endsWith(`/driver/orders/${id}/offer`));
   await page.getByRole('button', { name: uz['drv.send_offer'] }).click();
@@ -152,4 +162,15 @@ test('a fixed price is taken after its confirmation; the trip opens and heads th
   const trip = page.getByRole('button', { name: new RegExp(`^${uz['drv.active_trip']}, `) });
   await trip.click();
   await expect(page).toHaveURL(/\/d\/trip$/);
+});
+
+test('an order another driver took opens as no longer open', async ({ page }) => {
+  await driverInApp(page, 'Ulugbek Saidov');
+  const rider = await RiderCalls.signUp(service, newPhone(), 'Feruza Olimova');
+  const id = await taxiOrder(rider, 30_000);
+  const other = await DriverCalls.signUp(service.origin, newPhone(), 'Boshqa Haydovchi');
+  await other.accept(id);
+  await page.goto(`${service.origin}/d/orders/${id}`);
+  await expect(page.getByText(uz['err.order_unavailable'])).toBeVisible();
+  await expect(page.getByText(uz['err.order_not_found'])).toHaveCount(0);
 });

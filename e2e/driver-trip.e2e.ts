@@ -48,18 +48,25 @@ test('a parcel finished with a wrong hand-over code is refused, with the right o
   await expect(page.getByText(`40 000 ${uz['common.sum']}`)).toBeVisible();
 
   await press(page, uz['drv.finish']);
-  await page.getByLabel(uz['drv.handover_code']).fill(wrong);
+  const field = page.getByLabel(uz['drv.handover_code']);
+  const refusal = (text: string) => page.getByRole('alert').filter({ hasText: text });
+  // Without a code the prompt stays and says what is missing.
   await press(page, uz['drv.handover_confirm']);
-  await expect(page.getByText(uz['err.code_invalid'])).toBeVisible();
-  await expect(page.getByText('Nodir Aliyev', { exact: true })).toBeVisible();
+  await expect(refusal(uz['err.code_required'])).toBeVisible();
+  await field.fill(wrong);
+  const refused = page.waitForResponse((r) => r.url().endsWith(`/orders/${id}/delivered`));
+  await press(page, uz['drv.handover_confirm']);
+  expect((await refused).ok()).toBe(false);
+  // The refused code stays in the prompt beside the service's reason.
+  await expect(refusal(uz['err.code_invalid'])).toBeVisible();
+  await expect(field).toHaveValue(wrong);
 
-  await press(page, uz['drv.finish']);
-  await page.getByLabel(uz['drv.handover_code']).fill(code);
+  await field.fill(code);
   const delivered = page.waitForResponse((r) => r.url().endsWith(`/orders/${id}/delivered`));
   await press(page, uz['drv.handover_confirm']);
   const { commission } = (await (await delivered).json()) as { commission: number };
   expect(commission).toBeGreaterThan(0);
-  await expect(page.getByText(uz['rate.passenger_title'])).toBeVisible();
+  await expect(page.getByText(uz['rate.sender_title'])).toBeVisible();
   await press(page, uz['rate.later']);
   const grouped = String(commission).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
   await expect(
