@@ -294,6 +294,7 @@ export const ru = {
   'order.pick_to_send': 'Выберите, куда доставить',
 
   'nav.to_client': 'К пассажиру',
+  'nav.to_sender': 'К отправителю',
   'nav.to_dest': 'К месту назначения',
   'nav.open': 'Открыть навигацию',
   'nav.eta': '{km} км · {time}',
@@ -319,6 +320,7 @@ export const ru = {
   'nav.voice_missing': 'На телефоне нет голоса для подсказок',
   'nav.arrived_title': 'Вы на месте',
   'nav.client_live': 'Пассажир делится местоположением',
+  'nav.sender_live': 'Отправитель делится местоположением',
   'nav.turn.depart': 'начните движение',
   'nav.turn.arrive': 'вы прибудете на место',
   'nav.turn.left': 'поверните налево',

@@ -294,6 +294,7 @@ export const uz = {
   'order.pick_to_send': 'Qayerga yetkazishni tanlang',
 
   'nav.to_client': "Yo'lovchiga",
+  'nav.to_sender': "Jo'natuvchiga",
   'nav.to_dest': 'Manzilga',
   'nav.open': 'Navigatsiyani ochish',
   'nav.eta': '{km} km · {time}',
@@ -319,6 +320,7 @@ export const uz = {
   'nav.voice_missing': "Telefonda ovozli yo'riqnoma uchun til topilmadi",
   'nav.arrived_title': 'Yetib keldingiz',
   'nav.client_live': "Yo'lovchi joylashuvini ulashmoqda",
+  'nav.sender_live': "Jo'natuvchi joylashuvini ulashmoqda",
   'nav.turn.depart': 'harakatni boshlang',
   'nav.turn.arrive': 'manzilga yetasiz',
   'nav.turn.left': 'chapga buriling',

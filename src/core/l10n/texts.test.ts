@@ -62,8 +62,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ],
   [
     'nav',
-    48,
-    'to_client, to_dest, open, eta, no_point_client, no_point_dest, no_gps, route_failed, choose_app, app.yandex_navi, app.yandex_maps, app.google, app_missing, km, m, min, start, external, arrive_at, recenter, rerouting, voice_on, voice_off, voice_missing, arrived_title, client_live, turn.depart, turn.arrive, turn.left, turn.right, turn.slight_left, turn.slight_right, turn.sharp_left, turn.sharp_right, turn.uturn, turn.straight, turn.keep_left, turn.keep_right, turn.roundabout, turn.roundabout_exit, turn.roundabout_out, voice.in, voice.now, voice.arrived, order, orders, referral, profile',
+    50,
+    'to_client, to_sender, to_dest, open, eta, no_point_client, no_point_dest, no_gps, route_failed, choose_app, app.yandex_navi, app.yandex_maps, app.google, app_missing, km, m, min, start, external, arrive_at, recenter, rerouting, voice_on, voice_off, voice_missing, arrived_title, client_live, sender_live, turn.depart, turn.arrive, turn.left, turn.right, turn.slight_left, turn.slight_right, turn.sharp_left, turn.sharp_right, turn.uturn, turn.straight, turn.keep_left, turn.keep_right, turn.roundabout, turn.roundabout_exit, turn.roundabout_out, voice.in, voice.now, voice.arrived, order, orders, referral, profile',
   ],
   ['search', 4, 'hint, places, regions, nothing'],
   [
@@ -180,15 +180,16 @@ describe('text table', () => {
   // "chat.send" for the label of the chat's send button; "live.*" for the line that says
   // how old a trip view is while the service cannot be reached; "detail.driver_arrived" and
   // "detail.riding" for the trip card once the driver is there or the ride is under way;
-  // "drv.offer_hint_sender", "drv.arrived_sent_sender" and "rate.sender_title" for the
-  // sender of a parcel or courier order; "live.offline" for that line before a minute has passed;
+  // "drv.offer_hint_sender", "drv.arrived_sent_sender", "rate.sender_title", "nav.to_sender"
+  // and "nav.sender_live" for the sender of a parcel or courier order; "live.offline" for
+  // that line before a minute has passed;
   // "order.draft_kept" for a new order kept while another is active; "detail.searching_fixed",
   // "detail.searching_parcel", "detail.searching_parcel_fixed" and "detail.delivering" for
   // fixed-price and delivery orders; "order.where_to_send", "order.pick_from_send" and
   // "order.pick_to_send" for the route of a parcel or courier order.
-  test('the key list holds 581 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(581);
-    expect(new Set(EXPECTED_KEYS).size).toBe(581);
+  test('the key list holds 583 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(583);
+    expect(new Set(EXPECTED_KEYS).size).toBe(583);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
