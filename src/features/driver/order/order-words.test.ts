@@ -7,7 +7,7 @@ import { personWords } from './order-words';
 const order = (extra: JsonObject) => FeedItem.fromJson({ id: 1, ...extra });
 const parcel = { kind: 'parcel', parcel: 'Hujjatlar', size: 'S', receiver_name: 'Vali' };
 
-test.each<[string, 'uz' | 'ru', JsonObject, [string, string, string, string]]>([
+test.each<[string, 'uz' | 'ru', JsonObject, string[]]>([
   [
     'a taxi',
     'uz',
@@ -17,6 +17,8 @@ test.each<[string, 'uz' | 'ru', JsonObject, [string, string, string, string]]>([
       "Narx taklif qiling — yo'lovchi rozi bo'lsa, buyurtma sizniki",
       "Yo'lovchiga yetib kelganingiz haqida xabar berildi",
       "Yo'lovchini baholang",
+      "Yo'lovchiga",
+      "Yo'lovchi joylashuvini ulashmoqda",
     ],
   ],
   [
@@ -28,6 +30,8 @@ test.each<[string, 'uz' | 'ru', JsonObject, [string, string, string, string]]>([
       "Narx taklif qiling — jo'natuvchi rozi bo'lsa, buyurtma sizniki",
       "Jo'natuvchiga yetib kelganingiz haqida xabar berildi",
       "Jo'natuvchini baholang",
+      "Jo'natuvchiga",
+      "Jo'natuvchi joylashuvini ulashmoqda",
     ],
   ],
   [
@@ -39,10 +43,14 @@ test.each<[string, 'uz' | 'ru', JsonObject, [string, string, string, string]]>([
       'Предложите цену — если отправитель согласится, заказ ваш',
       'Отправитель уведомлён, что вы на месте',
       'Оцените отправителя',
+      'К отправителю',
+      'Отправитель делится местоположением',
     ],
   ],
 ])('%s names its orderer in his own words (%s)', (_, lang, json, words) => {
   const s = S.of(lang);
   const w = personWords(order(json));
-  expect([w.role, w.offerHint, w.arrivedSent, w.rateTitle].map((k) => s.t(k))).toEqual(words);
+  expect(
+    [w.role, w.offerHint, w.arrivedSent, w.rateTitle, w.toClient, w.clientLive].map((k) => s.t(k)),
+  ).toEqual(words);
 });

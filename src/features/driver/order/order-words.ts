@@ -11,6 +11,10 @@ export type PersonWords = {
   readonly arrivedSent: TextKey;
   /** The title of the rating dialog after the trip. */
   readonly rateTitle: TextKey;
+  /** The navigation's leg to him. */
+  readonly toClient: TextKey;
+  /** The navigation's line while he shares his position. */
+  readonly clientLive: TextKey;
 };
 
 const PASSENGER: PersonWords = {
@@ -18,6 +22,8 @@ const PASSENGER: PersonWords = {
   offerHint: 'drv.offer_hint',
   arrivedSent: 'drv.arrived_sent',
   rateTitle: 'rate.passenger_title',
+  toClient: 'nav.to_client',
+  clientLive: 'nav.client_live',
 };
 
 const SENDER: PersonWords = {
@@ -25,6 +31,8 @@ const SENDER: PersonWords = {
   offerHint: 'drv.offer_hint_sender',
   arrivedSent: 'drv.arrived_sent_sender',
   rateTitle: 'rate.sender_title',
+  toClient: 'nav.to_sender',
+  clientLive: 'nav.sender_live',
 };
 
 /** A parcel or courier order is placed by its sender; any other by the passenger who rides. */

@@ -198,8 +198,9 @@ describe('finishing', () => {
       fireEvent.changeText(field(), '0427');
       await press(uz['drv.handover_confirm']);
       expect(lastCallOf(api.delivered)).toEqual([7, '0427']);
-      // The sender is rated, not a passenger.
+      // The sender is rated, not a passenger, as the leg to him is named.
       expect(screen.getByText(uz['rate.sender_title'])).toBeTruthy();
+      expect(leg(uz['nav.to_sender'])).toBeTruthy();
       await press(uz['rate.later']);
       expect(api.rateTrip).not.toHaveBeenCalled();
       expect(screen.getByText(uz['drv.delivered_done'].replace('{commission}', '0'))).toBeTruthy();

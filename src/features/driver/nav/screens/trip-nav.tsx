@@ -18,6 +18,7 @@ import { openNavigation } from './nav-route-params';
 import type { TripNavState } from './trip-nav-session';
 import { destinationOf, legTarget, pickupOf } from '../engine/trip-points';
 import { useTripNav } from './use-trip-nav';
+import { personWords } from '../../order/order-words';
 
 export const TRIP_MAP_HEIGHT = 240;
 
@@ -54,6 +55,7 @@ export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps
   const c = theme.colors;
   const target = legTarget(order, picked, state.clientLive);
   const live = picked ? undefined : state.clientLive;
+  const words = personWords(order);
   // The full-screen navigation shows the same client, so it learns the same.
   const staleAt = link.stale ? link.updatedAt : 0;
   useEffect(() => {
@@ -73,7 +75,7 @@ export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps
       <View accessibilityRole="radiogroup" style={[styles.switch, { borderColor: c.outline }]}>
         {([false, true] as const).map((value) => {
           const on = value === picked;
-          const label = s.t(value ? 'nav.to_dest' : 'nav.to_client');
+          const label = s.t(value ? 'nav.to_dest' : words.toClient);
           return (
             <Pressable
               key={label}
@@ -130,7 +132,7 @@ export function TripNav({ order, picked, onStage, link = NO_NEWS }: TripNavProps
         <View style={styles.live}>
           <Icon name="my_location" size={18} color={c.tertiary} />
           <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
-            {s.t('nav.client_live')}
+            {s.t(words.clientLive)}
           </ThemedText>
         </View>
       ) : null}
