@@ -96,6 +96,35 @@ test('behind, the offer is a browser notification whose tap opens the order', as
   await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
 });
 
+test('a floating message goes once its screen opens any way, and every message at logout', async ({
+  page,
+}) => {
+  const inbox = watchInbox(page);
+  const rider = await newRider(page, service, 'Nilufar Saidova');
+  const id = await openOrder(rider);
+  const driver = await DriverCalls.signUp(service.origin, newPhone());
+  await page.getByRole('tab', { name: uz['nav.orders'] }).click();
+  const row = page.getByRole('button', { name: /Yunusobod tumani/ });
+  await expect(row).toBeVisible();
+  await inbox.listens();
+
+  await driver.offer(id, 25_000);
+  const offer = page.getByRole('alert').filter({ hasText: /25 000/ });
+  await expect(offer).toBeVisible();
+  // Opened from the list, not by the message's own action.
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
+  await expect(offer).toHaveCount(0);
+
+  await page.getByRole('button', { name: uz['common.back'] }).click();
+  await page.getByRole('tab', { name: uz['nav.profile'] }).click();
+  await driver.offer(id, 27_000);
+  await expect(page.getByRole('alert').filter({ hasText: /27 000/ })).toBeVisible();
+  await page.getByRole('button', { name: uz['profile.logout'] }).click();
+  await expect(page.getByLabel(uz['profile.phone'])).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   return context.newPage();

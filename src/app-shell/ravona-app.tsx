@@ -7,6 +7,7 @@ import { textTables } from '@/core/l10n/text-tables';
 import { useTextsSettled } from '@/core/l10n/use-texts';
 import { useRavonaFonts, useTheme } from '@/core/theme';
 import { appMessageSources } from '@/features/messages/app-message-sources';
+import { useMessagesEndWithSession } from '@/features/messages/session-end';
 import { useMessageRouting } from '@/features/messages/use-message-routing';
 import { main, mainFinished } from '@/main';
 import { setDocumentLanguage } from '@/platform/document-lang';
@@ -62,6 +63,7 @@ function ScreenMap() {
   const accepted = useRedirect();
   const [messages] = useState(appMessageSources);
   useMessageRouting(messages);
+  useMessagesEndWithSession();
   const [changes] = useState(serverEventPayloads);
   useServerEventReloads(changes);
   const lang = useLocale();

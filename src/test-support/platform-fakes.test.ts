@@ -16,6 +16,7 @@ import * as secureStore from '@/platform/secure-store/store-fake';
 import * as share from '@/platform/share/share-fake';
 import * as speech from '@/platform/speech/speech-fake';
 import * as timePicker from '@/platform/time-picker/time-picker-fake';
+import * as typing from '@/platform/typing/typing-fake';
 import * as updater from '@/platform/updater/updater-fake';
 import * as webFrame from '@/platform/web-frame/frame-fake';
 import * as webSocket from '@/platform/web-socket/web-socket-fake';
@@ -41,6 +42,7 @@ const fakes: {
   share: Names<typeof import('@/platform/share')>;
   speech: Names<typeof import('@/platform/speech')>;
   'time-picker': Names<typeof import('@/platform/time-picker')>;
+  typing: Names<typeof import('@/platform/typing')>;
   updater: Names<typeof import('@/platform/updater')>;
   'web-frame': Names<typeof import('@/platform/web-frame')>;
   'web-socket': Names<typeof import('@/platform/web-socket')>;
@@ -61,6 +63,7 @@ const fakes: {
   share,
   speech,
   'time-picker': timePicker,
+  typing,
   updater,
   'web-frame': webFrame,
   'web-socket': webSocket,

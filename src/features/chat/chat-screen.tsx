@@ -8,7 +8,7 @@ import type { ChatMessage } from '@/data/models/chat';
 import { useStrings } from '@/state/hooks';
 import { CentredSpinner, EmptyView, liftSnacks, ScreenFrame, ThemedText } from '@/widgets/common';
 import { useBottomInset } from '@/widgets/common/safe-insets';
-import { snackStore } from '@/widgets/common/snack-store';
+import { snackDrawn, snackStore } from '@/widgets/common/snack-store';
 import { ROOT_PATH } from '@/state/routes';
 
 import { ChatBubble } from './chat-bubble';
@@ -39,7 +39,7 @@ export function ChatScreen() {
   const lift = Math.max(0, barHeight - (keyboard ? 0 : bottom));
   useEffect(() => liftSnacks(lift), [lift]);
   // ...and the newest bubble stands above a message while one is shown.
-  const snackShown = useStore(snackStore, (st) => st.current !== null);
+  const snackShown = useStore(snackStore, (st) => snackDrawn(st) !== null);
 
   // The list is drawn upside down, so its start is the newest message: a new one, or a
   // keyboard that shrinks the list, keeps the newest in sight.

@@ -4,6 +4,7 @@ import { decodeJson, type JsonObject } from '@/core/json-decode';
 import { installContainer } from '@/state/container';
 import { fakeContainer } from '@/test-support/fake-container';
 import { SnackHost } from '@/widgets/common';
+import { screenOpened, SNACK_DURATION_MS } from '@/widgets/common/snack-store';
 
 import { showFloatingMessage } from './floating-message';
 
@@ -30,6 +31,22 @@ test('a message with a screen shows its text with the "›" action that opens it
   expect(screen.getByText('Haydovchi yetib keldi')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '›' }));
   expect(router.push).toHaveBeenCalledWith('/orders/42');
+});
+
+test('the message goes once its screen is open, by its action or any other way', () => {
+  arrive(undefined, 'Taklifingiz qabul qilindi', '{"type": "driver_trip", "order_id": 9}');
+  act(() => screenOpened('/d/trip'));
+  expect(screen.queryByText('Taklifingiz qabul qilindi')).toBeNull();
+});
+
+test('with its screen already in front, the text shows for the usual time without the action', () => {
+  jest.useFakeTimers();
+  arrive(undefined, 'Yangi taklif', '{"type": "offer", "order_id": 42}', '/orders/42');
+  expect(screen.getByText('Yangi taklif')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '›' })).toBeNull();
+  act(() => jest.advanceTimersByTime(SNACK_DURATION_MS));
+  expect(screen.queryByText('Yangi taklif')).toBeNull();
+  jest.useRealTimers();
 });
 
 test('a message without a screen shows its text only', () => {

@@ -5,7 +5,8 @@ import { messageText, routeForPush } from './route-for-push';
 
 /**
  * A server event that arrived while the app is in front: its text in the message bar,
- * with a "›" action to its screen when it has one. Calls are handed to `openCall`.
+ * with a "›" action to its screen when it has one; the message goes once that screen is
+ * open. Calls are handed to `openCall`.
  */
 export function showFloatingMessage(
   router: { push: (path: string) => void },
@@ -23,7 +24,15 @@ export function showFloatingMessage(
   const text = messageText(title, body);
   if (text == null) return;
   const route = routeForPush(data);
-  // The chat in front shows its new messages itself; another copy of it would only stack.
-  if (data.type === 'chat' && route !== null && shownPath() === route) return;
-  showSnack(text, route ? { action: { label: '›', onPress: () => router.push(route) } } : {});
+  if (route === null) {
+    showSnack(text);
+    return;
+  }
+  if (shownPath() === route) {
+    // The chat in front shows its new messages itself; another copy would only stack.
+    // Any other screen in front shows the change: the text is enough, for its usual time.
+    if (data.type !== 'chat') showSnack(text);
+    return;
+  }
+  showSnack(text, { action: { label: '›', onPress: () => router.push(route) }, screen: route });
 }

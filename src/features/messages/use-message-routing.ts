@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { CallManager } from '@/services/calls';
 import type { JsonObject } from '@/core/json-decode';
 import { container } from '@/state/container';
+import { screenOpened } from '@/widgets/common/snack-store';
 
 import { showFloatingMessage } from './floating-message';
 import { openCallFromPush, type OpenCallDeps } from './open-call';
@@ -35,6 +36,8 @@ export function useMessageRouting(sources: MessageSources): void {
   const path = useRef(pathname);
   useEffect(() => {
     path.current = pathname;
+    // However the screen was reached, a message pointing to it has done its work.
+    screenOpened(pathname);
   }, [pathname]);
   useEffect(() => {
     const callDeps = (manager: Pick<CallManager, 'busy' | 'open'>): OpenCallDeps => ({

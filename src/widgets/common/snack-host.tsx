@@ -12,6 +12,7 @@ import {
   hideSnack,
   isTopSnackHost,
   newSnackHostId,
+  snackDrawn,
   snackStore,
 } from './snack-store';
 import { ThemedText } from './themed-text';
@@ -22,7 +23,7 @@ import { ThemedText } from './themed-text';
  */
 export function SnackHost() {
   const [hostId] = useState(newSnackHostId);
-  const snack = useStore(snackStore, (st) => (isTopSnackHost(st, hostId) ? st.current : null));
+  const snack = useStore(snackStore, (st) => (isTopSnackHost(st, hostId) ? snackDrawn(st) : null));
   // Only the root's bar lies over a shell's tabs; layers above it cover the tabs anyway.
   const lift = useStore(snackStore, (st) => (st.hosts[0] === hostId ? st.lift : 0));
   const theme = useTheme();

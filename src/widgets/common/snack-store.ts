@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
+import { watchTyping } from '@/platform/typing';
+
 /** How long a message without an action stays. */
 export const SNACK_DURATION_MS = 4000;
 
@@ -11,6 +13,8 @@ export type Snack = {
   action?: SnackAction;
   /** Milliseconds until it goes by itself; Infinity keeps it until dismissed. */
   duration: number;
+  /** The screen its action opens: the message goes once that screen is open, however opened. */
+  screen?: string;
 };
 
 /**
@@ -23,9 +27,24 @@ type SnackState = {
   hosts: readonly number[];
   /** Height of a bar along the bottom (a shell's tabs) that messages stand above. */
   lift: number;
+  /** The user is typing in a text field. */
+  typing: boolean;
 };
 
-export const snackStore = createStore<SnackState>(() => ({ current: null, hosts: [], lift: 0 }));
+export const snackStore = createStore<SnackState>(() => ({
+  current: null,
+  hosts: [],
+  lift: 0,
+  typing: false,
+}));
+
+/**
+ * Whether the message is drawn now. One that stays until dismissed waits while the user
+ * types, so it never lies over the field he types in; one that goes by itself answers what
+ * he just did and shows at once.
+ */
+export const snackDrawn = (s: SnackState): Snack | null =>
+  s.current !== null && s.typing && !Number.isFinite(s.current.duration) ? null : s.current;
 
 // Screens open over one another: the newest lift holds, and ending it brings back the one
 // below (the tabs' again once a chat or call pushed over them closes).
@@ -66,11 +85,11 @@ function _setCurrent(current: Snack | null): void {
  */
 export function showSnack(
   text: string,
-  options: { action?: SnackAction; duration?: number } = {},
+  options: { action?: SnackAction; duration?: number; screen?: string } = {},
 ): void {
   if (snackStore.getState().hosts.length === 0) return;
   const duration = options.duration ?? (options.action ? Infinity : SNACK_DURATION_MS);
-  _setCurrent({ id: _nextId++, text, action: options.action, duration });
+  _setCurrent({ id: _nextId++, text, action: options.action, duration, screen: options.screen });
 }
 
 /** Removes the message with `id` (any message when not given) if it is still shown. */
@@ -79,6 +98,15 @@ export function hideSnack(id?: number): void {
   if (current !== null && (id === undefined || current.id === id)) _setCurrent(null);
 }
 
+/** The screen at `path` is open now: a message that points to it has done its work. */
+export function screenOpened(path: string): void {
+  const current = snackStore.getState().current;
+  if (current?.screen !== undefined && current.screen === path) _setCurrent(null);
+}
+
+// Typing is watched while any bar is mounted.
+let _endTypingWatch: (() => void) | null = null;
+
 /** A bar's handle: `attach` is called when it mounts and returns what runs when it goes. */
 export function newSnackHostId(): number {
   return _nextHostId++;
@@ -86,10 +114,15 @@ export function newSnackHostId(): number {
 
 export function attachSnackHost(hostId: number): () => void {
   snackStore.setState((s) => ({ hosts: [...s.hosts, hostId] }));
+  _endTypingWatch ??= watchTyping((typing) => snackStore.setState({ typing }));
   return () => {
     const hosts = snackStore.getState().hosts.filter((h) => h !== hostId);
     snackStore.setState({ hosts });
-    if (hosts.length === 0) _setCurrent(null);
+    if (hosts.length > 0) return;
+    _setCurrent(null);
+    _endTypingWatch?.();
+    _endTypingWatch = null;
+    snackStore.setState({ typing: false });
   };
 }
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { typingFake } from '@/platform/typing/typing-fake';
 import { installContainer } from '@/state/container';
 import { fakeContainer } from '@/test-support/fake-container';
 
 import { SnackHost } from './snack-host';
-import { liftSnacks, SNACK_DURATION_MS, showSnack, snackStore } from './snack-store';
+import { liftSnacks, screenOpened, SNACK_DURATION_MS, showSnack, snackStore } from './snack-store';
 
 installContainer(fakeContainer());
 
@@ -76,4 +77,40 @@ test('a lift over another holds until it ends, then the one below holds again', 
   expect(snackStore.getState().lift).toBe(80);
   chat();
   expect(snackStore.getState().lift).toBe(0);
+});
+
+const toTrip = { action: { label: '›', onPress: () => undefined }, screen: '/d/trip' };
+
+test('a message goes once the screen it points to is open, whatever opened it', () => {
+  render(<SnackHost />);
+  act(() => showSnack('Taklifingiz qabul qilindi', toTrip));
+  act(() => screenOpened('/d/feed'));
+  act(() => screenOpened('/d/trip/5'));
+  expect(screen.getByText('Taklifingiz qabul qilindi')).toBeTruthy();
+  act(() => screenOpened('/d/trip'));
+  expect(screen.queryByText('Taklifingiz qabul qilindi')).toBeNull();
+
+  // A message that points nowhere stays for its own time.
+  act(() => showSnack('Saqlandi'));
+  act(() => screenOpened('/d/trip'));
+  expect(screen.getByText('Saqlandi')).toBeTruthy();
+});
+
+test('a message that stays waits while the user types; one that goes by itself does not', () => {
+  const host = render(<SnackHost />);
+  act(() => showSnack('Yangi buyurtma', toTrip));
+  act(() => typingFake.set(true));
+  expect(screen.queryByText('Yangi buyurtma')).toBeNull();
+  later(10 * SNACK_DURATION_MS);
+  act(() => typingFake.set(false));
+  expect(screen.getByText('Yangi buyurtma')).toBeTruthy();
+
+  act(() => typingFake.set(true));
+  act(() => showSnack('Kod noto‘g‘ri'));
+  expect(screen.getByText('Kod noto‘g‘ri')).toBeTruthy();
+
+  // Typing is heard while a bar is mounted, and no longer.
+  expect(typingFake.watching).toBe(1);
+  host.unmount();
+  expect(typingFake.watching).toBe(0);
 });

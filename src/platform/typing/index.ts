@@ -1,0 +1,2 @@
+export type { WatchTyping } from './types';
+export { watchTyping } from './typing';
