@@ -119,7 +119,7 @@ export const updatedMin = (t: Texts, n: number) => t['live.updated_min'].replace
 export const updatedLine = (page: Page, t: Texts) =>
   page.getByText(
     new RegExp(
-      [t['live.updated_now'], t['live.updated_min'], t['live.updated_hours']]
+      [t['live.offline'], t['live.updated_now'], t['live.updated_min'], t['live.updated_hours']]
         .map((text) => text.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace('{n}', '\\d+'))
         .join('|'),
     ),
