@@ -125,6 +125,26 @@ test('a floating message goes once its screen opens any way, and every message a
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
+test('a floating message waits while the chat’s field is typed in', async ({ page }) => {
+  const rider = await newRider(page, service, 'Gulnora Tojiboyeva');
+  const id = await rider.createFixedTaxi(20_000);
+  const driver = await DriverCalls.signUp(service.origin, newPhone());
+  await driver.accept(id);
+  const inbox = watchInbox(page);
+  await page.goto(`${service.origin}/chat/${id}?title=Demo`);
+  const field = page.getByLabel(uz['chat.hint']);
+  await expect(field).toBeVisible();
+  await inbox.listens();
+
+  await driver.arrived(id);
+  const arrived = page.getByRole('alert').filter({ hasText: 'Haydovchi yetib keldi' });
+  await expect(arrived).toBeVisible();
+  await field.click();
+  await expect(arrived).toHaveCount(0);
+  await field.blur();
+  await expect(arrived).toBeVisible();
+});
+
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   return context.newPage();
