@@ -1,5 +1,7 @@
 // An accessibility audit for the screenshot scripts: axe-core's serious and critical
 // findings, every control named, and every name in the language of the look.
+import fs from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { texts } from '../../../src/core/l10n/texts';
@@ -109,7 +111,8 @@ const AXE_RUN = `(async () => {
 
 async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate('typeof axe !== "undefined"');
-  if (!loaded) await page.addScriptTag({ path: AXE_PATH });
+  // Evaluated, not added as a script tag: the page's content policy refuses inline scripts.
+  if (!loaded) await page.evaluate(fs.readFileSync(AXE_PATH, 'utf8'));
   return (await page.evaluate(AXE_RUN)) as AxeViolation[];
 }
 
