@@ -45,6 +45,7 @@ test('a parcel finished with a wrong hand-over code is refused, with the right o
   await page.goto(`${service.origin}/d/trip`);
   await expect(page.getByText('Nodir Aliyev', { exact: true })).toBeVisible();
   await expect(page.getByText(uz['drv.sender']).first()).toBeVisible();
+  await expect(page.getByRole('radio', { name: uz['nav.to_sender'] })).toBeVisible();
   await expect(page.getByText(`40 000 ${uz['common.sum']}`)).toBeVisible();
 
   await press(page, uz['drv.finish']);
