@@ -84,7 +84,7 @@ export interface PageReach {
 // Telegram's login page is framed by the app's login screen.
 const TELEGRAM_LOGIN = 'https://oauth.telegram.org';
 
-/** `origin` and its socket form: ws for http, wss for https. */
+/** `origin` and its socket form: ws for http, wss for https ('self' takes in the page's own). */
 function withSocket(origin: string): string[] {
   return [origin, origin.replace(/^http/, 'ws')];
 }
@@ -109,7 +109,8 @@ function headersFor({ serviceOrigin }: PageReach): Readonly<Record<string, strin
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    // The map draws its icons from data: and blob: images and runs its worker from a file.
+    // The map's controls draw data: images; where a browser lacks image bitmaps it decodes
+    // the map's own images through blob: addresses. Its worker is a file of the app.
     "img-src 'self' data: blob:",
     "font-src 'self'",
     "worker-src 'self'",
