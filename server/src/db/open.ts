@@ -3,13 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { migrate } from './migrations';
+import { cacheStatements } from './statement-cache';
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the database file and brings its schema up to date. */
+/**
+ * Opens (creating when needed) the database file and brings its schema up to date.
+ * Each SQL text is prepared once per database, so call sites prepare inline.
+ */
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  cacheStatements(db);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
