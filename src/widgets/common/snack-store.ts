@@ -39,7 +39,7 @@ export const snackStore = createStore<SnackState>(() => ({
 }));
 
 /**
- * Whether the message is drawn now. One that stays until dismissed waits while the user
+ * The message drawn now, if any. One that stays until dismissed waits while the user
  * types, so it never lies over the field he types in; one that goes by itself answers what
  * he just did and shows at once.
  */
@@ -101,7 +101,7 @@ export function hideSnack(id?: number): void {
 /** The screen at `path` is open now: a message that points to it has done its work. */
 export function screenOpened(path: string): void {
   const current = snackStore.getState().current;
-  if (current?.screen !== undefined && current.screen === path) _setCurrent(null);
+  if (current?.screen === path) _setCurrent(null);
 }
 
 // Typing is watched while any bar is mounted.
