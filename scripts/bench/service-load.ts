@@ -1,90 +1,169 @@
 /**
- * Load check of the reference service (not a test): 1,000 held inbox long polls and
- * 200 driver position reports a second for a bounded time, against the service started
- * in this process on a random local port with an in-memory database. Prints the p50 and
- * p99 latency of the reports and the memory in use, then stops by itself.
+ * Load run of the reference service (not a test; it prints and asserts nothing). The
+ * service runs in a process of its own (service-host.ts, loopback only); this process
+ * is the load: 1,000 held inbox long polls, 200 trip sockets (both parties of 100
+ * running trips), and the 100 drivers reporting positions at rising rates, each step a
+ * few seconds long, while `GET /api/v1/me` is timed at a steady pace. The run stops at
+ * the first step where the /me p99 passes 50 ms, or after the last step.
  *
- *   npx tsx scripts/bench/service-load.ts [seconds]
+ *   npm run bench:service [-- seconds-per-step]
+ *   BENCH_PROFILE=<folder> npm run bench:service   (also a CPU profile of the service)
  */
-import type { AddressInfo } from 'node:net';
+import { fork, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { buildApp } from '../../server/src/app';
-import { tx } from '../../server/src/db/open';
-import { saveDriver } from '../../server/src/domain/driver/drivers';
-import { post } from '../../server/src/domain/money/ledger';
-import { createUser } from '../../server/src/domain/accounts/users';
+import WebSocket from 'ws';
 
-const POLLS = 1_000;
-const REPORTS_PER_S = 200;
-const DRIVERS = 50;
-const SECONDS = Math.min(60, Math.max(5, Number(process.argv[2] ?? 20) || 20));
+import type { HostReady, HostRequest, HostUsage } from './service-wire';
+
+const RATES = [
+  1_000, 2_000, 3_000, 4_000, 5_000, 6_000, 7_000, 8_000, 9_000, 10_000, 12_000, 14_000, 16_000,
+];
+const STEP_S = Math.min(20, Math.max(2, Number(process.argv[2] ?? 5) || 5));
+const TRIPS = 100;
+const USERS = 1_000;
+const ME_PER_S = 100;
+const P99_LIMIT_MS = 50;
 const POLL_WAIT_S = 25;
-const BATCH_MS = 50;
+const TICK_MS = 5;
 
-const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(0)} MB`;
 const pct = (sorted: number[], p: number): number =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** One request over a kept-alive connection: resolves once the answer is read. */
+function request(
+  agent: http.Agent,
+  port: number,
+  method: string,
+  url: string,
+  token: string,
+  body?: string,
+  keep = false,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: http.OutgoingHttpHeaders = { authorization: `Bearer ${token}` };
+    if (body !== undefined) {
+      headers['content-type'] = 'application/json';
+      headers['content-length'] = Buffer.byteLength(body);
+    }
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path: url, agent, headers },
+      (res) => {
+        let text = '';
+        // Only a poll's answer is read; the rest are drained.
+        res.on('data', (chunk: Buffer) => {
+          if (keep) text += chunk.toString();
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+class Host {
+  private waiting: ((u: HostUsage) => void)[] = [];
+  private constructor(private readonly child: ChildProcess) {
+    child.on('message', (m: HostUsage) => {
+      if (m.type === 'usage') this.waiting.shift()?.(m);
+    });
+  }
+
+  static start(limitS: number): Promise<{ host: Host; ready: HostReady }> {
+    // BENCH_PROFILE=<folder> writes a CPU profile of the service there when it ends.
+    const profile = process.env.BENCH_PROFILE;
+    const child = fork(path.join(__dirname, 'service-host.ts'), [], {
+      env: {
+        ...process.env,
+        BENCH_USERS: String(USERS),
+        BENCH_TRIPS: String(TRIPS),
+        BENCH_HOST_LIMIT_S: String(limitS),
+      },
+      execArgv: [
+        ...process.execArgv,
+        ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profile)}`] : []),
+      ],
+    });
+    return new Promise((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`service exited (${code})`)));
+      child.once('message', (m: HostReady) => resolve({ host: new Host(child), ready: m }));
+    });
+  }
+
+  usage(): Promise<HostUsage> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      this.child.send({ type: 'usage' } satisfies HostRequest);
+    });
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => {
+      this.child.removeAllListeners('exit');
+      this.child.once('exit', () => resolve());
+      this.child.send({ type: 'stop' } satisfies HostRequest);
+    });
+  }
+
+  kill(): void {
+    this.child.kill();
+  }
+}
+
+interface StepResult {
+  rate: number;
+  reportsPerS: number;
+  reportP99: number;
+  meP50: number;
+  meP99: number;
+  cpuPerReportUs: number;
+  serviceCore: number;
+  generatorCore: number;
+  rss: number;
+  heapUsed: number;
+  framesPerS: number;
+  loopMaxMs: number;
+  gcMs: number;
+  failed: number;
+}
 
 async function main(): Promise<void> {
-  // A hard stop in case anything hangs: the script must end on its own.
-  const guard = setTimeout(
-    () => {
-      console.error('bench: did not finish in time, stopping');
-      process.exit(2);
-    },
-    (SECONDS + 60) * 1000,
-  );
+  let host: Host | undefined;
+  // A hard stop in case anything hangs: the run must end on its own.
+  const limitS = RATES.length * (STEP_S + 2) + 120;
+  const guard = setTimeout(() => {
+    console.error('bench: did not finish in time, stopping');
+    host?.kill();
+    process.exit(2);
+  }, limitS * 1000);
 
-  const app = await buildApp({ dbPath: ':memory:', dev: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const svc = app.services;
-  const { db, clock, geo } = svc;
-
-  // Accounts made directly: 1,000 users, the first 50 of them drivers in a running trip
-  // with the next 50 as their riders.
-  const tashkent = geo.regions.find((r) => r.name === 'Toshkent shahri');
-  const [from, to] = tashkent ? geo.districtsOf(tashkent.id) : [];
-  if (!tashkent || !from || !to) throw new Error('seed data missing');
-  const now = clock.now();
-  const tokens: string[] = [];
-  tx(db, () => {
-    for (let i = 0; i < POLLS; i++) {
-      const u = createUser(db, now, { phone: `+99899${String(i).padStart(7, '0')}` });
-      db.prepare('UPDATE users SET real_name = ? WHERE id = ?').run(`Bench User ${i}`, u.id);
-      if (i < DRIVERS) {
-        saveDriver(db, u.id, 'Chevrolet Cobalt', `98 B ${String(100 + i)} CH`, now);
-        post(db, u.id, 'main', 'plus', 1_000_000, 'other', 'bench', now);
-      }
-      tokens.push(svc.tokens.issueForNewSession(u.id).access_token);
-    }
-  });
-  const userIds = db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[];
-  for (let i = 0; i < DRIVERS; i++) {
-    const order = svc.orders.create(userIds[DRIVERS + i].id, {
-      order_type: 'Yetib borish',
-      from: { region_id: tashkent.id, district_id: from.id },
-      to: { region_id: tashkent.id, district_id: to.id },
-      price: { negotiable: false, amount: 20_000 },
-      passengers: 1,
-      info: '',
-    });
-    svc.offers.acceptFixed(userIds[i].id, order.id);
-  }
+  const loadAtStart = os.loadavg();
+  const started = await Host.start(limitS);
+  host = started.host;
+  const { port, tokens, orders } = started.ready;
+  const pollAgent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+  const reportAgent = new http.Agent({ keepAlive: true, maxSockets: 1024 });
+  const meAgent = new http.Agent({ keepAlive: true, maxSockets: 16 });
 
   let running = true;
   let pollErrors = 0;
   const pollLoop = async (token: string): Promise<void> => {
-    let after: number | undefined;
+    let after = '';
     while (running) {
-      const q = after === undefined ? `wait=${POLL_WAIT_S}` : `after=${after}&wait=${POLL_WAIT_S}`;
       try {
-        const res = await fetch(`${base}/api/v1/inbox?${q}`, {
-          headers: { authorization: `Bearer ${token}` },
-        });
-        const body = (await res.json()) as { last_id?: number };
-        if (typeof body.last_id === 'number') after = body.last_id;
+        const url = `/api/v1/inbox?wait=${POLL_WAIT_S}${after}`;
+        const { status, text } = await request(pollAgent, port, 'GET', url, token, undefined, true);
+        // A refused poll is not asked again: the count of held polls shows it.
+        if (status !== 200) throw new Error(`poll answered ${status}`);
+        const last = (JSON.parse(text) as { last_id?: unknown }).last_id;
+        if (typeof last === 'number') after = `&after=${last}`;
       } catch {
         if (running) pollErrors++;
         return;
@@ -92,73 +171,175 @@ async function main(): Promise<void> {
     }
   };
   const polls = tokens.map((t) => pollLoop(t));
-  // Measure only once the polls are held (at most 15 s of waiting).
-  for (let i = 0; i < 150 && svc.inbox.heldCount < POLLS; i++)
-    await new Promise((r) => setTimeout(r, 100));
-  const heldAtStart = svc.inbox.heldCount;
 
-  const latencies: number[] = [];
-  let reportErrors = 0;
-  const inFlight = new Set<Promise<void>>();
-  const report = (i: number): void => {
-    const started = performance.now();
-    const p = fetch(`${base}/api/v1/driver/location`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${tokens[i % DRIVERS]}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ lat: 41.3 + (i % 100) * 1e-4, lng: 69.24, heading: 90, speed: 8 }),
-    })
-      .then(async (res) => {
-        await res.arrayBuffer();
-        if (res.status === 200) latencies.push(performance.now() - started);
-        else reportErrors++;
-      })
-      .catch(() => {
-        reportErrors++;
-      })
-      .finally(() => inFlight.delete(p));
-    inFlight.add(p);
-  };
+  let frames = 0;
+  let socketErrors = 0;
+  const sockets = orders.flatMap((orderId, i) =>
+    [tokens[i], tokens[TRIPS + i]].map((token) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/trip/${orderId}?token=${token}`);
+      ws.on('message', () => frames++);
+      ws.on('error', () => socketErrors++);
+      return ws;
+    }),
+  );
+  const pinger = setInterval(() => {
+    for (const ws of sockets) if (ws.readyState === WebSocket.OPEN) ws.send('ping');
+  }, 20_000);
 
-  const total = REPORTS_PER_S * SECONDS;
-  const perBatch = (REPORTS_PER_S * BATCH_MS) / 1000;
-  let sent = 0;
-  let peakRss = 0;
-  const t0 = performance.now();
-  while (sent < total) {
-    for (let k = 0; k < perBatch && sent < total; k++) report(sent++);
-    peakRss = Math.max(peakRss, process.memoryUsage().rss);
-    // Keep to the schedule rather than to the answers, as real phones would.
-    const due = t0 + (sent / REPORTS_PER_S) * 1000;
-    await new Promise((r) => setTimeout(r, Math.max(0, due - performance.now())));
+  // Measure only once the polls are held and the sockets open (at most 30 s of waiting).
+  let held = 0;
+  for (let i = 0; i < 300; i++) {
+    held = (await host.usage()).held;
+    const open = sockets.filter((ws) => ws.readyState === WebSocket.OPEN).length;
+    if (held >= USERS && open === sockets.length) break;
+    await sleep(100);
   }
-  await Promise.all(inFlight);
-  const elapsedS = (performance.now() - t0) / 1000;
-  const heldAtEnd = svc.inbox.heldCount;
-  const mem = process.memoryUsage();
+  const openAtStart = sockets.filter((ws) => ws.readyState === WebSocket.OPEN).length;
+  console.log(
+    `service in its own process on 127.0.0.1:${port}; held long polls ${held}/${USERS}, ` +
+      `trip sockets open ${openAtStart}/${sockets.length}; ${STEP_S} s per step`,
+  );
+  console.log(
+    'rate/s  done/s  report p99  /me p50  /me p99  CPU/report  service  generator  rss  heap  frames/s  stall max  gc',
+  );
+
+  const results: StepResult[] = [];
+  let n = 0;
+  for (const rate of RATES) {
+    const reportLat: number[] = [];
+    const meLat: number[] = [];
+    let failed = 0;
+    const inFlight = new Set<Promise<void>>();
+    const track = (send: () => Promise<{ status: number }>, into: number[]): void => {
+      const sent = performance.now();
+      const done = send().then(
+        ({ status }) => {
+          if (status === 200) into.push(performance.now() - sent);
+          else failed++;
+        },
+        () => {
+          failed++;
+        },
+      );
+      const held = done.finally(() => inFlight.delete(held));
+      inFlight.add(held);
+    };
+
+    const before = await host.usage();
+    const genBefore = process.cpuUsage();
+    const frames0 = frames;
+    const t0 = performance.now();
+    const end = t0 + STEP_S * 1000;
+    let reportsSent = 0;
+    let meSent = 0;
+    while (performance.now() < end) {
+      const elapsed = performance.now() - t0;
+      // Keep to the schedule rather than to the answers, as real phones would: a slow
+      // service meets more requests at once, never fewer.
+      for (; reportsSent < (elapsed / 1000) * rate; reportsSent++, n++) {
+        const d = n % TRIPS;
+        const body = JSON.stringify({
+          lat: 41.3 + (n % 100) * 1e-4,
+          lng: 69.24,
+          heading: 90,
+          speed: 8,
+        });
+        track(
+          () => request(reportAgent, port, 'POST', '/api/v1/driver/location', tokens[d], body),
+          reportLat,
+        );
+      }
+      for (; meSent < (elapsed / 1000) * ME_PER_S; meSent++) {
+        const token = tokens[2 * TRIPS + (meSent % (USERS - 2 * TRIPS))];
+        track(() => request(meAgent, port, 'GET', '/api/v1/me', token), meLat);
+      }
+      await sleep(TICK_MS);
+    }
+    await Promise.all(inFlight);
+    const elapsedS = (performance.now() - t0) / 1000;
+    const after = await host.usage();
+    const gen = process.cpuUsage(genBefore);
+    const serviceCpuUs = after.cpu.user + after.cpu.system - before.cpu.user - before.cpu.system;
+    const reports = [...reportLat].sort((a, b) => a - b);
+    const me = [...meLat].sort((a, b) => a - b);
+    const r: StepResult = {
+      rate,
+      reportsPerS: reports.length / elapsedS,
+      reportP99: pct(reports, 0.99),
+      meP50: pct(me, 0.5),
+      meP99: pct(me, 0.99),
+      cpuPerReportUs: serviceCpuUs / Math.max(1, reports.length),
+      serviceCore: serviceCpuUs / 1e6 / elapsedS,
+      generatorCore: (gen.user + gen.system) / 1e6 / elapsedS,
+      rss: after.rss,
+      heapUsed: after.heapUsed,
+      framesPerS: (frames - frames0) / elapsedS,
+      loopMaxMs: after.loopMaxMs,
+      gcMs: after.gcMs,
+      failed,
+    };
+    results.push(r);
+    console.log(
+      [
+        String(rate).padStart(6),
+        r.reportsPerS.toFixed(0).padStart(6),
+        `${r.reportP99.toFixed(1)} ms`.padStart(11),
+        `${r.meP50.toFixed(1)} ms`.padStart(8),
+        `${r.meP99.toFixed(1)} ms`.padStart(8),
+        `${r.cpuPerReportUs.toFixed(0)} µs`.padStart(11),
+        `${(r.serviceCore * 100).toFixed(0)} %`.padStart(8),
+        `${(r.generatorCore * 100).toFixed(0)} %`.padStart(10),
+        mb(r.rss).padStart(7),
+        mb(r.heapUsed).padStart(6),
+        r.framesPerS.toFixed(0).padStart(9),
+        `${r.loopMaxMs.toFixed(0)} ms`.padStart(9),
+        `${r.gcMs.toFixed(0)} ms`.padStart(7),
+      ].join(' ') +
+        (failed > 0 ? `  (${failed} failed)` : '') +
+        // A generator near a whole core sends late: the step then says little of the service.
+        (r.generatorCore > 0.9 ? '  (generator busy)' : ''),
+    );
+    if (!(r.meP99 <= P99_LIMIT_MS)) break;
+  }
+
+  const over = results.find((r) => !(r.meP99 <= P99_LIMIT_MS));
+  const under = results.filter((r) => r.meP99 <= P99_LIMIT_MS).pop();
+  const usage = await host.usage();
+  if (over)
+    console.log(
+      `/me p99 passed ${P99_LIMIT_MS} ms at ${over.rate} reports/s` +
+        (under ? `; held under it up to ${under.rate}/s` : ''),
+    );
+  else
+    console.log(
+      `/me p99 stayed under ${P99_LIMIT_MS} ms up to ${RATES[RATES.length - 1]} reports/s`,
+    );
+  if (under)
+    console.log(
+      `CPU per report at ${under.rate}/s: ${under.cpuPerReportUs.toFixed(0)} µs of the service ` +
+        `process (its whole CPU time in the step, polls, sockets and /me included, per report)`,
+    );
+  console.log(
+    `service memory at the end: rss ${mb(usage.rss)}, heap used ${mb(usage.heapUsed)}; ` +
+      `held long polls ${usage.held}`,
+  );
+  if (pollErrors + socketErrors > 0)
+    console.log(`long polls that failed: ${pollErrors}, socket errors: ${socketErrors}`);
+  const load = (l: number[]): string => l.map((x) => x.toFixed(1)).join(' ');
+  console.log(
+    `load average of this machine (${os.cpus().length} cores): ${load(loadAtStart)} at the start, ` +
+      `${load(os.loadavg())} at the end`,
+  );
 
   running = false;
-  await app.close();
-  await Promise.all(polls);
+  clearInterval(pinger);
+  for (const ws of sockets) ws.terminate();
+  await host.stop();
+  pollAgent.destroy();
+  reportAgent.destroy();
+  meAgent.destroy();
+  await Promise.allSettled(polls);
   clearTimeout(guard);
-
-  const sorted = [...latencies].sort((a, b) => a - b);
-  console.log(`held long polls: ${heldAtStart} at start, ${heldAtEnd} at end (target ${POLLS})`);
-  console.log(
-    `position reports: ${latencies.length} ok, ${reportErrors} failed, in ${elapsedS.toFixed(1)} s ` +
-      `(${(latencies.length / elapsedS).toFixed(0)}/s)`,
-  );
-  console.log(
-    `report latency: p50 ${pct(sorted, 0.5).toFixed(1)} ms, p99 ${pct(sorted, 0.99).toFixed(1)} ms, ` +
-      `max ${(sorted[sorted.length - 1] ?? NaN).toFixed(1)} ms (aim: p99 under 50 ms)`,
-  );
-  console.log(
-    `memory (service and load generator in one process): rss ${mb(mem.rss)}, peak rss ${mb(peakRss)}, ` +
-      `heap used ${mb(mem.heapUsed)}`,
-  );
-  if (pollErrors > 0) console.log(`long polls that failed: ${pollErrors}`);
 }
 
 main().catch((e: unknown) => {
