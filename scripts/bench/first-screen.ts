@@ -2,8 +2,10 @@
  * First-screen benchmark (not a test): the web build and a bare Expo Router page of the
  * same SDK, each served by the reference service, loaded cold in Chromium on a slow phone
  * over a mobile network (see CONDITIONS), timed from navigation to the login phone field
- * (the bare page's one field) being visible and enabled. Prints the median of interleaved
- * runs, their ratio and the scripts loaded by then, and exits with 1 when a target is missed.
+ * (the bare page's one field) being visible and enabled; and the home of a rider who is
+ * already signed in (signed in, the HTTP cache cleared, loaded again) until its "where to"
+ * control is. Prints the median of interleaved runs, their ratios, the scripts and bytes
+ * loaded by then, and exits with 1 when a target is missed.
  *
  *   npm run bench
  *   BENCH_RUNS=9 BENCH_WEB_DIR=dist npx tsx scripts/bench/first-screen.ts
@@ -24,14 +26,30 @@ import { launchChromium } from '../../e2e/support/screens/looks';
 import { BARE_FIELD_LABEL, buildBareApp } from './first-screen/bare-app';
 import { awaitBestCompression } from './first-screen/best-compression';
 import { exportWeb } from './first-screen/export-web';
-import { CONDITIONS, timeFirstScreen, type ScriptLoad } from './first-screen/page-load';
+import {
+  CONDITIONS,
+  timeFirstScreen,
+  type LoadOptions,
+  type ScriptLoad,
+  type Target,
+} from './first-screen/page-load';
+import { HOME_TARGET, signInNewRider } from './first-screen/signed-in';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+/** The login screen against the bare page, and the signed-in home against the login screen. */
 const TARGET_RATIO = 1.3;
 const TARGET_SCRIPT_KIB = 400;
 const ROOT = path.resolve(__dirname, '../..');
 
-type Subject = { name: string; webDir: string; fieldLabel: string; origin?: string };
+type Subject = {
+  name: string;
+  webDir: string;
+  target: Target;
+  /** Dev stand-ins on (the SMS code to sign in with). */
+  dev?: boolean;
+  prepare?: LoadOptions['prepare'];
+  origin?: string;
+};
 
 const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
 
@@ -88,12 +106,25 @@ async function main(): Promise<void> {
       buildBareApp(ROOT, path.join(os.tmpdir(), 'ravona-bench-bare-project'), out),
     );
     const subjects: Subject[] = [
-      { name: 'bare Expo Router page', webDir: bareDir, fieldLabel: BARE_FIELD_LABEL },
-      { name: 'Ravona login screen', webDir: appDir, fieldLabel: texts.uz['profile.phone'] },
+      { name: 'bare Expo Router page', webDir: bareDir, target: { label: BARE_FIELD_LABEL } },
+      {
+        name: 'Ravona login screen',
+        webDir: appDir,
+        target: { label: texts.uz['profile.phone'] },
+      },
+      { name: 'signed-in home', webDir: appDir, target: HOME_TARGET, dev: true },
     ];
-    // Both served the same way: each by a reference service of its own.
+    const home = subjects[2];
+    home.prepare = (page) => signInNewRider(page, home.origin ?? '');
+    // All served the same way: each by a reference service of its own.
     for (const s of subjects) {
-      const server = await buildApp({ dbPath: ':memory:', webDir: s.webDir });
+      const server = await buildApp({
+        dbPath: ':memory:',
+        webDir: s.webDir,
+        dev: s.dev,
+        // Every signed-in run is a new rider asking for a code from this one address.
+        otpPerAddress: { perMinute: 1_000, perHour: 1_000 },
+      });
       await server.listen({ port: 0, host: '127.0.0.1' });
       servers.push(server);
       s.origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
@@ -103,17 +134,20 @@ async function main(): Promise<void> {
     const browser = await launchChromium();
     const times = subjects.map(() => [] as number[]);
     const scripts = subjects.map(() => [] as ScriptLoad[]);
+    const served = subjects.map(() => [] as number[]);
+    const load = (s: Subject) =>
+      timeFirstScreen(browser, `${s.origin}/`, s.target, { prepare: s.prepare });
     try {
       // One load of each first, not counted: it starts the browser's processes and the services' caches.
-      for (const s of subjects) await timeFirstScreen(browser, `${s.origin}/`, s.fieldLabel);
+      for (const s of subjects) await load(s);
       for (let run = 0; run < RUNS; run++) {
-        // Interleaved, each going first in every other round.
-        const order = run % 2 === 0 ? [0, 1] : [1, 0];
+        // Interleaved, the order turning each round.
+        const order = [0, 1, 2].map((k) => (k + run) % subjects.length);
         for (const i of order) {
-          const s = subjects[i];
-          const r = await timeFirstScreen(browser, `${s.origin}/`, s.fieldLabel);
+          const r = await load(subjects[i]);
           times[i].push(r.ms);
           scripts[i] = r.scripts;
+          served[i].push(r.served);
         }
         process.stdout.write(`run ${run + 1}/${RUNS}\r`);
       }
@@ -123,6 +157,7 @@ async function main(): Promise<void> {
 
     const medians = times.map(median);
     const ratio = medians[1] / medians[0];
+    const homeRatio = medians[2] / medians[1];
     const sizes = subjects.map((s, i) => scriptSizes(s.webDir, scripts[i]));
     const c = CONDITIONS;
     console.log(
@@ -133,7 +168,10 @@ async function main(): Promise<void> {
       const runs = times[i].map((t) => Math.round(t)).join(' ');
       console.log(`  ${s.name.padEnd(24)} ${Math.round(medians[i])} ms   (${runs})`);
     });
-    console.log(`  ratio                    ${ratio.toFixed(2)}   (target <= ${TARGET_RATIO})`);
+    console.log(`  login / bare             ${ratio.toFixed(2)}   (target <= ${TARGET_RATIO})`);
+    console.log(`  home / login             ${homeRatio.toFixed(2)}   (target <= ${TARGET_RATIO})`);
+    console.log('everything loaded before the control is usable (as served, median):');
+    subjects.forEach((s, i) => console.log(`  ${s.name.padEnd(24)} ${kib(median(served[i]))}`));
     console.log('first-load script (files, raw, as served, gzip -9, brotli 11):');
     subjects.forEach((s, i) => {
       const z = sizes[i];
@@ -144,7 +182,10 @@ async function main(): Promise<void> {
     });
     for (const sc of scripts[1]) console.log(`    ${sc.path}  ${kib(sc.raw)} -> ${kib(sc.served)}`);
     console.log(`  target: as served <= ${TARGET_SCRIPT_KIB} KiB`);
-    const met = ratio <= TARGET_RATIO && sizes[1].served <= TARGET_SCRIPT_KIB * 1024;
+    const met =
+      ratio <= TARGET_RATIO &&
+      homeRatio <= TARGET_RATIO &&
+      sizes[1].served <= TARGET_SCRIPT_KIB * 1024;
     console.log(met ? 'within targets' : 'OUTSIDE TARGETS');
     process.exitCode = met ? 0 : 1;
   } finally {
