@@ -11,7 +11,9 @@ import { useMessagesEndWithSession } from '@/features/messages/session-end';
 import { useMessageRouting } from '@/features/messages/use-message-routing';
 import { main, mainFinished } from '@/main';
 import { setDocumentLanguage } from '@/platform/document-lang';
+import { loadFonts } from '@/platform/font-loader';
 import { AuthStatus } from '@/state/auth-state';
+import { container } from '@/state/container';
 import { useAuthState, useLocale } from '@/state/hooks';
 import { createQueryClient } from '@/state/query-client';
 import { PromptHost } from '@/widgets/common/prompt-host';
@@ -20,6 +22,7 @@ import { ConfirmHost } from '@/widgets/common/confirm-host';
 import { RatingHost } from '@/widgets/rate-dialog';
 
 import { firstScreen } from './first-screen';
+import { preloadSignedInHome } from './home-preload';
 import { NarrowOnDesktop } from './narrow-on-desktop';
 import { PickerHosts } from './picker-hosts';
 import { inScreenMap } from './redirect';
@@ -32,10 +35,11 @@ const queryClient = createQueryClient();
 export function RavonaApp() {
   // Start-up set going by the entry is usually over by the first render: no empty frame then.
   const [started, setStarted] = useState(mainFinished);
-  const fontsSettled = useRavonaFonts();
+  const fontsSettled = useRavonaFonts(loadFonts, firstScreen.after);
   useEffect(() => {
     let live = true;
     void main().finally(() => live && setStarted(true));
+    void preloadSignedInHome(queryClient, container());
     return () => {
       live = false;
     };

@@ -22,8 +22,16 @@ export class PersistedChoice<T extends string> {
     return this.store.getState();
   }
 
+  private _loaded: Promise<void> | null = null;
+
   build(): T {
-    setTimeout(() => void this._load(), 0);
+    setTimeout(() => void this.loaded(), 0);
+    return this.value;
+  }
+
+  /** The value once the stored one has been read (at once after that). */
+  async loaded(): Promise<T> {
+    await (this._loaded ??= this._load());
     return this.value;
   }
 

@@ -32,3 +32,17 @@ test('screens wait for both font groups (a failed one counts), icons for their o
   await act(async () => icons.resolve());
   expect(result.current).toEqual([true, true]);
 });
+
+test('where the screens do not wait, the fonts start only once the first screen lets them', () => {
+  jest.isolateModules(() => {
+    // A fresh module: it starts the fonts once per process.
+    const { loadRavonaFonts } = jest.requireActual<typeof import('./fonts')>('./fonts');
+    const asked: string[] = [];
+    let letGo = () => {};
+    const load = async (files: FontFiles) => void asked.push(...Object.keys(files));
+    loadRavonaFonts(load, (run) => ((letGo = run), () => undefined), false);
+    expect(asked).toEqual([]);
+    letGo();
+    expect(asked).toEqual([...([400, 500, 600, 700, 800] as const).map(manrope), ICON_FONT_FAMILY]);
+  });
+});

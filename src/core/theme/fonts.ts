@@ -61,12 +61,35 @@ function _set(group: keyof FontsState, value: Load): void {
   for (const l of _listeners) l();
 }
 
-/** Starts loading the fonts, once: text and icons each settle on their own. */
-export function loadRavonaFonts(load: LoadFonts = loadFonts): void {
-  if (_started) return;
+/** Runs `run` when the first screen's own requests are under way; gives its cancel. */
+export type AfterFirstScreen = (run: () => void) => () => void;
+
+/**
+ * Starts loading the fonts, once: text and icons each settle on their own. Where the
+ * screens wait for their fonts the files are local and load at once; elsewhere they come
+ * over the network and wait for `after`, so they never hold a request the first screen
+ * needs. Gives the function that cancels a start still waiting.
+ */
+export function loadRavonaFonts(
+  load: LoadFonts = loadFonts,
+  after?: AfterFirstScreen,
+  screensWait: boolean = SCREENS_WAIT_FOR_FONTS,
+): () => void {
+  if (_started) return () => undefined;
   _started = true;
-  _settle('text', load(textFonts));
-  _settle('icons', load(iconFonts));
+  const start = () => {
+    _settle('text', load(textFonts));
+    _settle('icons', load(iconFonts));
+  };
+  if (screensWait || after === undefined) {
+    start();
+    return () => undefined;
+  }
+  const cancel = after(start);
+  return () => {
+    cancel();
+    _started = false;
+  };
 }
 
 const _subscribe = (listener: () => void) => {
@@ -96,8 +119,12 @@ export function useIconFontReady(): boolean {
  * screens wait for their fonts (Android), once both groups settle (on failure the system
  * font draws); elsewhere at once.
  */
-export function useRavonaFonts(load: LoadFonts = loadFonts): boolean {
-  useEffect(() => loadRavonaFonts(load), [load]);
+export function useRavonaFonts(
+  load: LoadFonts = loadFonts,
+  after?: AfterFirstScreen,
+  screensWait: boolean = SCREENS_WAIT_FOR_FONTS,
+): boolean {
+  useEffect(() => loadRavonaFonts(load, after, screensWait), [load, after, screensWait]);
   // Where nothing waits the answer never changes, so the caller is never redrawn for it.
   return useSyncExternalStore(_subscribe, _screensMayDraw, _screensMayDraw);
 }

@@ -14,20 +14,10 @@ function addressOf(file: unknown): string {
 // FontFaceSet's set methods are declared in TypeScript's iterable DOM library, not loaded here.
 type FaceSet = FontFaceSet & { add(face: FontFace): unknown };
 
-// The first screen needs no font, so loading starts once the page has nothing else to do.
-const IDLE_WAIT_MS = 2_000;
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else setTimeout(resolve, 0);
-  });
-
 /** Through the browser's font loading interface, without an observer library. */
 export const loadFonts: LoadFonts = async (fonts) => {
   const faces = globalThis.document?.fonts as FaceSet | undefined;
   if (!faces) throw new Error('no font loading in this browser');
-  await idle();
   await Promise.all(
     Object.entries(fonts).map(([family, file]) => {
       const face = new FontFace(family, `url(${JSON.stringify(addressOf(file))})`, {

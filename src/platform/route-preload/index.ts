@@ -1,0 +1,2 @@
+export { preloadRoute } from './route-preload';
+export type { PreloadRoute } from './types';
