@@ -3,7 +3,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const nodeTests = ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'];
+const nodeTests = [
+  '<rootDir>/src/**/*.node.test.ts',
+  '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
+];
 
 // In the app's tests every platform facility that has a fake (its folder's `*-fake.ts(x)`)
 // is that fake, so no test talks to a phone library. The adapters' own tests import their

@@ -1,8 +1,10 @@
-// Expo's Metro set-up with two changes.
+// Expo's Metro set-up with two changes, and the map worker in place for the web build.
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { ensureMapWorker } = require('./scripts/map-worker.js');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,5 +21,8 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// Every build, however started, serves the map library's worker (see scripts/map-worker.js).
+ensureMapWorker();
 
 module.exports = config;

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 const port = process.env.PORT ?? '8080';
 execSync('node scripts/ensure-install.mjs', { stdio: 'inherit' });
-execSync('npx expo export --platform web --output-dir dist', { stdio: 'inherit' });
+execSync('node scripts/web-build.mjs dist', { stdio: 'inherit' });
 fs.mkdirSync('data', { recursive: true });
 const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',

@@ -196,6 +196,7 @@ describe('the web build', () => {
 
   test.each([
     ['a stale chunk name', '/_expo/static/js/web/entry-00000000000000000000000000000000.js'],
+    ['a script the build lacks', '/maplibre-gl-csp-worker.mjs'],
     ['a service path', '/api/v1/nothing-here'],
   ])('%s is not found', async (_name, pathname) => {
     const r = await get(s.base, pathname);

@@ -9,6 +9,9 @@ import { pickEncoding, securityHeaders } from '../http/static-policy';
 const SERVICE_PATHS = /^\/(api|ws|map|dev)(\/|$)/;
 // The bundler's own folder: a missing file there is a stale chunk name, not a screen.
 const BUILD_PATHS = /^\/_expo\//;
+// Code the page loads by name (the map library's worker, say): a missing one answered with
+// the page would fail as a script without saying why.
+const CODE_FILES = /\.(m?js|cjs|css|map|wasm)$/i;
 
 const notFound = (reply: FastifyReply) =>
   reply.status(404).send({ detail: { code: 'not_found', message: 'Not found' } });
@@ -65,6 +68,8 @@ export async function webAppRoutes(
       ? await files.get(path.relative(root, full))
       : null;
     if (file) return sendFile(req, reply, file);
-    return BUILD_PATHS.test(pathname) ? notFound(reply) : page(req, reply);
+    return BUILD_PATHS.test(pathname) || CODE_FILES.test(pathname)
+      ? notFound(reply)
+      : page(req, reply);
   });
 }
