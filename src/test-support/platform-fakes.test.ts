@@ -11,6 +11,7 @@ import * as openUrl from '@/platform/open-url/open-url-fake';
 import * as position from '@/platform/position/position-fake';
 import * as power from '@/platform/power/power-fake';
 import * as pushMessaging from '@/platform/push-messaging/push-messaging-fake';
+import * as routePreload from '@/platform/route-preload/route-preload-fake';
 import * as screenCapture from '@/platform/screen-capture/screen-capture-fake';
 import * as secureStore from '@/platform/secure-store/store-fake';
 import * as share from '@/platform/share/share-fake';
@@ -37,6 +38,7 @@ const fakes: {
   position: Names<typeof import('@/platform/position')>;
   power: Names<typeof import('@/platform/power')>;
   'push-messaging': Names<typeof import('@/platform/push-messaging')>;
+  'route-preload': Names<typeof import('@/platform/route-preload')>;
   'screen-capture': Names<typeof import('@/platform/screen-capture')>;
   'secure-store': Names<typeof import('@/platform/secure-store')>;
   share: Names<typeof import('@/platform/share')>;
@@ -58,6 +60,7 @@ const fakes: {
   position,
   power,
   'push-messaging': pushMessaging,
+  'route-preload': routePreload,
   'screen-capture': screenCapture,
   'secure-store': secureStore,
   share,
