@@ -22,7 +22,15 @@ export function openDb(file: string): Db {
   return db;
 }
 
+/** One transaction wrapper per database: making one per call costs more than a short transaction. */
+const runners = new WeakMap<Db, (fn: () => unknown) => unknown>();
+
 /** Runs fn in one transaction: everything it writes lands together or not at all. */
 export function tx<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn)();
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((f: () => unknown) => f());
+    runners.set(db, run);
+  }
+  return run(fn) as T;
 }
