@@ -350,6 +350,7 @@ export const ru = {
   'search.nothing': 'Ничего не найдено',
 
   'detail.driver_eta': 'Водитель приедет примерно через {min} мин',
+  'detail.driver_eta_long': 'Водитель приедет примерно через {time}',
   'detail.driver_arrived': 'Водитель на месте',
   'detail.riding': 'Вы в пути',
   'detail.offer_price': 'Предложенная цена',

@@ -350,6 +350,7 @@ export const uz = {
   'search.nothing': 'Hech narsa topilmadi',
 
   'detail.driver_eta': 'Haydovchi ~{min} daqiqada yetib keladi',
+  'detail.driver_eta_long': 'Haydovchi taxminan {time} ichida yetib keladi',
   'detail.driver_arrived': 'Haydovchi yetib keldi',
   'detail.riding': "Yo'ldasiz",
   'detail.offer_price': 'Taklif narxi',

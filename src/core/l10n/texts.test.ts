@@ -68,8 +68,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['search', 4, 'hint, places, regions, nothing'],
   [
     'detail',
-    25,
-    'driver_eta, driver_arrived, riding, offer_price, searching_hint, title, driver, call, offers, offer_hint, cancel, cancel_reason, canceled, reason, created, passengers, final_price, offer_accept, offer_reject, offer_accepted, offer_rejected, searching_fixed, searching_parcel, searching_parcel_fixed, delivering',
+    26,
+    'driver_eta, driver_eta_long, driver_arrived, riding, offer_price, searching_hint, title, driver, call, offers, offer_hint, cancel, cancel_reason, canceled, reason, created, passengers, final_price, offer_accept, offer_reject, offer_accepted, offer_rejected, searching_fixed, searching_parcel, searching_parcel_fixed, delivering',
   ],
   [
     'drv',
@@ -132,6 +132,7 @@ const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'nav.voice.in': ['action', 'dist'],
   'nav.voice.now': ['action'],
   'detail.driver_eta': ['min'],
+  'detail.driver_eta_long': ['time'],
   'order.min_price': ['min'],
   'detail.title': ['id'],
   'detail.passengers': ['n'],
@@ -186,10 +187,11 @@ describe('text table', () => {
   // "order.draft_kept" for a new order kept while another is active; "detail.searching_fixed",
   // "detail.searching_parcel", "detail.searching_parcel_fixed" and "detail.delivering" for
   // fixed-price and delivery orders; "order.where_to_send", "order.pick_from_send" and
-  // "order.pick_to_send" for the route of a parcel or courier order.
-  test('the key list holds 583 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(583);
-    expect(new Set(EXPECTED_KEYS).size).toBe(583);
+  // "order.pick_to_send" for the route of a parcel or courier order; "detail.driver_eta_long"
+  // for a driver an hour or more away.
+  test('the key list holds 584 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(584);
+    expect(new Set(EXPECTED_KEYS).size).toBe(584);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });

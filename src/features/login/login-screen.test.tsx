@@ -43,6 +43,10 @@ test('a full code of the service’s length signs in at once; a short one sends 
   press(uz['login.get_code']);
   await flush();
   expect(api.requestLoginCode).toHaveBeenCalledWith('+998901234567');
+  // The number it went to, written in its groups.
+  expect(
+    screen.getByText(uz['login.code_sent'].replace('{phone}', '+998 90 123 45 67')),
+  ).toBeTruthy();
 
   typeCode('123');
   press(uz['login.confirm']);

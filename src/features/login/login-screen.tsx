@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterPhoneInput } from '@/core/phone';
+import { filterPhoneInput, phoneText } from '@/core/phone';
 import { BRAND_YELLOW, INK, manrope, useTheme } from '@/core/theme';
 import { useStrings } from '@/state/hooks';
 // Each view from its own file: the whole widget set is not the first screen's to run.
@@ -114,7 +114,7 @@ function CodeStep({ form }: { form: LoginForm }) {
         {s.t('login.code')}
       </ThemedText>
       <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
-        {s.t('login.code_sent', { phone: form.fullPhone ?? '' })}
+        {s.t('login.code_sent', { phone: phoneText(form.fullPhone ?? '') })}
       </ThemedText>
       <CodeEntry
         label={s.t('login.code')}

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { phoneText } from '@/core/phone';
 import { clampLines, useTheme } from '@/core/theme';
 import type { FeedItem } from '@/data/models/driver-feed';
 import { useStartInAppCall } from '@/features/call';
@@ -33,7 +34,7 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
           </ThemedText>
           {phone !== '' ? (
             <ThemedText variant="bodyMedium" color={c.onSurfaceVariant}>
-              {phone}
+              {phoneText(phone)}
             </ThemedText>
           ) : null}
         </View>

@@ -98,7 +98,7 @@ afterEach(() => jest.useRealTimers());
 test('the trip shows its passenger, his phone and the agreed price', async () => {
   await show();
   expect(screen.getByText('Ali')).toBeTruthy();
-  expect(screen.getByText('+998901112233')).toBeTruthy();
+  expect(screen.getByText('+998 90 111 22 33')).toBeTruthy();
   expect(screen.getByText(`30 000 ${uz['common.sum']}`)).toBeTruthy();
   expect(button(uz['detail.call'])).toBeTruthy();
   expect(leg(uz['nav.to_client'])).toBeChecked();

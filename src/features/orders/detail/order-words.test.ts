@@ -1,7 +1,9 @@
 import type { JsonObject } from '@/core/json-decode';
 import { Order } from '@/data/models/order';
 
-import { searchingHint, stageLine } from './order-words';
+import { S } from '@/core/l10n/strings';
+
+import { driverEtaText, searchingHint, stageLine } from './order-words';
 
 const DELIVERY = { parcel: 'Hujjatlar', size: 'S', receiver_name: 'Olim Qodirov' };
 const KINDS: Record<string, JsonObject> = {
@@ -44,4 +46,13 @@ test.each([
   ['courier', 'travel', 'detail.delivering'],
 ])('a %s trip at %s shows %s', (kind, status, key) => {
   expect(stageLine(order(kind, 'fixed', status))).toBe(key);
+});
+
+test.each([
+  ['uz', 1, 'Haydovchi ~1 daqiqada yetib keladi'],
+  ['uz', 59, 'Haydovchi ~59 daqiqada yetib keladi'],
+  ['uz', 276, 'Haydovchi taxminan 4 soat 36 daq ichida yetib keladi'],
+  ['ru', 60, 'Водитель приедет примерно через 1 ч'],
+])('%s: a driver %i minutes away', (lang, minutes, text) => {
+  expect(driverEtaText(new S(lang), minutes)).toBe(text);
 });

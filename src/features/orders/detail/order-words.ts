@@ -1,3 +1,5 @@
+import { durationText } from '@/core/format';
+import type { S } from '@/core/l10n/strings';
 import type { TextKey } from '@/core/l10n/texts';
 import type { Order } from '@/data/models/order';
 
@@ -23,4 +25,11 @@ export function stageLine(order: Order): TextKey | undefined {
   if (order.tripStatus === 'confirm') return 'detail.driver_arrived';
   if (order.tripStatus !== 'travel') return undefined;
   return order.delivery === undefined ? 'detail.riding' : 'detail.delivering';
+}
+
+/** How soon the driver arrives: minutes, or hours and minutes from an hour on. */
+export function driverEtaText(s: S, minutes: number): string {
+  return minutes < 60
+    ? s.t('detail.driver_eta', { min: minutes })
+    : s.t('detail.driver_eta_long', { time: durationText(s, minutes) });
 }

@@ -6,7 +6,7 @@ import { useStrings } from '@/state/hooks';
 import { Icon, DetailCard, ThemedText } from '@/widgets/common';
 import { TripMap } from '@/widgets/trip-map';
 
-import { stageLine } from './order-words';
+import { driverEtaText, stageLine } from './order-words';
 import type { OrderLive } from './use-order-live';
 
 const pointOf = (lat: number | undefined, lng: number | undefined) =>
@@ -57,7 +57,7 @@ export function TripCard({ order, live, stale }: TripCardProps) {
               {s.t('map.waiting_driver')}
             </ThemedText>
           ) : eta !== undefined ? (
-            <ThemedText variant="titleSmall">{s.t('detail.driver_eta', { min: eta })}</ThemedText>
+            <ThemedText variant="titleSmall">{driverEtaText(s, eta)}</ThemedText>
           ) : null}
           {sharing ? (
             <View style={styles.row}>
