@@ -188,10 +188,11 @@ describe('text table', () => {
   // "detail.searching_parcel", "detail.searching_parcel_fixed" and "detail.delivering" for
   // fixed-price and delivery orders; "order.where_to_send", "order.pick_from_send" and
   // "order.pick_to_send" for the route of a parcel or courier order; "detail.driver_eta_long"
-  // for a driver an hour or more away.
-  test('the key list holds 584 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(584);
-    expect(new Set(EXPECTED_KEYS).size).toBe(584);
+  // for a driver an hour or more away;
+  // "err.chat_invalid", "err.chat_limit" and "err.signal_limit" for chat and call refusals.
+  test('the key list holds 587 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(587);
+    expect(new Set(EXPECTED_KEYS).size).toBe(587);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
