@@ -69,6 +69,8 @@ const CODES = {
   code_locked: [429, 'Too many wrong codes'],
   chat_closed: [409, 'Chat is open only during the trip'],
   chat_empty: [400, 'Empty message'],
+  chat_invalid: [400, 'Message holds characters that cannot be shown'],
+  chat_limit: [429, 'Too many messages, wait a moment'],
   trip_not_finished: [409, 'Only a completed trip can be rated'],
   already_rated: [409, 'Already rated'],
   invalid_stars: [400, 'Stars must be 1 to 5'],
@@ -110,6 +112,7 @@ const CODES = {
   call_over: [409, 'Call is over'],
   call_not_incoming: [403, 'Call is not addressed to you'],
   call_incoming: [409, 'The other side is already calling'],
+  signal_limit: [429, 'Too many call signals'],
   // transport
   not_found: [404, 'Not found'],
   bad_request: [400, 'Malformed request'],
