@@ -53,6 +53,8 @@ export const ru = {
   'update.open_settings': 'Открыть настройки',
   'update.err_checksum': 'Загруженный файл повреждён. Попробуйте ещё раз',
   'update.err_failed': 'Не удалось загрузить обновление',
+  'update.err_too_large': 'Файл обновления слишком большой',
+  'update.err_link': 'Ссылка на обновление небезопасна',
 
   'profile.phone_verified': 'Номер подтверждён',
   'profile.complete_title': 'Заполните профиль',
@@ -156,6 +158,8 @@ export const ru = {
   'err.invalid_seats': 'Неверное количество мест',
   'err.invalid_document_kind': 'Неверный тип документа',
   'err.file_too_large': 'Файл слишком большой',
+  'err.body_too_large': 'Слишком большой запрос',
+  'err.link_refused': 'Эту ссылку нельзя открыть: она небезопасна',
   'err.invalid_file_type': 'Только JPEG или PNG',
   'err.file_empty': 'Пустой файл',
   'err.verification_locked': 'Документы на проверке или уже подтверждены',

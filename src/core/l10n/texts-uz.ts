@@ -51,6 +51,8 @@ export const uz = {
   'update.open_settings': 'Sozlamalarni ochish',
   'update.err_checksum': "Yuklangan fayl buzilgan. Qayta urinib ko'ring",
   'update.err_failed': "Yangilanishni yuklab bo'lmadi",
+  'update.err_too_large': 'Yangilanish fayli juda katta',
+  'update.err_link': 'Yangilanish havolasi xavfsiz emas',
 
   'profile.phone_verified': 'Raqam tasdiqlangan',
   'profile.complete_title': "Profilni to'ldiring",
@@ -155,6 +157,8 @@ export const uz = {
   'err.invalid_seats': "O'rinlar soni noto'g'ri",
   'err.invalid_document_kind': "Hujjat turi noto'g'ri",
   'err.file_too_large': 'Fayl juda katta',
+  'err.body_too_large': "So'rov juda katta",
+  'err.link_refused': "Bu havolani ochib bo'lmaydi: u xavfsiz emas",
   'err.invalid_file_type': 'Faqat JPEG yoki PNG rasm',
   'err.file_empty': "Fayl bo'sh",
   'err.verification_locked': 'Hujjatlar tekshiruvda yoki tasdiqlangan',

@@ -15,8 +15,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ],
   [
     'update',
-    15,
-    'title, check, checking, latest, available, install, downloading, installing, dialog_title, required, later, permission, open_settings, err_checksum, err_failed',
+    17,
+    'title, check, checking, latest, available, install, downloading, installing, dialog_title, required, later, permission, open_settings, err_checksum, err_failed, err_too_large, err_link',
   ],
   [
     'profile',
@@ -41,8 +41,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['geo', 3, 'from_map, pick_district, outside'],
   [
     'err',
-    107,
-    'geocode_unavailable, call_unavailable, call_not_found, call_over, call_not_incoming, call_incoming, invalid_kind, invalid_receiver_name, invalid_receiver_phone, parcel_required, invalid_size, courier_same_city, code_required, code_invalid, code_locked, route_unavailable, route_limit, amount_out_of_range, provider_unavailable, cards_unavailable, card_invalid, card_not_verified, cards_limit, card_not_found, card_payment_failed, user_not_found, driver_not_registered, driver_not_verified, insufficient_balance, order_taken, order_unavailable, own_order, driver_busy, price_negotiable, price_out_of_range, offer_not_found, offer_unavailable, trip_not_found, invalid_car, invalid_plate, plate_taken, invalid_seats, invalid_document_kind, file_too_large, invalid_file_type, file_empty, verification_locked, documents_missing, invalid_card, withdraw_too_small, withdraw_pending, withdraw_not_found, busy, sms_unavailable, otp_too_soon, otp_limit, otp_invalid, otp_expired, chat_closed, chat_empty, chat_invalid, chat_limit, signal_limit, trip_not_finished, already_rated, invalid_stars, promo_invalid, promo_exhausted, promo_used, promo_not_for_you, generic, network, validation, profile_incomplete, active_order_exists, invalid_order_type, price_required, price_too_low, price_too_high, passengers_required, invalid_region, district_required, route_place_required, location_required, outside_area, kinds_required, invalid_depart_at, route_not_found, invalid_district, invalid_street, invalid_location, order_not_found, order_in_trip, order_not_active, favorites_limit, favorite_not_found, invalid_name, invalid_phone, referral_invalid, referral_self, referral_loop, referral_already, referral_window_closed, bad_signature, refresh_reused, invalid_refresh, bot_token_missing',
+    109,
+    'geocode_unavailable, call_unavailable, call_not_found, call_over, call_not_incoming, call_incoming, invalid_kind, invalid_receiver_name, invalid_receiver_phone, parcel_required, invalid_size, courier_same_city, code_required, code_invalid, code_locked, route_unavailable, route_limit, amount_out_of_range, provider_unavailable, cards_unavailable, card_invalid, card_not_verified, cards_limit, card_not_found, card_payment_failed, user_not_found, driver_not_registered, driver_not_verified, insufficient_balance, order_taken, order_unavailable, own_order, driver_busy, price_negotiable, price_out_of_range, offer_not_found, offer_unavailable, trip_not_found, invalid_car, invalid_plate, plate_taken, invalid_seats, invalid_document_kind, file_too_large, body_too_large, link_refused, invalid_file_type, file_empty, verification_locked, documents_missing, invalid_card, withdraw_too_small, withdraw_pending, withdraw_not_found, busy, sms_unavailable, otp_too_soon, otp_limit, otp_invalid, otp_expired, chat_closed, chat_empty, chat_invalid, chat_limit, signal_limit, trip_not_finished, already_rated, invalid_stars, promo_invalid, promo_exhausted, promo_used, promo_not_for_you, generic, network, validation, profile_incomplete, active_order_exists, invalid_order_type, price_required, price_too_low, price_too_high, passengers_required, invalid_region, district_required, route_place_required, location_required, outside_area, kinds_required, invalid_depart_at, route_not_found, invalid_district, invalid_street, invalid_location, order_not_found, order_in_trip, order_not_active, favorites_limit, favorite_not_found, invalid_name, invalid_phone, referral_invalid, referral_self, referral_loop, referral_already, referral_window_closed, bad_signature, refresh_reused, invalid_refresh, bot_token_missing',
   ],
   [
     'call',
@@ -189,10 +189,13 @@ describe('text table', () => {
   // fixed-price and delivery orders; "order.where_to_send", "order.pick_from_send" and
   // "order.pick_to_send" for the route of a parcel or courier order; "detail.driver_eta_long"
   // for a driver an hour or more away;
-  // "err.chat_invalid", "err.chat_limit" and "err.signal_limit" for chat and call refusals.
-  test('the key list holds 587 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(587);
-    expect(new Set(EXPECTED_KEYS).size).toBe(587);
+  // "err.chat_invalid", "err.chat_limit" and "err.signal_limit" for chat and call refusals;
+  // "err.body_too_large" for a request too big to read, "err.link_refused" for an address the
+  // app will not open, "update.err_too_large" and "update.err_link" for a package too big or
+  // offered from an unsafe address.
+  test('the key list holds 591 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(591);
+    expect(new Set(EXPECTED_KEYS).size).toBe(591);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
