@@ -17,7 +17,6 @@ export const texts = {
   offerRejected: () => 'Taklifingiz qabul qilinmadi',
   orderGone: () => 'Buyurtma endi faol emas',
   feedOrder: (route: string) => `Yangi buyurtma: ${route}`,
-  chat: (text: string) => (text.length > 80 ? `${text.slice(0, 79)}…` : text),
 };
 
 /** Tells both sockets of the order where it stands now. */

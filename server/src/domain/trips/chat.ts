@@ -1,7 +1,8 @@
 import { fail } from '../../http/errors';
 import { iso, type DomainContext } from '../context';
-import { texts } from '../orders/order-events';
 import { partyOf } from '../orders/order-rows';
+import { RateWindow } from '../rate-window';
+import { isVisibleText } from '../text-rules';
 
 interface MessageRow {
   id: number;
@@ -12,10 +13,27 @@ interface MessageRow {
 
 const PAGE = 200;
 export const MAX_CHAT_TEXT = 1000;
+/**
+ * Messages one user may send in a minute, over all his trips and phones: a person typing
+ * short replies as fast as he can stays below it; a script does not.
+ */
+export const CHAT_PER_MINUTE = 30;
+const PREVIEW = 80;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The notification's text: long messages cut at a whole character, never inside an emoji. */
+export function chatPreview(text: string): string {
+  const parts = Array.from(graphemes.segment(text), (g) => g.segment);
+  return parts.length > PREVIEW ? `${parts.slice(0, PREVIEW - 1).join('')}…` : text;
+}
 
 /** The trip chat between the rider and the driver; writable only while the trip runs. */
 export class Chat {
-  constructor(private readonly ctx: DomainContext) {}
+  private readonly sent: RateWindow;
+
+  constructor(private readonly ctx: DomainContext) {
+    this.sent = new RateWindow(ctx.clock, 60_000, CHAT_PER_MINUTE);
+  }
 
   list(userId: number, orderId: number, afterId: number) {
     const { order } = partyOf(this.ctx.db, orderId, userId);
@@ -35,6 +53,8 @@ export class Chat {
       if (order.state !== 'in_trip' || peerId === null) fail('chat_closed');
       const text = typed.trim();
       if (text === '') fail('chat_empty');
+      if (!isVisibleText(text, { lines: true })) fail('chat_invalid');
+      if (!this.sent.take(userId)) fail('chat_limit');
       const now = ctx.clock.now();
       const info = ctx.db
         .prepare(
@@ -47,7 +67,7 @@ export class Chat {
         text,
         created_at: now,
       };
-      ctx.outbox.notify(peerId, texts.chat(text), { type: 'chat', order_id: orderId });
+      ctx.outbox.notify(peerId, chatPreview(text), { type: 'chat', order_id: orderId });
       ctx.outbox.frame(orderId, {
         type: 'chat',
         message: { id: row.id, text, created_at: iso(now) as string, sender_id: userId },
