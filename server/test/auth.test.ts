@@ -340,6 +340,9 @@ describe('profile', () => {
     const cases: [Record<string, unknown>, number, string | null][] = [
       [{ real_name: 'Ali' }, 400, 'invalid_name'],
       [{ real_name: 'x'.repeat(101) }, 400, 'invalid_name'],
+      [{ real_name: '\u200B'.repeat(5) }, 400, 'invalid_name'],
+      [{ real_name: 'Ali\u0000Valiyev' }, 400, 'invalid_name'],
+      [{ real_name: 'Ali \u202Eveyilav' }, 400, 'invalid_name'],
       [{ real_name: 'Valid Name', phone: '+998 90 999 99 99' }, 400, 'invalid_phone'],
       [{ real_name: 42 }, 422, null],
       [{ real_name: '  Aziz    Karimov ', phone: '+998 90 123 45 67' }, 200, null],

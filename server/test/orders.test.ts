@@ -59,6 +59,16 @@ describe('creating an order', () => {
     ['bad size', { delivery: { ...DELIVERY, size: 'XL' } }, 'invalid_size'],
     ['short receiver', { delivery: { ...DELIVERY, receiver_name: 'Ka' } }, 'invalid_receiver_name'],
     [
+      'invisible receiver',
+      { delivery: { ...DELIVERY, receiver_name: '\u200B'.repeat(6) } },
+      'invalid_receiver_name',
+    ],
+    [
+      'receiver with a NUL',
+      { delivery: { ...DELIVERY, receiver_name: 'Aziz\u0000Karimov' } },
+      'invalid_receiver_name',
+    ],
+    [
       'bad receiver phone',
       { delivery: { ...DELIVERY, receiver_phone: '+7 900 1234567' } },
       'invalid_receiver_phone',

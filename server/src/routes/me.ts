@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { tx } from '../db/open';
 import { normalizeTypedPhone } from '../domain/accounts/phone';
 import { mustGetUser, normalizeName, userJson } from '../domain/accounts/users';
+import { isVisibleText } from '../domain/text-rules';
 import { requireAuth } from '../http/auth-guard';
 import { fail } from '../http/errors';
 import { body, obj, optional, str } from '../http/validate';
@@ -27,7 +28,7 @@ export function meRoutes(app: FastifyInstance, svc: Services): void {
       let name = user.real_name;
       if (b.real_name !== undefined) {
         name = normalizeName(b.real_name);
-        if (name.length < 5 || name.length > 100) fail('invalid_name');
+        if (name.length < 5 || name.length > 100 || !isVisibleText(name)) fail('invalid_name');
       }
       let phone = user.phone;
       if (b.phone !== undefined) {

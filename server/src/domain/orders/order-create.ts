@@ -5,6 +5,7 @@ import type { DomainContext } from '../context';
 import type { PlaceRef } from '../places/gazetteer';
 import { ACTIVE_STATES, type DeliveryFields, type Kind } from './order-rows';
 import { MAX_PASSENGERS, MAX_PRICE, MIN_PRICE, ORDER_TYPES } from '../settings';
+import { isVisibleText } from '../text-rules';
 import { isProfileComplete, mustGetUser, normalizeName } from '../accounts/users';
 
 export interface PlaceIn {
@@ -96,7 +97,9 @@ export function checkNewOrder(ctx: DomainContext, riderId: number, b: NewOrderBo
     if (parcel.length < 2 || parcel.length > 200) fail('parcel_required');
     if (!SIZES.includes(d.size)) fail('invalid_size');
     const receiverName = normalizeName(d.receiver_name);
-    if (receiverName.length < 5 || receiverName.length > 100) fail('invalid_receiver_name');
+    if (receiverName.length < 5 || receiverName.length > 100 || !isVisibleText(receiverName)) {
+      fail('invalid_receiver_name');
+    }
     const digits = d.receiver_phone.replace(/\D/g, '');
     if (digits.length !== 12 || !digits.startsWith('998')) fail('invalid_receiver_phone');
     delivery = {
