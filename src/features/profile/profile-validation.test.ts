@@ -8,6 +8,9 @@ describe('profile form checks', () => {
     ['  A    b  ', false], // "A b"
     ['x'.repeat(100), true],
     ['x'.repeat(101), false],
+    ['\u200B'.repeat(5), false],
+    ['Ali\u0000Valiyev', false],
+    ['Ali \u202Eveyilav', false],
   ])('name %j valid: %s', (name, ok) => {
     expect(isValidName(name)).toBe(ok);
   });

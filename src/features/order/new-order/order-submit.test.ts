@@ -27,6 +27,16 @@ describe('Submit stops at the first failing check', () => {
       refuse('err.invalid_receiver_name'),
     ],
     [
+      'receiver name of zero-width spaces',
+      { ...parcel, receiverName: '\u200B'.repeat(6) },
+      refuse('err.invalid_receiver_name'),
+    ],
+    [
+      'receiver name with a direction override',
+      { ...parcel, receiverName: 'Aziz \u202Evomirak' },
+      refuse('err.invalid_receiver_name'),
+    ],
+    [
       'receiver phone of 11 digits',
       { ...parcel, receiverPhone: '+998 90 123 45 6' },
       refuse('err.invalid_receiver_phone'),

@@ -1,6 +1,7 @@
 import type { TextValues } from '@/core/l10n/strings';
 import { groupDigits } from '@/core/format';
 import type { JsonObject } from '@/core/json-decode';
+import { isVisibleText } from '@/core/text-rules';
 import type { AppSettings, OrderType } from '@/data/models/settings';
 
 import { courierAcrossRegions, isChosen, resolveOrderType, type OrderForm } from './order-form';
@@ -32,7 +33,8 @@ export function checkSubmit(form: OrderForm, settings: AppSettings): SubmitCheck
   if (courierAcrossRegions(form)) return { kind: 'refuse', key: 'err.courier_same_city' };
   if (form.kind !== 'taxi') {
     if (form.parcel.trim().length < 2) return { kind: 'refuse', key: 'err.parcel_required' };
-    if (form.receiverName.trim().length < 5) {
+    const receiver = form.receiverName.trim();
+    if (receiver.length < 5 || !isVisibleText(receiver)) {
       return { kind: 'refuse', key: 'err.invalid_receiver_name' };
     }
     if (!receiverPhoneValid(form.receiverPhone)) {
