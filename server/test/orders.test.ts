@@ -78,6 +78,18 @@ describe('creating an order', () => {
     expect(res.body.detail.code).toBe(code);
   });
 
+  test.each([
+    ['zero-width spaces', '\u200B'.repeat(6)],
+    ['a direction override', 'Cobalt \u202Etlaboc'],
+    ['a NUL', 'Chevrolet\u0000Cobalt'],
+  ])('a car name of %s is refused', async (_name, car) => {
+    const res = await s.call('PUT', '/api/v1/driver/profile', {
+      token: ali.access,
+      body: { car, plate: '01 C 789 EF' },
+    });
+    expect([res.status, res.body.detail.code]).toEqual([400, 'invalid_car']);
+  });
+
   test('a profile without a name cannot order; a second active order is refused with its id', async () => {
     const bare = await s.login('+998905555555');
     expect((await create(bare, taxiOrder(p))).body.detail.code).toBe('profile_incomplete');

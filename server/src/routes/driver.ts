@@ -9,6 +9,8 @@ import {
   saveRoute,
 } from '../domain/driver/driver-routes';
 import { driverProfileJson, requireDriver, saveDriver, TRANSPORT } from '../domain/driver/drivers';
+import { isVisibleText } from '../domain/text-rules';
+import { fail } from '../http/errors';
 import { requireAuth } from '../http/auth-guard';
 import {
   arr,
@@ -68,6 +70,8 @@ export function driverRoutes(app: FastifyInstance, svc: Services): void {
     const { userId } = requireAuth(svc, req);
     const b = body(ProfileBody, req.body);
     return tx(db, () => {
+      // The car's name is what riders read to find him: it must show as written.
+      if (!isVisibleText(b.car)) fail('invalid_car');
       saveDriver(db, userId, b.car, b.plate, clock.now());
       return driverProfileJson(db, requireDriver(db, userId, false), needVerified);
     });
