@@ -1,3 +1,9 @@
+import {
+  SIGNAL_BYTES_PER_CALL,
+  SIGNAL_PAGE_BYTES,
+  SIGNALS_PER_CALL,
+  SIGNALS_PER_SECOND,
+} from '../src/domain/trips/calls';
 import { startServer, type Session, type TestServer } from './harness';
 import { driver, inboxTypes, places, rider, taxiOrder } from './world';
 
@@ -185,4 +191,66 @@ test('a call lives no longer than its trip', async () => {
     (await post(ali, `/api/v1/calls/${call.id}/signals`, { kind: 'ice', payload: '{}' })).body
       .detail.code,
   ).toBe('call_over');
+});
+
+describe('signal caps', () => {
+  let id: number;
+  const send = (who: Session, payload: string) =>
+    post(who, `/api/v1/calls/${id}/signals`, { kind: 'ice', payload });
+  /** Sends in bursts that the per-second rate lets through. */
+  const sendMany = async (who: Session, payloads: string[]) => {
+    for (const [i, payload] of payloads.entries()) {
+      if (i > 0 && i % SIGNALS_PER_SECOND === 0) s.clock.advance(1000);
+      expect((await send(who, payload)).status).toBe(200);
+    }
+    s.clock.advance(1000);
+  };
+  const readAll = async (who: Session) => {
+    const pages: { id: number; payload: string }[][] = [];
+    for (let after = 0; ;) {
+      const items = (await get(who, `/api/v1/calls/${id}/signals`, { after })).body.items;
+      if (items.length === 0) return pages;
+      pages.push(items);
+      after = items[items.length - 1].id;
+    }
+  };
+  const refusedInShape = async (who: Session, payload: string) => {
+    const res = await send(who, payload);
+    expect(res.status).toBe(429);
+    expect(res.body).toEqual({ detail: { code: 'signal_limit', message: expect.any(String) } });
+  };
+
+  beforeEach(async () => {
+    await takeOrder();
+    id = (await startCall(ali)).body.id;
+    await post(d1, `/api/v1/calls/${id}/accept`);
+  });
+
+  test.each([
+    ['in number', Array.from({ length: SIGNALS_PER_CALL }, (_, i) => `{"c":${i}}`)],
+    ['in bytes', Array.from({ length: SIGNAL_BYTES_PER_CALL / 65_536 }, () => 'x'.repeat(65_536))],
+  ])('a party past his share of a call %s is refused; the other goes on', async (_, payloads) => {
+    await sendMany(ali, payloads);
+    await refusedInShape(ali, '{}');
+    expect((await send(d1, 'v=0 answer')).status).toBe(200);
+    expect((await readAll(ali)).flat().map((i) => i.payload)).toEqual(['v=0 answer']);
+    expect((await readAll(d1)).flat()).toHaveLength(payloads.length);
+  });
+
+  test('one user past the rate in a second is refused until the second is over', async () => {
+    for (let i = 0; i < SIGNALS_PER_SECOND; i++) expect((await send(ali, '{}')).status).toBe(200);
+    await refusedInShape(ali, '{}');
+    expect((await send(d1, 'v=0 answer')).status).toBe(200);
+    s.clock.advance(1000);
+    expect((await send(ali, '{"late":1}')).status).toBe(200);
+  });
+
+  test('a page of signals is bounded in bytes, and paging brings every signal once', async () => {
+    const payloads = Array.from({ length: 10 }, (_, i) => `${i}`.repeat(20_000));
+    await sendMany(d1, payloads);
+    const pages = await readAll(ali);
+    expect(pages.flat().map((i) => i.payload)).toEqual(payloads);
+    for (const page of pages)
+      expect(page.reduce((n, i) => n + i.payload.length, 0)).toBeLessThanOrEqual(SIGNAL_PAGE_BYTES);
+  });
 });

@@ -3,6 +3,7 @@ import { fail } from '../../http/errors';
 import { iso, type DomainContext } from '../context';
 import { displayName } from '../driver/drivers';
 import { partyOf } from '../orders/order-rows';
+import { RateWindow } from '../rate-window';
 
 export type CallStatus =
   'ringing' | 'accepted' | 'ended' | 'missed' | 'rejected' | 'canceled' | 'failed';
@@ -29,6 +30,16 @@ interface SignalRow {
 /** A call nobody answers within this time is missed. */
 export const RING_MS = 40_000;
 const SIGNAL_PAGE = 200;
+/**
+ * A call's set-up is one offer and one answer of a few kilobytes and some tens of ICE
+ * candidates of a few hundred bytes, most in the first second. The caps stand ten times
+ * above that, per party of a call, so one side can never crowd out the other's signals.
+ */
+export const SIGNALS_PER_CALL = 300;
+export const SIGNAL_BYTES_PER_CALL = 256 * 1024;
+export const SIGNALS_PER_SECOND = 50;
+/** A page stops before this many payload bytes, but always holds at least one signal. */
+export const SIGNAL_PAGE_BYTES = 64 * 1024;
 const isLive = (c: CallRow): boolean => c.status === 'ringing' || c.status === 'accepted';
 
 /**
@@ -37,8 +48,11 @@ const isLive = (c: CallRow): boolean => c.status === 'ringing' || c.status === '
  */
 export class Calls {
   private readonly ringTimers = new Map<number, TimerHandle>();
+  private readonly signalRate: RateWindow;
 
-  constructor(private readonly ctx: DomainContext) {}
+  constructor(private readonly ctx: DomainContext) {
+    this.signalRate = new RateWindow(ctx.clock, 1000, SIGNALS_PER_SECOND);
+  }
 
   start(userId: number, orderId: number) {
     const { ctx } = this;
@@ -130,6 +144,16 @@ export class Calls {
     return this.run(() => {
       const call = this.mine(userId, callId);
       if (!isLive(call)) fail('call_over');
+      const sent = db
+        .prepare(
+          `SELECT COUNT(*) AS n, COALESCE(SUM(length(CAST(payload AS BLOB))), 0) AS bytes
+           FROM call_signals WHERE call_id = ? AND sender_id = ?`,
+        )
+        .get(call.id, userId) as { n: number; bytes: number };
+      const bytes = Buffer.byteLength(payload, 'utf8');
+      if (sent.n >= SIGNALS_PER_CALL || sent.bytes + bytes > SIGNAL_BYTES_PER_CALL)
+        fail('signal_limit');
+      if (!this.signalRate.take(userId)) fail('signal_limit');
       const last = db
         .prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM call_signals WHERE call_id = ?')
         .get(call.id) as { seq: number };
@@ -147,12 +171,17 @@ export class Calls {
     const { db } = this.ctx;
     return this.run(() => {
       const call = this.mine(userId, callId);
+      // The running total of payload bytes cuts the page; its first signal always stays.
       const rows = db
         .prepare(
-          `SELECT seq, kind, payload, created_at FROM call_signals
-           WHERE call_id = ? AND sender_id != ? AND seq > ? ORDER BY seq LIMIT ?`,
+          `SELECT seq, kind, payload, created_at FROM (
+             SELECT seq, kind, payload, created_at, length(CAST(payload AS BLOB)) AS bytes,
+                    SUM(length(CAST(payload AS BLOB))) OVER (ORDER BY seq) AS total
+             FROM call_signals
+             WHERE call_id = ? AND sender_id != ? AND seq > ? ORDER BY seq LIMIT ?
+           ) WHERE total <= ? OR total = bytes ORDER BY seq`,
         )
-        .all(call.id, userId, after, SIGNAL_PAGE) as SignalRow[];
+        .all(call.id, userId, after, SIGNAL_PAGE, SIGNAL_PAGE_BYTES) as SignalRow[];
       return {
         status: call.status,
         items: rows.map((r) => ({
