@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { ACCESS_TTL_S, REUSE_GRACE_MS } from '../src/domain/accounts/tokens';
+import { CLOSE_REPLACED, SOCKETS_PER_SESSION } from '../src/domain/events/trip-hub';
 import { CLOSE_UNAUTHORIZED } from '../src/routes/trip-socket';
 import { startServer, type Session, type TestServer } from './harness';
 import { driver, type Places, places, rider, taxiOrder } from './world';
@@ -189,4 +190,32 @@ describe('a trip socket lives no longer than its session', () => {
     await hubHolds(0);
     expect(s.app.services.timers.size).toBe(timersBefore);
   });
+});
+
+test('past the sockets one session may hold on an order, the oldest is closed', async () => {
+  s.clock.advance(61_000);
+  const otherPhone = connect((await s.login('+998901111111')).access);
+  const d = connect(d1.access);
+  const mine = Array.from({ length: SOCKETS_PER_SESSION }, () => connect(ali.access));
+  for (const c of [otherPhone, d, ...mine]) expect(await c.ready).toBe(101);
+  await hubHolds(SOCKETS_PER_SESSION + 2);
+
+  const newest = connect(ali.access);
+  expect(await newest.ready).toBe(101);
+  expect(await mine[0].closed).toEqual({
+    code: CLOSE_REPLACED,
+    reason: 'replaced by a newer socket',
+  });
+  // The closed one comes back and gets in; the next oldest makes way.
+  const back = connect(ali.access);
+  expect(await back.ready).toBe(101);
+  expect((await mine[1].closed).code).toBe(CLOSE_REPLACED);
+  await hubHolds(SOCKETS_PER_SESSION + 2);
+
+  await s.call('POST', `/api/v1/trips/${orderId}/chat`, {
+    token: d1.access,
+    body: { text: 'Yetib keldim' },
+  });
+  for (const c of [otherPhone, d, ...mine.slice(2), newest, back]) await c.next(typed('chat'));
+  for (const c of mine.slice(0, 2)) expect(c.frames.filter(typed('chat'))).toEqual([]);
 });

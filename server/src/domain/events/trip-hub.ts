@@ -11,11 +11,26 @@ export type TripFrame =
   | { type: 'chat'; message: { id: number; text: string; created_at: string; sender_id: number } }
   | { type: 'state'; order_status: string; trip_status: string };
 
+/**
+ * Sockets one session may hold on one order: the app opens one per screen that follows
+ * the order (its detail or navigation, and the chat), and a browser may show a few tabs.
+ */
+export const SOCKETS_PER_SESSION = 6;
+/**
+ * Close code of a session's oldest socket on an order when a newer one comes past the cap.
+ * The newest always gets in, so a client that reconnects is never locked out.
+ */
+export const CLOSE_REPLACED = 4409;
+
 /** The open trip sockets by order; frames go to the parties of that order only. */
 export class TripHub {
   private readonly peers = new Map<number, Set<TripPeer>>();
 
   add(orderId: number, peer: TripPeer): () => void {
+    const same = [...(this.peers.get(orderId) ?? [])].filter((p) => p.sessionId === peer.sessionId);
+    // Oldest first: a set keeps the order of adding. Closing removes them from the set.
+    for (const old of same.slice(0, Math.max(0, same.length - SOCKETS_PER_SESSION + 1)))
+      old.close(CLOSE_REPLACED, 'replaced by a newer socket');
     let set = this.peers.get(orderId);
     if (!set) {
       set = new Set();
