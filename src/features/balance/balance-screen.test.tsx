@@ -153,6 +153,17 @@ test('a payment link is opened and closes the sheet; one that cannot open keeps 
   expect(screen.queryByRole('button', { name: 'Payme' })).toBeNull();
 });
 
+test('a payment link that is not a web address is refused and never opened', async () => {
+  api.topupLink.mockResolvedValue('javascript:alert(document.cookie)');
+  await show();
+  await openSheet();
+  fireEvent.press(screen.getByRole('button', { name: 'Payme' }));
+  await flush();
+  expect(screen.getByText(uz['err.link_refused'])).toBeTruthy();
+  expect(urlOpener.opened).toEqual([]);
+  expect(screen.getByRole('button', { name: 'Payme' })).toBeTruthy();
+});
+
 test('the app coming back refreshes the balance, the cards and the history', async () => {
   await show();
   expect(api.balanceHistory).toHaveBeenCalledTimes(1);

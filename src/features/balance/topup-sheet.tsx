@@ -14,7 +14,7 @@ import {
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { TopupOptions } from '@/data/models';
-import { urlOpener } from '@/platform/open-url';
+import { isWebLink, urlOpener } from '@/platform/open-url';
 import { useNoScreenCapture } from '@/platform/screen-capture';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider, useTopupCard, useTopupLink } from '@/state/providers';
@@ -90,6 +90,10 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
   const payByLink = (provider: 'payme' | 'click') =>
     run(provider, async (amount) => {
       const url = await topupLink(provider, amount, s.lang);
+      if (!isWebLink(url, __DEV__)) {
+        showSnack(s.t('err.link_refused'));
+        return false;
+      }
       try {
         await urlOpener.openUrl(url);
       } catch {
