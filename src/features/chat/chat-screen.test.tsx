@@ -174,6 +174,7 @@ test('text typed while a message is on its way stays in the field', async () => 
 
 test.each([
   ['a closed chat', new ApiException('chat_closed', 'x', 409), uz['err.chat_closed']],
+  ['too many messages', new ApiException('chat_limit', 'x', 429), uz['err.chat_limit']],
   ['no connection', new ApiException('network', 'x', null), uz['err.network']],
 ])('a send refused for %s keeps the text and shows why', async (_, error, text) => {
   api.sendChat.mockRejectedValue(error);
@@ -184,6 +185,21 @@ test.each([
   expect(screen.getByText(text)).toBeTruthy();
   expect(input()).toHaveProp('value', 'Kutyapman');
   expect(texts_('chat-mine')).toEqual(['Keldim']);
+  expect(sendButton()).toBeEnabled();
+});
+
+test.each([
+  ['zero-width spaces only', '\u200B\u200B\u200B', uz['err.chat_empty']],
+  ['a right-to-left override', 'Narxi \u202E000 05', uz['err.chat_invalid']],
+  ['a control character', 'Salom\u0007', uz['err.chat_invalid']],
+])('a message of %s is not sent; the text stays and the reason shows', async (_, text, why) => {
+  await show();
+  fireEvent.changeText(input(), text);
+  fireEvent.press(sendButton());
+  await flush();
+  expect(api.sendChat).not.toHaveBeenCalled();
+  expect(screen.getByText(why)).toBeTruthy();
+  expect(input()).toHaveProp('value', text);
   expect(sendButton()).toBeEnabled();
 });
 

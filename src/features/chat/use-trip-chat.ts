@@ -7,6 +7,7 @@ import { openTripChannel } from '@/state/open-trip-channel';
 import { showSnack } from '@/widgets/common';
 
 import { mergeMessages } from './chat-list';
+import { messageRefusal } from './message-check';
 
 export type TripChat = {
   /** One per id, oldest first. */
@@ -15,7 +16,7 @@ export type TripChat = {
   open: boolean;
   loading: boolean;
   sending: boolean;
-  /** Sends the trimmed text; true once the service has stored it. */
+  /** Sends the trimmed text; true once the service has stored it, false (text kept) if not. */
   send: (text: string) => Promise<boolean>;
 };
 
@@ -75,6 +76,11 @@ export function useTripChat(orderId: number): TripChat {
     async (raw: string): Promise<boolean> => {
       const text = raw.trim();
       if (text === '' || busy.current) return false;
+      const refusal = messageRefusal(text);
+      if (refusal) {
+        showSnack(strings.current.t(refusal));
+        return false;
+      }
       busy.current = true;
       setSending(true);
       try {
