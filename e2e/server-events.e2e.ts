@@ -58,6 +58,10 @@ test('a driver’s offer arrives as a floating message whose action opens the or
 
   const message = page.getByRole('alert').filter({ hasText: /25 000/ });
   await expect(message).toBeVisible();
+  // It stays until dismissed, so it stands above the screen's main action, not over it.
+  const action = await page.getByRole('button', { name: uz['order.pick_from'] }).boundingBox();
+  const shown = await message.boundingBox();
+  expect(shown!.y + shown!.height).toBeLessThanOrEqual(action!.y);
   await message.getByRole('button', { name: '›' }).click();
   await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
 });

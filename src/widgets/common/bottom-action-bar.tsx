@@ -1,16 +1,21 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
 import { useBottomInset } from './safe-insets';
+import { liftSnacks } from './snack-store';
 
 /** A bar at the bottom of a screen for its main action, above the system navigation area. */
 export function BottomActionBar({ children, above }: { children: ReactNode; above?: ReactNode }) {
   const c = useTheme().colors;
   const bottom = useBottomInset();
+  const [bar, setBar] = useState<View | null>(null);
+  const measure = useLiftOverBar(bar, bottom);
   return (
     <View
+      ref={setBar}
+      onLayout={measure}
       style={[
         styles.bar,
         {
@@ -24,6 +29,21 @@ export function BottomActionBar({ children, above }: { children: ReactNode; abov
       {children}
     </View>
   );
+}
+
+/**
+ * Keeps messages above the bar while it is shown: a message that stays until dismissed
+ * would otherwise lie over the screen's main action. Measured in the window, so a shell's
+ * tabs under the bar count too; the message bar adds the system inset itself.
+ */
+function useLiftOverBar(bar: View | null, bottomInset: number): () => void {
+  const windowHeight = useWindowDimensions().height;
+  const [px, setPx] = useState(0);
+  const measure = useCallback(() => {
+    bar?.measureInWindow((_x, y) => setPx(Math.max(0, windowHeight - y - bottomInset)));
+  }, [bar, windowHeight, bottomInset]);
+  useEffect(() => (px > 0 ? liftSnacks(px) : undefined), [px]);
+  return measure;
 }
 
 const styles = StyleSheet.create({

@@ -46,20 +46,23 @@ export const snackStore = createStore<SnackState>(() => ({
 export const snackDrawn = (s: SnackState): Snack | null =>
   s.current !== null && s.typing && !Number.isFinite(s.current.duration) ? null : s.current;
 
-// Screens open over one another: the newest lift holds, and ending it brings back the one
-// below (the tabs' again once a chat or call pushed over them closes).
+// Bars along the bottom of every screen still mounted (a shell's tabs, a screen's action
+// bar, the chat's composer): messages stand above the highest, so they never cover the one
+// in front, wherever it sits in the stack.
 const _lifts: { px: number }[] = [];
 
-/** Messages stand `px` higher while a bottom bar is shown; the result puts them back. */
+const _highest = () => _lifts.reduce((top, l) => Math.max(top, l.px), 0);
+
+/** Messages stand at least `px` higher while a bottom bar is shown; the result ends that. */
 export function liftSnacks(px: number): () => void {
   const lift = { px };
   _lifts.push(lift);
-  snackStore.setState({ lift: px });
+  snackStore.setState({ lift: _highest() });
   return () => {
     const at = _lifts.indexOf(lift);
     if (at < 0) return;
     _lifts.splice(at, 1);
-    snackStore.setState({ lift: _lifts.at(-1)?.px ?? 0 });
+    snackStore.setState({ lift: _highest() });
   };
 }
 

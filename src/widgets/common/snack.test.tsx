@@ -64,7 +64,7 @@ test('a bar mounted over another shows the message; the one below takes over whe
   expect(root.queryByText('Ruxsat yo‘q')).toBeNull();
 });
 
-test('a lift over another holds until it ends, then the one below holds again', () => {
+test('messages stand above the highest bar still shown, until each ends', () => {
   const tabs = liftSnacks(64);
   const call = liftSnacks(120);
   expect(snackStore.getState().lift).toBe(120);
@@ -73,9 +73,12 @@ test('a lift over another holds until it ends, then the one below holds again', 
   call(); // ending twice changes nothing
   expect(snackStore.getState().lift).toBe(64);
   const chat = liftSnacks(80);
-  tabs(); // the one below goes first: the newest still holds
+  const lowBar = liftSnacks(40); // a lower bar opened later does not bring them down
   expect(snackStore.getState().lift).toBe(80);
+  tabs();
   chat();
+  expect(snackStore.getState().lift).toBe(40);
+  lowBar();
   expect(snackStore.getState().lift).toBe(0);
 });
 
