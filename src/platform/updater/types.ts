@@ -23,4 +23,14 @@ export interface UpdaterChannel {
   remove(path: string): Promise<void>;
   write(path: string, bytes: Uint8Array): Promise<void>;
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Streams `url` into the file at `path`, where the host can, so a package never sits whole
+   * in memory; without it the package is fetched into memory and written.
+   */
+  download?(
+    url: string,
+    path: string,
+    signal: AbortSignal,
+    onProgress: (received: number, total: number | undefined) => void,
+  ): Promise<void>;
 }

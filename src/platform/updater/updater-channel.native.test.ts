@@ -1,3 +1,6 @@
+import type { DownloadTaskOptions } from 'expo-file-system';
+import * as fileSystem from 'expo-file-system';
+
 import { disk } from '@/test-support/file-system-stand-in';
 import { HostStandIn, installHost, type HostAnswers } from '@/test-support/host-stand-in';
 
@@ -7,10 +10,36 @@ jest.mock('expo', () => ({
   ...jest.requireActual<typeof import('expo')>('expo'),
   requireOptionalNativeModule: jest.fn(),
 }));
-jest.mock(
-  'expo-file-system',
-  () => jest.requireActual('@/test-support/file-system-stand-in').fileSystem,
-);
+jest.mock('expo-file-system', () => {
+  const standIn = jest.requireActual<typeof import('@/test-support/file-system-stand-in')>(
+    '@/test-support/file-system-stand-in',
+  );
+  // The library's streaming download: the body goes to the file in two reported pieces.
+  class DownloadTask {
+    static body = new Uint8Array();
+    static total = -1;
+    static seen: { url: string; uri: string; signal: AbortSignal | undefined }[] = [];
+    readonly url: string;
+    readonly to: { uri: string };
+    readonly options: DownloadTaskOptions;
+    constructor(url: string, to: { uri: string }, options: DownloadTaskOptions) {
+      this.url = url;
+      this.to = to;
+      this.options = options;
+    }
+    async downloadAsync() {
+      const { body, total } = DownloadTask;
+      DownloadTask.seen.push({ url: this.url, uri: this.to.uri, signal: this.options.signal });
+      const half = body.length >> 1;
+      this.options.onProgress?.({ bytesWritten: half, totalBytes: total });
+      this.options.onProgress?.({ bytesWritten: body.length, totalBytes: total });
+      standIn.disk.files.set(decodeURIComponent(this.to.uri.slice('file://'.length)), body);
+      return this.to;
+    }
+    release() {}
+  }
+  return { ...standIn.fileSystem, DownloadTask };
+});
 
 const DIR = '/data/user/0/uz.ravona/files/updates';
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -116,6 +145,50 @@ describe('the files in the updates folder', () => {
     await channel.write(`${DIR}/ravona-42.apk.part`, bytes(7, 7));
     await channel.rename(`${DIR}/ravona-42.apk.part`, `${DIR}/ravona-42.apk`);
     expect([...disk.files]).toEqual([[`${DIR}/ravona-42.apk`, bytes(7, 7)]]);
+  });
+
+  test.each([
+    [
+      'a named size',
+      5,
+      [
+        [2, 5],
+        [5, 5],
+      ],
+    ],
+    [
+      'no size',
+      -1,
+      [
+        [2, undefined],
+        [5, undefined],
+      ],
+    ],
+  ])('a download with %s streams into the file it names', async (_n, total, seen) => {
+    const task = (
+      fileSystem as unknown as {
+        DownloadTask: {
+          body: Uint8Array;
+          total: number;
+          seen: { url: string; uri: string; signal: AbortSignal | undefined }[];
+        };
+      }
+    ).DownloadTask;
+    task.body = bytes(1, 2, 3, 4, 5);
+    task.total = total;
+    task.seen = [];
+    const path = `${DIR}/ravona 42.apk.part`;
+    const signal = new AbortController().signal;
+    const progress: [number, number | undefined][] = [];
+    await channel.download('https://files.example/r.apk', path, signal, (r, t) =>
+      progress.push([r, t]),
+    );
+    expect(disk.files.get(path)).toEqual(bytes(1, 2, 3, 4, 5));
+    expect(progress).toEqual(seen);
+    // The caller's signal itself, so closing the dialog stops the transfer.
+    expect(task.seen.map((t) => [t.url, t.signal === signal])).toEqual([
+      ['https://files.example/r.apk', true],
+    ]);
   });
 
   test('a rename that fails says so', async () => {

@@ -1,4 +1,4 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, DownloadTask, File } from 'expo-file-system';
 
 import { ravonaHost, type RavonaHostModule } from '../../../modules/ravona-host';
 import type { UpdaterChannel } from './types';
@@ -56,5 +56,21 @@ export const updaterChannel = {
     if (target.exists) target.delete();
     // The move runs on the library's own thread: done only once its promise settles.
     await new File(uri(from)).move(target);
+  },
+  // The library writes the body to the file as it arrives, on a thread of its own.
+  async download(url, path, signal, onProgress) {
+    const file = new File(uri(path));
+    if (file.exists) file.delete();
+    const task = new DownloadTask(url, file, {
+      signal,
+      onProgress: ({ bytesWritten, totalBytes }) =>
+        onProgress(bytesWritten, totalBytes < 0 ? undefined : totalBytes),
+    });
+    try {
+      // Null only for a paused task, which this one never is.
+      if ((await task.downloadAsync()) === null) throw new Error('download paused');
+    } finally {
+      task.release();
+    }
   },
 } satisfies UpdaterChannel;

@@ -7,6 +7,7 @@ export type PackageFetch = (
   url: string,
   signal: AbortSignal,
   onProgress: ByteProgress,
+  maxBytes: number,
 ) => Promise<Uint8Array>;
 
 // Packages come from wherever the service points, often another host: this client is the
@@ -15,13 +16,14 @@ const client = lazyHttp((axios) =>
   axios.create({ timeout: 0, maxContentLength: Infinity, maxBodyLength: Infinity }),
 );
 
-/** Fetches a package file into memory. */
-export const fetchPackage: PackageFetch = async (url, signal, onProgress) => {
+/** Fetches a package file into memory; a body above `maxBytes` fails the request. */
+export const fetchPackage: PackageFetch = async (url, signal, onProgress, maxBytes) => {
   const response = await (
     await client()
   ).get<ArrayBuffer>(url, {
     responseType: 'arraybuffer',
     signal,
+    maxContentLength: maxBytes,
     onDownloadProgress: (e) => onProgress(e.loaded, e.total),
   });
   return new Uint8Array(response.data);

@@ -63,9 +63,9 @@ function version(over: Partial<Record<keyof AppVersion, unknown>> = {}): AppVers
   });
 }
 
-function setUp() {
+function setUp({ dev = true, maxBytes = 1_000_000 } = {}) {
   const channel = new FakeUpdaterChannel();
-  return { channel, updater: new Updater(channel, fetchPackage) };
+  return { channel, updater: new Updater(channel, fetchPackage, dev, maxBytes) };
 }
 
 const target = (ch: FakeUpdaterChannel) => `${ch.dir}/ravona-11.apk`;
@@ -156,6 +156,36 @@ test.each([
     expect(channel.installs).toEqual([]);
   },
 );
+
+// The package is 200 000 bytes; these updaters take 150 000 at most.
+test.each([
+  ['a size named by the server', '/sized.apk', 0, ['/sized.apk']],
+  ['a body without a size', '/unsized.apk', 0, ['/unsized.apk']],
+  ['a size named by the service', '/sized.apk', 200_000, []],
+])(
+  'a package above the limit, by %s, is stopped before it is hashed or kept',
+  async (_name, path, size, asked) => {
+    const { channel, updater } = setUp({ maxBytes: 150_000 });
+    const { steps } = await runSteps(updater, version({ url: `${base}${path}`, size }));
+    expect(steps.state.errorKey).toBe('update.err_too_large');
+    expect(requests).toEqual(asked);
+    expect(channel.hashed).toEqual([]);
+    expect([...channel.files.keys()]).toEqual([]);
+    expect(channel.installs).toEqual([]);
+  },
+);
+
+test.each([
+  ['a script address', 'javascript:alert(1)', true],
+  ['an app scheme', 'intent://ravona.apk#Intent;end', true],
+  ['plain http in a release build', 'BASE/sized.apk', false],
+])('a package offered at %s is never fetched', async (_name, url, dev) => {
+  const { channel, updater } = setUp({ dev });
+  const { steps } = await runSteps(updater, version({ url: url.replace('BASE', base) }));
+  expect(steps.state.errorKey).toBe('update.err_link');
+  expect(requests).toEqual([]);
+  expect(channel.installs).toEqual([]);
+});
 
 test('a failed transfer shows the generic update failure', async () => {
   const { channel, updater } = setUp();

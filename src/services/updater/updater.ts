@@ -1,8 +1,16 @@
 import type { AppVersion } from '@/data/models/app-version';
+import { isWebLink } from '@/platform/open-url';
 import { updaterChannel, type InstalledVersion, type UpdaterChannel } from '@/platform/updater';
 
-import { fetchPackage, type PackageFetch } from './package-client';
+import { fetchPackage, type ByteProgress, type PackageFetch } from './package-client';
 import { UpdateException } from './update-exception';
+
+/**
+ * The largest package taken. The app's package is a few tens of megabytes; 300 MB leaves it
+ * room to grow many times over, yet stops a runaway or hostile download long before it fills
+ * the phone's memory or storage.
+ */
+export const MAX_PACKAGE_BYTES = 300 * 1024 * 1024;
 
 /** What the check needs of the service facade. */
 export type VersionSource = { appVersion(): Promise<AppVersion> };
@@ -19,6 +27,9 @@ export class Updater {
   constructor(
     private readonly _channel: UpdaterChannel,
     private readonly _fetch: PackageFetch,
+    /** A development build: its local service offers packages over plain http. */
+    private readonly _dev: boolean = __DEV__,
+    private readonly _maxBytes: number = MAX_PACKAGE_BYTES,
   ) {}
 
   /** The installed version, asked once and kept for the life of the process. */
@@ -56,13 +67,16 @@ export class Updater {
 
   /**
    * The path of a package file whose digest matches the version's. An earlier complete
-   * download is reused; anything else in the folder goes first.
+   * download is reused; anything else in the folder goes first. Only a web address is
+   * fetched, and a package above the limit is stopped before it is ever hashed.
    */
   async download(
     version: AppVersion,
     signal: AbortSignal,
     onProgress: (fraction: number) => void,
   ): Promise<string> {
+    if (!isWebLink(version.url, this._dev)) throw new UpdateException('link');
+    if (version.size > this._maxBytes) throw new UpdateException('too_large');
     const ch = this._channel;
     const dir = await ch.updatesDir();
     const target = `${dir}/ravona-${version.build}.apk`;
@@ -72,12 +86,7 @@ export class Updater {
     for (const file of await ch.listFiles(dir)) await ch.remove(file);
 
     const part = `${target}.part`;
-    const bytes = await this._fetch(version.url, signal, (received, total) => {
-      const whole = total === undefined || total < 1 ? version.size : total;
-      if (whole > 0) onProgress(Math.min(1, received / whole));
-    });
-    signal.throwIfAborted();
-    await ch.write(part, bytes);
+    await this._receive(version, part, signal, onProgress);
     const digest = await ch.sha256(part);
     if (version.sha256 === '' || digest.toLowerCase() !== version.sha256) {
       await ch.remove(part);
@@ -85,5 +94,49 @@ export class Updater {
     }
     await ch.rename(part, target);
     return target;
+  }
+
+  /** Brings the package to `part`, streamed where the host can; stopped above the limit. */
+  private async _receive(
+    version: AppVersion,
+    part: string,
+    signal: AbortSignal,
+    onProgress: (fraction: number) => void,
+  ): Promise<void> {
+    const ch = this._channel;
+    const max = this._maxBytes;
+    const stop = new AbortController();
+    const forward = () => stop.abort();
+    signal.addEventListener('abort', forward);
+    let tooLarge = false;
+    const report: ByteProgress = (received, total) => {
+      if (received > max || (total !== undefined && total > max)) {
+        tooLarge = true;
+        stop.abort();
+        return;
+      }
+      const whole = total === undefined || total < 1 ? version.size : total;
+      if (whole > 0) onProgress(Math.min(1, received / whole));
+    };
+    try {
+      if (ch.download) {
+        await ch.download(version.url, part, stop.signal, report);
+      } else {
+        const bytes = await this._fetch(version.url, stop.signal, report, max);
+        if (bytes.length > max) tooLarge = true;
+        if (!tooLarge && !signal.aborted) await ch.write(part, bytes);
+      }
+    } catch (e) {
+      // The client's own refusal of a body above its limit, or the stop above.
+      tooLarge ||= e instanceof Error && /maxContentLength/.test(e.message);
+      if (!tooLarge) throw e;
+    } finally {
+      signal.removeEventListener('abort', forward);
+    }
+    signal.throwIfAborted();
+    if (tooLarge) {
+      await ch.remove(part);
+      throw new UpdateException('too_large');
+    }
   }
 }
