@@ -85,6 +85,14 @@ describe('an unreadable address', () => {
   });
 });
 
+test('a JSON body over the limit is refused as too large a body', async () => {
+  const res = await s.call('POST', '/api/v1/auth/phone/code', {
+    raw: JSON.stringify({ phone: '+998901234567', pad: 'x'.repeat(1024 * 1024) }),
+  });
+  expect(res.status).toBe(413);
+  expect(res.body.detail).toEqual({ code: 'body_too_large', message: 'Request body too large' });
+});
+
 describe('deeply nested JSON', () => {
   test.each([
     ['as a login field', '/api/v1/auth/phone/code', `{"phone":${deep(50_000)}}`],

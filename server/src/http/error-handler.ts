@@ -30,10 +30,16 @@ export function installErrorHandler(app: FastifyInstance): void {
     ) {
       return reply.status(422).send(malformedBody);
     }
-    if (fe.statusCode === 413 || fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    // A JSON body past the service's limit is no file: it gets a code of its own.
+    if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply
         .status(413)
-        .send({ detail: { code: 'file_too_large', message: 'Request body too large' } });
+        .send({ detail: { code: 'body_too_large', message: 'Request body too large' } });
+    }
+    if (fe.statusCode === 413) {
+      return reply
+        .status(413)
+        .send({ detail: { code: 'file_too_large', message: 'File too large' } });
     }
     if (typeof fe.statusCode === 'number' && fe.statusCode >= 400 && fe.statusCode < 500) {
       const e = new ApiError('bad_request');
