@@ -3,20 +3,34 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { ChatMessage, ChatPage } from '@/data/models/chat';
+import { FeedItem } from '@/data/models/driver-feed';
+import { Order } from '@/data/models/order';
+import { FakeSecureStore } from '@/platform/secure-store/store-fake';
 import { sockets } from '@/platform/web-socket/web-socket-fake';
 import { stubApi } from '@/test-support/fake-container';
 import { renderScreen } from '@/test-support/render-screen';
+import { AppMode } from '@/state/auth-state';
+import { ModeController } from '@/state/mode-controller';
 
 import { ChatScreen } from './chat-screen';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: '58', title: 'Ali Valiyev' }),
+  // A link may name anyone in its query: the title comes from the order.
+  useLocalSearchParams: () => ({ id: '58', title: 'Kimdir Boshqa' }),
 }));
 
 const uz = texts.uz;
-const api = stubApi('chat', 'sendChat', 'tripLocation');
+const api = stubApi('chat', 'sendChat', 'tripLocation', 'order', 'driverOrder');
+const mode = new ModeController(new FakeSecureStore());
+const ROUTE = {
+  id: 58,
+  order_type: 'Standart',
+  from: { region: 'Toshkent', district: 'Chilonzor' },
+  to: { region: 'Samarqand' },
+  price: { negotiable: true },
+};
 
 const at = (minute: number) => new Date(2026, 4, 1, 9, minute);
 const msg = (id: number, text: string, mine: boolean) =>
@@ -34,7 +48,7 @@ const flush = async () => {
 
 async function show() {
   const view = renderScreen(<ChatScreen />, {
-    services: { api, tokens: { accessToken: 'tok' } },
+    services: { api, tokens: { accessToken: 'tok' }, mode },
     hosts: ['snack'],
   });
   await flush();
@@ -64,8 +78,20 @@ beforeEach(() => {
   sockets.all.length = 0;
   api.chat.mockResolvedValue(page([msg(1, 'Salom', false), msg(2, 'Keldim', true)]));
   api.tripLocation.mockResolvedValue(undefined);
+  api.order.mockResolvedValue(
+    Order.fromJson({ ...ROUTE, state: 'active', driver: { name: 'Ali Valiyev' } }),
+  );
+  api.driverOrder.mockResolvedValue(FeedItem.fromJson({ ...ROUTE, passenger_name: 'Dilnoza' }));
+  void mode.set(AppMode.passenger);
 });
 afterEach(() => jest.useRealTimers());
+
+test('a driver sees the rider of the order as the title', async () => {
+  await mode.set(AppMode.driver);
+  await show();
+  expect(api.driverOrder).toHaveBeenCalledWith(58);
+  expect(screen.getByRole('header', { name: 'Dilnoza' })).toBeTruthy();
+});
 
 test('the history once, own messages apart from the other party’s, each with its time', async () => {
   await show();

@@ -14,6 +14,7 @@ import { ROOT_PATH } from '@/state/routes';
 import { ChatBubble } from './chat-bubble';
 import { ChatComposer } from './chat-composer';
 import { useKeyboardShown } from './use-keyboard-shown';
+import { useChatTitle } from './use-chat-title';
 import { useTripChat } from './use-trip-chat';
 
 /** The chat of one trip between its rider and its driver. */
@@ -21,8 +22,10 @@ export function ChatScreen() {
   const s = useStrings();
   const theme = useTheme();
   const c = theme.colors;
-  const { id: raw, title } = useLocalSearchParams<{ id: string; title?: string }>();
-  const chat = useTripChat(Number.parseInt(raw ?? '', 10));
+  const { id: raw } = useLocalSearchParams<{ id: string }>();
+  const orderId = Number.parseInt(raw ?? '', 10);
+  const chat = useTripChat(orderId);
+  const title = useChatTitle(orderId);
   const [input, setInput] = useState('');
   // The field's text as the send answer finds it.
   const typed = useRef('');
@@ -61,7 +64,7 @@ export function ChatScreen() {
 
   const reversed = [...chat.messages].reverse();
   return (
-    <ScreenFrame title={title ?? ''} backTo={ROOT_PATH} background={c.surface}>
+    <ScreenFrame title={title} backTo={ROOT_PATH} background={c.surface}>
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
