@@ -13,7 +13,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
 import WebSocket from 'ws';
 
@@ -131,6 +131,7 @@ interface StepResult {
   framesPerS: number;
   loopMaxMs: number;
   gcMs: number;
+  generatorLoopMaxMs: number;
   failed: number;
 }
 
@@ -200,7 +201,7 @@ async function main(): Promise<void> {
       `trip sockets open ${openAtStart}/${sockets.length}; ${STEP_S} s per step`,
   );
   console.log(
-    'rate/s  done/s  report p99  /me p50  /me p99  CPU/report  service  generator  rss  heap  frames/s  stall max  gc',
+    'rate/s  done/s  report p99  /me p50  /me p99  CPU/report  service  generator  rss  heap  frames/s  stall max  gc  gen stall',
   );
 
   const results: StepResult[] = [];
@@ -227,6 +228,9 @@ async function main(): Promise<void> {
 
     const before = await host.usage();
     const genBefore = process.cpuUsage();
+    // A late answer is the generator's own when its loop stalled as long.
+    const genLoop = monitorEventLoopDelay({ resolution: 5 });
+    genLoop.enable();
     const frames0 = frames;
     const t0 = performance.now();
     const end = t0 + STEP_S * 1000;
@@ -259,6 +263,7 @@ async function main(): Promise<void> {
     const elapsedS = (performance.now() - t0) / 1000;
     const after = await host.usage();
     const gen = process.cpuUsage(genBefore);
+    genLoop.disable();
     const serviceCpuUs = after.cpu.user + after.cpu.system - before.cpu.user - before.cpu.system;
     const reports = [...reportLat].sort((a, b) => a - b);
     const me = [...meLat].sort((a, b) => a - b);
@@ -276,6 +281,7 @@ async function main(): Promise<void> {
       framesPerS: (frames - frames0) / elapsedS,
       loopMaxMs: after.loopMaxMs,
       gcMs: after.gcMs,
+      generatorLoopMaxMs: genLoop.max / 1e6,
       failed,
     };
     results.push(r);
@@ -294,6 +300,7 @@ async function main(): Promise<void> {
         r.framesPerS.toFixed(0).padStart(9),
         `${r.loopMaxMs.toFixed(0)} ms`.padStart(9),
         `${r.gcMs.toFixed(0)} ms`.padStart(7),
+        `${r.generatorLoopMaxMs.toFixed(0)} ms`.padStart(10),
       ].join(' ') +
         (failed > 0 ? `  (${failed} failed)` : '') +
         // A generator near a whole core sends late: the step then says little of the service.
