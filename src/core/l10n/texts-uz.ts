@@ -633,4 +633,28 @@ export const uz = {
   'live.updated_min': '{n} daqiqa oldin yangilandi',
   'live.updated_hours': '{n} soat oldin yangilandi',
   'live.offline': "Aloqa yo'q",
+
+  'ready.title': 'Telefon tayyorligi',
+  'ready.hint':
+    "Ekran o'chiq bo'lsa ham buyurtmalar va safar to'xtamasligi uchun har bir qatorni tekshiring.",
+  'ready.row_hint': 'Fonda ishlash uchun sozlamalar',
+  'ready.ok': 'Tayyor',
+  'ready.fix': 'Sozlash kerak, bosing',
+  'ready.unknown': "Holatini bilib bo'lmadi",
+  'ready.na': "Brauzerda qo'llanilmaydi",
+  'ready.notifications': 'Bildirishnomalarga ruxsat',
+  'ready.location': 'Joylashuvga ruxsat',
+  'ready.location_on': 'Joylashuv yoqilgan',
+  'ready.battery': "Batareya tejash o'chirilgan",
+  'ready.data': 'Fon rejimida internet cheklanmagan',
+  'ready.service': 'Fonda ishlash cheklanmagan',
+  'ready.maker': 'Telefon ishlab chiqaruvchisi sozlamasi',
+  'ready.maker.xiaomi': 'Avtoishga tushirishni yoqing va batareya tejashda «Cheklovsiz»ni tanlang.',
+  'ready.maker.samsung': "Ilovani «Hech qachon uxlamaydigan ilovalar» ro'yxatiga qo'shing.",
+  'ready.maker.huawei':
+    "Ilovalarni ishga tushirishda «Qo'lda boshqarish»ni tanlang va uchala kalitni yoqing.",
+  'ready.maker.oppo': 'Avtoishga tushirishga ruxsat bering va fonda ishlashni cheklamang.',
+  'ready.maker.vivo': 'Fonda yuqori quvvat sarfiga va avtoishga tushirishga ruxsat bering.',
+  'ready.maker.transsion':
+    'Phone Master ilovasida avtoishga tushirishga ruxsat bering va ilovani tozalashdan chiqaring.',
 } as const;

@@ -114,6 +114,11 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['rate', 8, 'driver_title, passenger_title, sender_title, comment, later, send, thanks, your'],
   ['promo', 4, 'enter, code, apply, applied'],
   ['live', 4, 'updated_now, updated_min, updated_hours, offline'],
+  [
+    'ready',
+    20,
+    'title, hint, row_hint, ok, fix, unknown, na, notifications, location, location_on, battery, data, service, maker, maker.xiaomi, maker.samsung, maker.huawei, maker.oppo, maker.vivo, maker.transsion',
+  ],
 ];
 
 const EXPECTED_KEYS = AREAS.flatMap(([area, , rest]) =>
