@@ -198,9 +198,9 @@ describe('text table', () => {
   // "err.body_too_large" for a request too big to read, "err.link_refused" for an address the
   // app will not open, "update.err_too_large" and "update.err_link" for a package too big or
   // offered from an unsafe address.
-  test('the key list holds 591 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(591);
-    expect(new Set(EXPECTED_KEYS).size).toBe(591);
+  test('the key list holds 611 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(611);
+    expect(new Set(EXPECTED_KEYS).size).toBe(611);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
