@@ -59,19 +59,23 @@ export function cacheControlOf(relPath: string): string {
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
-/** The best encoding that an Accept-Encoding header allows: brotli, then gzip, else none. */
-export function pickEncoding(accept: string | undefined): Encoding {
+/** Whether an Accept-Encoding header allows `name` (a q of 0 refuses it, "*" stands for the rest). */
+export function allowsEncoding(accept: string | undefined, name: string): boolean {
   const q = new Map<string, number>();
   for (const part of (accept ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
     const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     const value = qParam === undefined ? 1 : Number(qParam.slice(2));
-    q.set(name, Number.isFinite(value) ? value : 0);
+    q.set(token, Number.isFinite(value) ? value : 0);
   }
-  const allowed = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
-  if (allowed('br')) return 'br';
-  if (allowed('gzip')) return 'gzip';
+  return (q.get(name) ?? q.get('*') ?? 0) > 0;
+}
+
+/** The best encoding that an Accept-Encoding header allows: brotli, then gzip, else none. */
+export function pickEncoding(accept: string | undefined): Encoding {
+  if (allowsEncoding(accept, 'br')) return 'br';
+  if (allowsEncoding(accept, 'gzip')) return 'gzip';
   return 'identity';
 }
 
