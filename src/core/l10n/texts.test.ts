@@ -119,6 +119,12 @@ const AREAS: readonly (readonly [string, number, string])[] = [
     20,
     'title, hint, row_hint, ok, fix, unknown, na, notifications, location, location_on, battery, data, service, maker, maker.xiaomi, maker.samsung, maker.huawei, maker.oppo, maker.vivo, maker.transsion',
   ],
+  ['share', 6, 'trip, head_taxi, head_parcel, head_courier, copied, failed'],
+  [
+    'help',
+    13,
+    'open, tell, where, where_last, locating, where_unknown, call_112, call_102, call_103, confirm, dial, dial_failed, nothing_sent',
+  ],
 ];
 
 const EXPECTED_KEYS = AREAS.flatMap(([area, , rest]) =>
@@ -170,6 +176,8 @@ const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'promo.applied': ['amount'],
   'live.updated_min': ['n'],
   'live.updated_hours': ['n'],
+  'help.confirm': ['number'],
+  'help.dial_failed': ['number'],
 };
 
 const table = texts as Readonly<Record<'uz' | 'ru', Readonly<Record<string, string>>>>;
@@ -197,10 +205,11 @@ describe('text table', () => {
   // "err.chat_invalid", "err.chat_limit" and "err.signal_limit" for chat and call refusals;
   // "err.body_too_large" for a request too big to read, "err.link_refused" for an address the
   // app will not open, "update.err_too_large" and "update.err_link" for a package too big or
-  // offered from an unsafe address.
-  test('the key list holds 611 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(611);
-    expect(new Set(EXPECTED_KEYS).size).toBe(611);
+  // offered from an unsafe address; "share.*" and "help.*" for sharing a running trip and
+  // calling for help from it.
+  test('the key list holds 630 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(630);
+    expect(new Set(EXPECTED_KEYS).size).toBe(630);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
