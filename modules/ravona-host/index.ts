@@ -14,6 +14,10 @@ export type HostChannelSpec = {
   vibration: boolean;
 };
 
+/** The system screens the host opens by name. */
+export type HostSettingsScreen =
+  'app' | 'notifications' | 'location' | 'batteryList' | 'backgroundData';
+
 /** The methods of the app's Android host module; absent in a build without it. */
 export type RavonaHostModule = {
   versionInfo(): Promise<{ version?: unknown; build?: unknown } | null>;
@@ -24,6 +28,14 @@ export type RavonaHostModule = {
   install(path: string): Promise<void>;
   ignoringBattery(): Promise<unknown>;
   requestIgnoreBattery(): Promise<void>;
+  notificationsEnabled(): Promise<unknown>;
+  restrictBackgroundStatus(): Promise<unknown>;
+  backgroundRestricted(): Promise<unknown>;
+  maker(): Promise<unknown>;
+  /** True when the screen opened. */
+  openSettings(screen: HostSettingsScreen): Promise<unknown>;
+  /** Opens another app's screen by its component; true when it opened. */
+  openComponent(packageName: string, className: string): Promise<unknown>;
   setSpeakerphoneOn(on: boolean): Promise<void>;
   createChannel(spec: HostChannelSpec): Promise<void>;
 };

@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import type { RavonaHostModule } from '../../modules/ravona-host';
+import type { HostSettingsScreen, RavonaHostModule } from '../../modules/ravona-host';
 
 type Method = keyof RavonaHostModule;
 
@@ -37,6 +37,12 @@ export class HostStandIn {
     ignoringBattery: () => this._answer('ignoringBattery'),
     requestIgnoreBattery: () => this._answer('requestIgnoreBattery'),
     setSpeakerphoneOn: (on: boolean) => this._answer('setSpeakerphoneOn', on),
+    notificationsEnabled: () => this._answer('notificationsEnabled'),
+    restrictBackgroundStatus: () => this._answer('restrictBackgroundStatus'),
+    backgroundRestricted: () => this._answer('backgroundRestricted'),
+    maker: () => this._answer('maker'),
+    openSettings: (screen: HostSettingsScreen) => this._answer('openSettings', screen),
+    openComponent: (pkg: string, cls: string) => this._answer('openComponent', pkg, cls),
   } satisfies Partial<RavonaHostModule>;
 }
 

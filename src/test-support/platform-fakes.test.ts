@@ -8,6 +8,7 @@ import * as keepAwake from '@/platform/keep-awake/keep-awake-fake';
 import * as mapView from '@/platform/map-view/map-view-fake';
 import * as notifications from '@/platform/notifications/notifications-fake';
 import * as openUrl from '@/platform/open-url/open-url-fake';
+import * as phoneSettings from '@/platform/phone-settings/phone-settings-fake';
 import * as position from '@/platform/position/position-fake';
 import * as power from '@/platform/power/power-fake';
 import * as pushMessaging from '@/platform/push-messaging/push-messaging-fake';
@@ -35,6 +36,7 @@ const fakes: {
   'map-view': Names<typeof import('@/platform/map-view')>;
   notifications: Names<typeof import('@/platform/notifications')>;
   'open-url': Names<typeof import('@/platform/open-url')>;
+  'phone-settings': Names<typeof import('@/platform/phone-settings')>;
   position: Names<typeof import('@/platform/position')>;
   power: Names<typeof import('@/platform/power')>;
   'push-messaging': Names<typeof import('@/platform/push-messaging')>;
@@ -57,6 +59,7 @@ const fakes: {
   'map-view': mapView,
   notifications,
   'open-url': openUrl,
+  'phone-settings': phoneSettings,
   position,
   power,
   'push-messaging': pushMessaging,

@@ -99,6 +99,12 @@ function hostModule(createChannel: RavonaHostModule['createChannel']): RavonaHos
     ignoringBattery: unused,
     requestIgnoreBattery: unused,
     setSpeakerphoneOn: unused,
+    notificationsEnabled: unused,
+    restrictBackgroundStatus: unused,
+    backgroundRestricted: unused,
+    maker: unused,
+    openSettings: unused,
+    openComponent: unused,
     createChannel,
   };
 }

@@ -1,11 +1,14 @@
 package uz.ravona.host
 
+import android.app.ActivityManager
 import android.app.NotificationManager
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
 import android.media.AudioManager
+import android.net.ConnectivityManager
 import android.net.Uri
 import android.os.Build
 import android.os.PowerManager
@@ -21,7 +24,8 @@ internal class ServiceUnavailableException(name: String) :
 /**
  * The app's own Android host code: the updater's channel (installed version, install
  * permission, the updates folder, digest and hand-over to the installer), the power channel
- * (battery optimisation), call sound routing and notification channels with audio usage.
+ * (battery optimisation), call sound routing, notification channels with audio usage, and
+ * the phone's switches that stop the app working behind, with the screens that change them.
  */
 class RavonaHostModule : Module() {
   private val context: Context
@@ -44,6 +48,17 @@ class RavonaHostModule : Module() {
       context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
     }
   }
+
+  // False when the phone has no such screen, or its maker keeps it to itself.
+  private fun tryScreen(intent: Intent): Boolean =
+    try {
+      showScreen(intent)
+      true
+    } catch (e: ActivityNotFoundException) {
+      false
+    } catch (e: SecurityException) {
+      false
+    }
 
   private fun packageInfo(): PackageInfo {
     val pm = context.packageManager
@@ -108,6 +123,37 @@ class RavonaHostModule : Module() {
       if (!service<PowerManager>().isIgnoringBatteryOptimizations(context.packageName)) {
         showScreen(Intent(Settings.ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS, packageUri()))
       }
+    }
+
+    AsyncFunction<Boolean>("notificationsEnabled") {
+      service<NotificationManager>().areNotificationsEnabled()
+    }
+
+    // 1: Data Saver off, 2: on with the app exempt, 3: on and the app restricted.
+    AsyncFunction<Int>("restrictBackgroundStatus") {
+      service<ConnectivityManager>().restrictBackgroundStatus
+    }
+
+    // The user's "restricted" battery choice, under which no foreground service may start behind.
+    AsyncFunction<Boolean>("backgroundRestricted") {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+        service<ActivityManager>().isBackgroundRestricted
+      } else {
+        false
+      }
+    }
+
+    AsyncFunction<String>("maker") {
+      Build.MANUFACTURER ?: ""
+    }
+
+    AsyncFunction("openSettings") { screen: String ->
+      val intent = SettingsScreens.intent(screen, context.packageName)
+      intent != null && tryScreen(intent)
+    }
+
+    AsyncFunction("openComponent") { packageName: String, className: String ->
+      tryScreen(SettingsScreens.component(packageName, className))
     }
 
     AsyncFunction("setSpeakerphoneOn") { on: Boolean ->
