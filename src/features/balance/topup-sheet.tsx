@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppConfig } from '@/core/config';
 import { groupDigits } from '@/core/format';
 import { useTheme } from '@/core/theme';
 import type { TopupOptions } from '@/data/models';
@@ -90,7 +91,7 @@ function SheetBody({ options, requestIds, onClose }: TopupSheetProps) {
   const payByLink = (provider: 'payme' | 'click') =>
     run(provider, async (amount) => {
       const url = await topupLink(provider, amount, s.lang);
-      if (!isWebLink(url, __DEV__)) {
+      if (!isWebLink(url, { dev: __DEV__, serviceOrigin: AppConfig.baseUrl })) {
         showSnack(s.t('err.link_refused'));
         return false;
       }

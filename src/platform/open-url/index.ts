@@ -1,4 +1,4 @@
 export type { UrlOpener } from './types';
 export { telUri } from './types';
 export { urlOpener } from './open-url';
-export { isWebLink } from './web-link';
+export { isWebLink, type LinkRule } from './web-link';

@@ -2,7 +2,7 @@ import type { UrlOpener } from './types';
 
 export type { UrlOpener } from './types';
 export { telUri } from './types';
-export { isWebLink } from './web-link';
+export { isWebLink, type LinkRule } from './web-link';
 
 /** Keeps the addresses it was asked to open; `failure` makes the next ones reject. */
 export class FakeUrlOpener implements UrlOpener {

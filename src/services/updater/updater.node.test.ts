@@ -65,7 +65,8 @@ function version(over: Partial<Record<keyof AppVersion, unknown>> = {}): AppVers
 
 function setUp({ dev = true, maxBytes = 1_000_000 } = {}) {
   const channel = new FakeUpdaterChannel();
-  return { channel, updater: new Updater(channel, fetchPackage, dev, maxBytes) };
+  const links = () => ({ dev, serviceOrigin: 'https://api.ravona.uz' });
+  return { channel, updater: new Updater(channel, fetchPackage, links, maxBytes) };
 }
 
 const target = (ch: FakeUpdaterChannel) => `${ch.dir}/ravona-11.apk`;

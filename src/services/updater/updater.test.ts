@@ -81,7 +81,7 @@ test.each([
   const scratch = new FakeUpdaterChannel();
   scratch.files.set('/body', body);
   const channel = streamingHost(body);
-  const updater = new Updater(channel, never, false, 250);
+  const updater = new Updater(channel, never, () => ({ dev: false, serviceOrigin: '' }), 250);
   const download = updater.download(
     answer({ sha256: await scratch.sha256('/body') }),
     new AbortController().signal,

@@ -1,5 +1,6 @@
 import type { AppVersion } from '@/data/models/app-version';
-import { isWebLink } from '@/platform/open-url';
+import { AppConfig } from '@/core/config';
+import { isWebLink, type LinkRule } from '@/platform/open-url';
 import { updaterChannel, type InstalledVersion, type UpdaterChannel } from '@/platform/updater';
 
 import { fetchPackage, type ByteProgress, type PackageFetch } from './package-client';
@@ -27,8 +28,11 @@ export class Updater {
   constructor(
     private readonly _channel: UpdaterChannel,
     private readonly _fetch: PackageFetch,
-    /** A development build: its local service offers packages over plain http. */
-    private readonly _dev: boolean = __DEV__,
+    /** Read at each download: the service's origin is resolved on first use. */
+    private readonly _links: () => LinkRule = () => ({
+      dev: __DEV__,
+      serviceOrigin: AppConfig.baseUrl,
+    }),
     private readonly _maxBytes: number = MAX_PACKAGE_BYTES,
   ) {}
 
@@ -75,7 +79,7 @@ export class Updater {
     signal: AbortSignal,
     onProgress: (fraction: number) => void,
   ): Promise<string> {
-    if (!isWebLink(version.url, this._dev)) throw new UpdateException('link');
+    if (!isWebLink(version.url, this._links())) throw new UpdateException('link');
     if (version.size > this._maxBytes) throw new UpdateException('too_large');
     const ch = this._channel;
     const dir = await ch.updatesDir();
