@@ -57,7 +57,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   driverRoutes(app, svc);
   moneyRoutes(app, svc);
   callRoutes(app, svc);
-  mapRoutes(app);
+  await mapRoutes(app, opts.mapTiles);
   await verificationRoutes(app, svc);
   await tripSocketRoutes(app, svc);
   svc.orders.start();

@@ -81,6 +81,7 @@ async function main(): Promise<void> {
     webDir: env.RAVONA_WEB_DIR ?? path.resolve('dist'),
     logger: true,
     iceServers: iceServers(env.RAVONA_ICE_SERVERS),
+    mapTiles: env.RAVONA_MAP_TILES || undefined,
   });
   const close = (): void => {
     app.close().then(

@@ -38,6 +38,11 @@ export interface AppOptions {
   otpPerAddress?: Partial<OtpAddressLimits>;
   /** Drivers take orders only with approved documents (off in development). */
   verificationRequired?: boolean;
+  /**
+   * A PMTiles archive of street tiles in the Protomaps basemap's layers; without it the
+   * maps show the outlines and labels only.
+   */
+  mapTiles?: string;
   /** ICE servers (STUN/TURN entries in the WebRTC form) for in-app calls; none by default. */
   iceServers?: Record<string, unknown>[];
 }

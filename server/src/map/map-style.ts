@@ -1,5 +1,7 @@
 import type { MapFont } from './map-glyphs';
 import type { Outlines } from './map-outlines';
+import { STREETS_SOURCE, streetLayers } from './street-layers';
+import type { TileRange } from './tile-archive';
 
 export type MapTheme = 'light' | 'dark';
 export type MapLang = 'uz' | 'ru';
@@ -35,6 +37,13 @@ const PALETTE = {
 export interface LabelSources {
   glyphs: string;
   data: string;
+  attribution: string;
+}
+
+/** Where the street tiles are served, when the service has map data. */
+export interface StreetSources {
+  tiles: string;
+  range: TileRange;
   attribution: string;
 }
 
@@ -211,17 +220,19 @@ function labelLayers(c: Palette): Layer[] {
 /**
  * A MapLibre style drawn from what the service has, with no outside tiles or sprites:
  * the background, the country and region outlines as inline GeoJSON when they are
- * available, and labels whose data and glyphs the service serves itself. The app adds
- * its own images and layers on top.
+ * available, the streets from the service's own tiles when it has map data, and labels
+ * whose data and glyphs the service serves itself. The app adds its own images and
+ * layers on top.
  */
 export function mapStyle(
   theme: MapTheme,
   lang: MapLang,
   outlines: Outlines,
   labels: LabelSources | null = null,
+  streets: StreetSources | null = null,
 ) {
   const c = PALETTE[theme];
-  const sources: Record<string, { type: 'geojson'; data: unknown; attribution?: string }> = {};
+  const sources: Record<string, Record<string, unknown>> = {};
   const layers: Record<string, unknown>[] = [
     { id: 'background', type: 'background', paint: { 'background-color': c.background } },
   ];
@@ -244,6 +255,20 @@ export function mapStyle(
       },
     );
   }
+  // Streets cover the outlines' fills where the tiles reach; their names need the glyphs.
+  const street = streets ? streetLayers(theme, lang) : [];
+  if (streets) {
+    const { minZoom, maxZoom, bounds } = streets.range;
+    sources[STREETS_SOURCE] = {
+      type: 'vector',
+      tiles: [streets.tiles],
+      minzoom: minZoom,
+      maxzoom: maxZoom,
+      bounds,
+      attribution: streets.attribution,
+    };
+    layers.push(...street.filter((l) => l.type !== 'symbol'));
+  }
   if (outlines.regions) {
     sources.regions = { type: 'geojson', data: outlines.regions };
     layers.push({
@@ -262,6 +287,7 @@ export function mapStyle(
       paint: { 'line-color': c.border, 'line-width': 1.2 },
     });
   if (labels) {
+    layers.push(...street.filter((l) => l.type === 'symbol'));
     sources.labels = { type: 'geojson', data: labels.data, attribution: labels.attribution };
     layers.push(...labelLayers(c));
   }
