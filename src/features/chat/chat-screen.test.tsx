@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createStore } from 'zustand/vanilla';
 
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import { ChatMessage, ChatPage } from '@/data/models/chat';
 import { FeedItem } from '@/data/models/driver-feed';
 import { Order } from '@/data/models/order';
-import { FakeSecureStore } from '@/platform/secure-store/store-fake';
+import { User } from '@/data/models/user';
 import { sockets } from '@/platform/web-socket/web-socket-fake';
 import { stubApi } from '@/test-support/fake-container';
 import { renderScreen } from '@/test-support/render-screen';
-import { AppMode } from '@/state/auth-state';
-import { ModeController } from '@/state/mode-controller';
+import { AuthState } from '@/state/auth-state';
 
 import { ChatScreen } from './chat-screen';
 
@@ -23,7 +23,7 @@ jest.mock('expo-router', () => ({
 
 const uz = texts.uz;
 const api = stubApi('chat', 'sendChat', 'tripLocation', 'order', 'driverOrder');
-const mode = new ModeController(new FakeSecureStore());
+const auth = { store: createStore(() => AuthState.loggedIn(User.fromJson({ is_driver: false }))) };
 const ROUTE = {
   id: 58,
   order_type: 'Standart',
@@ -48,7 +48,7 @@ const flush = async () => {
 
 async function show() {
   const view = renderScreen(<ChatScreen />, {
-    services: { api, tokens: { accessToken: 'tok' }, mode },
+    services: { api, tokens: { accessToken: 'tok' }, auth },
     hosts: ['snack'],
   });
   await flush();
@@ -82,12 +82,13 @@ beforeEach(() => {
     Order.fromJson({ ...ROUTE, state: 'active', driver: { name: 'Ali Valiyev' } }),
   );
   api.driverOrder.mockResolvedValue(FeedItem.fromJson({ ...ROUTE, passenger_name: 'Dilnoza' }));
-  void mode.set(AppMode.passenger);
+  auth.store.setState(AuthState.loggedIn(User.fromJson({ is_driver: false })), true);
 });
 afterEach(() => jest.useRealTimers());
 
-test('a driver sees the rider of the order as the title', async () => {
-  await mode.set(AppMode.driver);
+test('the driver of the order, in either mode, sees its rider as the title', async () => {
+  auth.store.setState(AuthState.loggedIn(User.fromJson({ is_driver: true })), true);
+  api.order.mockRejectedValue(new ApiException('order_not_found', 'not yours', 404));
   await show();
   expect(api.driverOrder).toHaveBeenCalledWith(58);
   expect(screen.getByRole('header', { name: 'Dilnoza' })).toBeTruthy();
