@@ -670,7 +670,7 @@ export const ru = {
   'help.call_102': '102 — полиция',
   'help.call_103': '103 — скорая помощь',
   'help.confirm': 'Позвонить по номеру {number}?',
-  'help.dial': 'Позвонить',
+  'help.dial': 'Да, позвонить',
   'help.dial_failed': 'Не удалось открыть телефон. Наберите {number} сами.',
   'help.nothing_sent': 'Приложение ничего не отправляет: звонок идёт с вашего телефона.',
 } as const satisfies Record<keyof typeof uz, string>;

@@ -674,7 +674,7 @@ export const uz = {
   'help.call_102': '102 — politsiya',
   'help.call_103': '103 — tez yordam',
   'help.confirm': "{number} raqamiga qo'ng'iroq qilinsinmi?",
-  'help.dial': "Qo'ng'iroq qilish",
+  'help.dial': "Ha, qo'ng'iroq qilish",
   'help.dial_failed': "Telefon ochilmadi. {number} raqamini o'zingiz tering.",
   'help.nothing_sent': "Ilova hech narsa yubormaydi: qo'ng'iroq telefoningizdan qilinadi.",
 } as const;
