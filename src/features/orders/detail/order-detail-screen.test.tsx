@@ -9,6 +9,8 @@ import { NavRoute } from '@/data/models/nav-route';
 import { Order, OrderPage } from '@/data/models/order';
 import { lastFakeMap } from '@/platform/map-view/map-view-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
+import { shareSheet } from '@/platform/share/share-fake';
+import { urlOpener } from '@/platform/open-url/open-url-fake';
 import { sockets, type FakeSocket } from '@/platform/web-socket/web-socket-fake';
 import { orderProvider } from '@/state/providers';
 import { stubApi } from '@/test-support/fake-container';
@@ -34,11 +36,13 @@ const api = stubApi(
   'navRoute',
   'tripLocation',
   'chat',
+  'reverseGeocode',
 );
 api.orders.mockImplementation(async () => new OrderPage({ items: [], nextBeforeId: undefined }));
 api.rateTrip.mockResolvedValue(undefined);
 api.tripLocation.mockResolvedValue(undefined);
 api.chat.mockImplementation(async () => new ChatPage({ items: [], open: false }));
+api.reverseGeocode.mockRejectedValue(new Error('not here'));
 const services = { api, tokens: { accessToken: 'tok' } };
 
 const DRIVER = { name: 'Vali', car: 'Cobalt', plate: '01A123BC', phone: '+998901234567' };
@@ -134,6 +138,8 @@ beforeEach(() => {
   sockets.all.length = 0;
   positionService.reset();
   positionService.next = fix(41.31, 69.24);
+  shareSheet.reset();
+  urlOpener.reset();
   api.sendMyLocation.mockResolvedValue(true);
   api.myRating.mockResolvedValue(undefined);
   api.navRoute.mockResolvedValue(
@@ -279,5 +285,58 @@ describe('during the trip', () => {
     await expectReportsStopped();
     expect(api.order).toHaveBeenCalledTimes(asked);
     expect(sockets.all).toHaveLength(1);
+  });
+
+  test('the trip is shared with the driver, the car, the places, the estimate shown and the order', async () => {
+    await show(order('in_trip'));
+    await driverAt(41.32, 69.25);
+    fireEvent.press(screen.getByRole('button', { name: uz['share.trip'] }));
+    await flush();
+    const text = [
+      "Men Ravona taksisida yo'ldaman.",
+      'Haydovchi: Vali',
+      'Mashina: Cobalt · 01A123BC',
+      'Qayerdan: Toshkent, Chilonzor',
+      'Qayerga: Samarqand',
+      eta(2),
+      'Buyurtma #7',
+    ].join('\n');
+    expect(shareSheet.shared).toEqual([{ text, link: text }]);
+  });
+
+  test.each([
+    ['the sheet takes it', 'shared', undefined, undefined],
+    ['there is no sheet', 'copied', undefined, uz['share.copied']],
+    [
+      'neither sheet nor clipboard takes it',
+      'shared',
+      new Error('no clipboard'),
+      uz['share.failed'],
+    ],
+  ] as const)('sharing when %s tells the rider what happened', async (_, outcome, failure, bar) => {
+    shareSheet.outcome = outcome;
+    shareSheet.failure = failure;
+    await show(order('in_trip'));
+    fireEvent.press(screen.getByRole('button', { name: uz['share.trip'] }));
+    await flush();
+    for (const text of [uz['share.copied'], uz['share.failed']])
+      expect([text, screen.queryByText(text) !== null]).toEqual([text, text === bar]);
+  });
+
+  test.each(['offer', 'completed'])('in %s neither sharing nor help is offered', async (state) => {
+    await show(order(state));
+    expect(screen.queryByRole('button', { name: uz['share.trip'] })).toBeNull();
+    expect(screen.queryByRole('button', { name: uz['help.open'] })).toBeNull();
+  });
+
+  test('help tells the operator the driver’s car and dials after one yes', async () => {
+    await show(order('in_trip'));
+    fireEvent.press(screen.getByRole('button', { name: uz['help.open'] }));
+    await flush();
+    expect(screen.getByText('Cobalt · 01A123BC')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: uz['help.call_112'] }));
+    fireEvent.press(screen.getByRole('button', { name: uz['help.dial'] }));
+    await flush();
+    expect(urlOpener.opened).toEqual(['tel:112']);
   });
 });

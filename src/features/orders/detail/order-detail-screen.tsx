@@ -24,9 +24,11 @@ import {
 import { DriverCard, type DriverAction } from './driver-card';
 import { OfferCard } from './offer-card';
 import { OrderInfoCard } from './order-info-card';
+import { tripLines } from './order-words';
 import { RatingRow } from './rating-row';
 import { StatusCard } from './status-card';
 import { TripCard } from './trip-card';
+import { TripSafety } from './trip-safety';
 import { useDetailActions } from './use-detail-actions';
 import { useOrderLive, type OrderLive } from './use-order-live';
 
@@ -160,7 +162,12 @@ function DetailCards({
           ))}
         </View>
       ) : null}
-      {order.state === 'in_trip' ? <TripCard order={order} live={live} stale={stale} /> : null}
+      {order.state === 'in_trip' ? (
+        <>
+          <TripCard order={order} live={live} stale={stale} />
+          <TripSafety order={order} etaMin={tripLines(order, live, stale).eta} />
+        </>
+      ) : null}
       {driver ? <DriverCard driver={driver} actions={driverActions} /> : null}
       {order.state === 'completed' ? (
         <RatingRow myRating={live.myRating} onRate={() => void actions.rate()} />

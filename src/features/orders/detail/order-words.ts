@@ -3,6 +3,8 @@ import type { S } from '@/core/l10n/strings';
 import type { TextKey } from '@/core/l10n/texts';
 import type { Order } from '@/data/models/order';
 
+import type { OrderLive } from './use-order-live';
+
 /** The rider named the amount: a driver takes the order as it is, and no offers come. */
 const isFixedPrice = (order: Order): boolean =>
   !order.price.negotiable && order.price.amount !== undefined;
@@ -32,4 +34,20 @@ export function driverEtaText(s: S, minutes: number): string {
   return minutes < 60
     ? s.t('detail.driver_eta', { min: minutes })
     : s.t('detail.driver_eta_long', { time: durationText(s, minutes) });
+}
+
+/**
+ * What the trip card says under the map: the stage, else waiting for the driver's first
+ * position, else his arrival estimate; whether the rider is shared. A stale view claims none.
+ */
+export function tripLines(
+  order: Order,
+  live: Pick<OrderLive, 'driver' | 'etaMin' | 'sharing'>,
+  stale: boolean,
+) {
+  // Once the driver is there or under way, an arrival estimate would mislead.
+  const stage = stale ? undefined : stageLine(order);
+  const waiting = live.driver === undefined && stage === undefined;
+  const eta = !waiting && !stale && stage === undefined ? live.etaMin : undefined;
+  return { stage, waiting, eta, sharing: live.sharing && !stale };
 }

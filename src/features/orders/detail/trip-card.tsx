@@ -6,7 +6,7 @@ import { useStrings } from '@/state/hooks';
 import { Icon, DetailCard, ThemedText } from '@/widgets/common';
 import { TripMap } from '@/widgets/trip-map';
 
-import { driverEtaText, stageLine } from './order-words';
+import { driverEtaText, tripLines } from './order-words';
 import type { OrderLive } from './use-order-live';
 
 const pointOf = (lat: number | undefined, lng: number | undefined) =>
@@ -28,11 +28,7 @@ export function TripCard({ order, live, stale }: TripCardProps) {
   const s = useStrings();
   const c = theme.colors;
   const driver = live.driver ? { lat: live.driver.lat, lng: live.driver.lng } : undefined;
-  // Once the driver is there or under way, an arrival estimate would mislead.
-  const stage = stale ? undefined : stageLine(order);
-  const waiting = live.driver === undefined && stage === undefined;
-  const eta = !waiting && !stale && stage === undefined ? live.etaMin : undefined;
-  const sharing = live.sharing && !stale;
+  const { stage, waiting, eta, sharing } = tripLines(order, live, stale);
   return (
     <DetailCard style={styles.card}>
       <View style={styles.map}>

@@ -1,0 +1,2 @@
+export { HelpButton, HelpSheet, type HelpFacts } from './help-sheet';
+export { carText } from './help-place';
