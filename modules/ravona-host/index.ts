@@ -15,8 +15,7 @@ export type HostChannelSpec = {
 };
 
 /** The system screens the host opens by name. */
-export type HostSettingsScreen =
-  'app' | 'notifications' | 'location' | 'batteryList' | 'backgroundData';
+export type HostSettingsScreen = 'app' | 'notifications' | 'location' | 'backgroundData';
 
 /** The methods of the app's Android host module; absent in a build without it. */
 export type RavonaHostModule = {

@@ -29,6 +29,7 @@ export const WORK_PATH = '/d/work';
 export const NAV_PATH = '/d/navigate';
 export const DRIVER_PROFILE_PATH = '/d/profile';
 export const VERIFICATION_PATH = '/d/verification';
+export const READINESS_PATH = '/d/readiness';
 
 /** What an invitation link's path starts with; the referral code follows. */
 export const INVITATION_PREFIX = '/r/';
@@ -70,6 +71,7 @@ export type ScreenPath =
   | typeof NAV_PATH
   | typeof DRIVER_PROFILE_PATH
   | typeof VERIFICATION_PATH
+  | typeof READINESS_PATH
   | ReturnType<typeof orderPath>
   | ReturnType<typeof driverOrderPath>
   | ReturnType<typeof chatPath>;

@@ -7,7 +7,7 @@ import { AppMode } from '@/state/auth-state';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
 import { Icon, ListRow, PlateBadge, showSnack } from '@/widgets/common';
-import { INVITE_PATH, RIDER_HOME, VERIFICATION_PATH } from '@/state/routes';
+import { INVITE_PATH, READINESS_PATH, RIDER_HOME, VERIFICATION_PATH } from '@/state/routes';
 
 import { carEditHref } from '../register/register-paths';
 
@@ -45,6 +45,20 @@ export function VerificationRow({ profile }: { profile: DriverProfile }) {
       title={s.t('ver.title')}
       subtitle={s.t(`ver.status.${profile.verification}`)}
       onPress={() => router.push(VERIFICATION_PATH)}
+    />
+  );
+}
+
+/** The phone's settings that keep the app working behind. */
+export function ReadinessRow() {
+  const s = useStrings();
+  const router = useRouter();
+  return (
+    <ListRow
+      icon="tune"
+      title={s.t('ready.title')}
+      subtitle={s.t('ready.row_hint')}
+      onPress={() => router.push(READINESS_PATH)}
     />
   );
 }

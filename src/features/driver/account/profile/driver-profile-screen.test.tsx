@@ -105,6 +105,14 @@ test('a failed history shows its reason with a retry that loads it again', async
   expect(await screen.findByText('Chilonzor tumani → Tuman 1')).toBeOnTheScreen();
 });
 
+test("the phone's readiness row opens its screen", async () => {
+  show();
+  fireEvent.press(
+    await screen.findByRole('button', { name: `${uz['ready.title']}, ${uz['ready.row_hint']}` }),
+  );
+  expect(mockRouter.push).toHaveBeenCalledWith('/d/readiness');
+});
+
 test('the switch to rider mode keeps the mode and goes to the rider home', async () => {
   show();
   fireEvent.press(await screen.findByRole('button', { name: uz['mode.to_passenger'] }));

@@ -20,7 +20,7 @@ import { container } from '@/state/container';
 import { useAuthState, useStrings } from '@/state/hooks';
 import { driverHistoryProvider, driverProfileProvider } from '@/state/providers';
 
-import { CarRow, InviteRow, RiderModeRow, VerificationRow } from './account-rows';
+import { CarRow, InviteRow, ReadinessRow, RiderModeRow, VerificationRow } from './account-rows';
 import { HistorySection } from './history-section';
 import { commissionPercent, shownLines } from './history-texts';
 import { ProfileFigures } from './profile-figures';
@@ -93,6 +93,7 @@ export function DriverProfileScreen() {
         )}
         <TileGroup
           rows={[
+            <ReadinessRow key="ready" />,
             <InviteRow key="ref" />,
             <RiderModeRow key="mode" shown={() => shown.current} />,
             <LanguageRow key="lang" />,

@@ -20,7 +20,6 @@ internal object SettingsScreens {
           Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, pkg)
         }
       "location" -> Intent(Settings.ACTION_LOCATION_SOURCE_SETTINGS)
-      "batteryList" -> Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS)
       "backgroundData" -> Intent(Settings.ACTION_IGNORE_BACKGROUND_DATA_RESTRICTIONS_SETTINGS, pkg)
       else -> null
     }

@@ -1,0 +1,1 @@
+export { ReadinessScreen as default } from '@/features/driver/readiness/readiness-screen';
