@@ -7,7 +7,7 @@ import { fix, positionService } from '@/platform/position/position-fake';
 import { stubApi } from '@/test-support/fake-container';
 import { renderScreen } from '@/test-support/render-screen';
 
-import { HelpButton } from './help-sheet';
+import { HelpButton, HelpSheet } from './help-sheet';
 
 jest.useFakeTimers();
 
@@ -33,9 +33,10 @@ const press = async (name: string) => {
 };
 
 async function openSheet() {
-  renderScreen(<HelpButton orderId={42} car="Chevrolet Cobalt" plate="01 A 123 BC" />, {
-    services: { api },
-  });
+  const sheet = (onClose: () => void) => (
+    <HelpSheet orderId={42} car="Chevrolet Cobalt" plate="01 A 123 BC" onClose={onClose} />
+  );
+  renderScreen(<HelpButton sheet={sheet} />, { services: { api } });
   await press(uz['help.open']);
 }
 

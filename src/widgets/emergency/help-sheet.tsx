@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
@@ -30,8 +30,8 @@ const NUMBERS = [
 
 type EmergencyNumber = (typeof NUMBERS)[number]['number'];
 
-/** The button that opens the emergency sheet over the trip. */
-export function HelpButton(facts: HelpFacts) {
+/** The button that opens the emergency sheet over the trip; `sheet` draws it, to be closed. */
+export function HelpButton({ sheet }: { sheet: (onClose: () => void) => ReactElement }) {
   const s = useStrings();
   const [open, setOpen] = useState(false);
   return (
@@ -43,7 +43,7 @@ export function HelpButton(facts: HelpFacts) {
         label={s.t('help.open')}
         onPress={() => setOpen(true)}
       />
-      {open ? <HelpSheet {...facts} onClose={() => setOpen(false)} /> : null}
+      {open ? sheet(() => setOpen(false)) : null}
     </>
   );
 }

@@ -5,7 +5,10 @@ import { LocationReporter } from '@/services/location-reporter';
 import { texts } from '@/core/l10n/texts';
 import { NavRoute } from '@/data/models/nav-route';
 import { TripAction } from '@/data/models/driver-feed';
+import { DriverProfile } from '@/data/models/driver-profile';
+import { GeoPlace } from '@/data/models/geo';
 import { lastFakeMap } from '@/platform/map-view/map-view-fake';
+import { urlOpener } from '@/platform/open-url/open-url-fake';
 import { fix, positionService } from '@/platform/position/position-fake';
 import { sockets } from '@/platform/web-socket/web-socket-fake';
 import { stubApi } from '@/test-support/fake-container';
@@ -40,6 +43,7 @@ const api = stubApi(
   'navRoute',
   'tripLocation',
   'chat',
+  'reverseGeocode',
 );
 for (const done of [api.arrived, api.markPicked, api.cancelTrip, api.sendLocation, api.rateTrip])
   done.mockResolvedValue(undefined);
@@ -102,6 +106,26 @@ test('the trip shows its passenger, his phone and the agreed price', async () =>
   expect(screen.getByText(`30 000 ${uz['common.sum']}`)).toBeTruthy();
   expect(button(uz['detail.call'])).toBeTruthy();
   expect(leg(uz['nav.to_client'])).toBeChecked();
+});
+
+test('help names the driver’s own car, where he is and the trip, and dials 112 after one yes', async () => {
+  urlOpener.reset();
+  api.driverProfile.mockResolvedValue(
+    DriverProfile.fromJson({ car: 'Chevrolet Nexia', plate: '01 B 777 BB' }),
+  );
+  api.reverseGeocode.mockResolvedValue(
+    new GeoPlace({ region: undefined, district: undefined, label: 'Yunusobod, Amir Temur 1' }),
+  );
+  await show();
+  expect(api.driverProfile).not.toHaveBeenCalled();
+  await press(uz['help.open']);
+  expect(screen.getByText('Chevrolet Nexia · 01 B 777 BB')).toBeTruthy();
+  expect(screen.getByText('Yunusobod, Amir Temur 1')).toBeTruthy();
+  expect(screen.getByText(`Buyurtma #${RIDE.id}`)).toBeTruthy();
+  await press(uz['help.call_112']);
+  expect(urlOpener.opened).toEqual([]);
+  await press(uz['help.dial']);
+  expect(urlOpener.opened).toEqual(['tel:112']);
 });
 
 test('arrived: both stages go to the service, the button goes and the navigation heads on', async () => {

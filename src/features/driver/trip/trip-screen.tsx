@@ -19,8 +19,9 @@ import {
 import { UpdatedLine } from '@/widgets/common/updated-line';
 import { useLinkStale } from '@/widgets/common/use-link-stale';
 import { useStrings } from '@/state/hooks';
-import { currentTripProvider } from '@/state/providers';
+import { currentTripProvider, driverProfileProvider } from '@/state/providers';
 import { FEED_PATH } from '@/state/routes';
+import { HelpButton, HelpSheet } from '@/widgets/emergency';
 
 import { TripPersonCard } from './trip-person-card';
 import { TripRouteCard } from './trip-route-card';
@@ -127,6 +128,7 @@ function TripCards({
     <>
       {link.stale ? <UpdatedLine at={link.updatedAt} /> : null}
       <TripPersonCard trip={trip} />
+      <HelpButton sheet={(onClose) => <DriverHelpSheet orderId={trip.id} onClose={onClose} />} />
       <TripNav
         order={trip}
         picked={actions.picked}
@@ -151,6 +153,19 @@ function TripCards({
         onPress={() => void actions.cancel(trip)}
       />
     </>
+  );
+}
+
+/** The help sheet with the driver's own car, read only once he opens it. */
+function DriverHelpSheet({ orderId, onClose }: { orderId: number; onClose: () => void }) {
+  const profile = useQuery(driverProfileProvider()).data;
+  return (
+    <HelpSheet
+      orderId={orderId}
+      car={profile?.car ?? ''}
+      plate={profile?.plate ?? ''}
+      onClose={onClose}
+    />
   );
 }
 

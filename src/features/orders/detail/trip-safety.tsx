@@ -5,7 +5,7 @@ import { shareSheet } from '@/platform/share';
 import { useStrings } from '@/state/hooks';
 import { useSingleFlight } from '@/state/use-single-flight';
 import { Button, showSnack } from '@/widgets/common';
-import { HelpButton } from '@/widgets/emergency';
+import { HelpButton, HelpSheet } from '@/widgets/emergency';
 
 import { tripShareText } from './trip-share-text';
 
@@ -34,9 +34,14 @@ export function TripSafety({ order, etaMin }: { order: Order; etaMin: number | u
         onPress={() => void share()}
       />
       <HelpButton
-        orderId={order.id}
-        car={order.driver?.car ?? ''}
-        plate={order.driver?.plate ?? ''}
+        sheet={(onClose) => (
+          <HelpSheet
+            orderId={order.id}
+            car={order.driver?.car ?? ''}
+            plate={order.driver?.plate ?? ''}
+            onClose={onClose}
+          />
+        )}
       />
     </View>
   );
