@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import type { DriverRoute } from '@/data/models/driver-route';
+import { secureStore } from '@/platform/secure-store/store-fake';
 import { stubApi } from '@/test-support/fake-container';
 import { renderScreen } from '@/test-support/render-screen';
 
@@ -49,6 +50,31 @@ test.each([
     expect(onChanged).toHaveBeenCalledTimes(1);
   },
 );
+
+// Over the work screen, so that back from it leads there.
+test.each<[string, Error | null, string[]]>([
+  ['the first start offers the phone readiness', null, ['/d/work', '/d/readiness']],
+  ['an unreadable store offers nothing', new Error('locked'), ['/d/work']],
+])('%s', async (_name, failure, pushed) => {
+  secureStore.values.clear();
+  secureStore.failWith = failure;
+  show(null);
+  await act(async () => press(uz['work.start']));
+  secureStore.failWith = null;
+  expect(mockRouter.push.mock.calls.map(([path]) => path)).toEqual(pushed);
+});
+
+test('the phone readiness is offered once', async () => {
+  secureStore.values.clear();
+  show(null);
+  await act(async () => press(uz['work.start']));
+  await act(async () => press(uz['work.start']));
+  expect(mockRouter.push.mock.calls.map(([path]) => path)).toEqual([
+    '/d/work',
+    '/d/readiness',
+    '/d/work',
+  ]);
+});
 
 test('closing the work screen without announcing changes nothing', () => {
   const { onChanged } = show(null);

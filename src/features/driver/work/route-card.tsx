@@ -7,8 +7,9 @@ import type { DriverRoute } from '@/data/models/driver-route';
 import { useStrings } from '@/state/hooks';
 import { useStopRoute } from '@/state/providers';
 import { Button, DetailCard, Icon, showSnack, Spinner, ThemedText } from '@/widgets/common';
-import { WORK_PATH } from '@/state/routes';
+import { READINESS_PATH, WORK_PATH } from '@/state/routes';
 
+import { offerReadinessOnce } from '../readiness/readiness-offer';
 import { routeDetails, routeTitle } from '../route-texts';
 import { awaitWork } from './work-result';
 
@@ -51,6 +52,10 @@ export function RouteCard({
       showSnack(s.t('work.started'));
     });
     router.push(WORK_PATH);
+    // The first time, the phone's readiness comes over it; back leads to the work screen.
+    void offerReadinessOnce().then((offer) => {
+      if (offer && shown.current) router.push(READINESS_PATH);
+    });
   };
 
   const stop = async () => {
