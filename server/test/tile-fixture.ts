@@ -19,8 +19,8 @@ const line = (kind: string, name: string, coordinates: Position[]): Feature => (
   geometry: { type: 'LineString', coordinates },
 });
 
-/** The fixture's major road: east-west through the city centre the maps open on. */
-export const ROAD_LAT = 41.3111;
+/** The fixture's major road: east-west through the point the maps open on without a position. */
+export const ROAD_LAT = 41.311081;
 export const ROAD: Position[] = [
   [69.2, ROAD_LAT],
   [69.28, ROAD_LAT],
@@ -57,8 +57,8 @@ export const CITY: Record<string, FeatureCollection> = {
     features: [
       line('major_road', "Amir Temur ko'chasi", ROAD),
       line('minor_road', "Navoiy ko'chasi", [
-        [69.24, 41.29],
-        [69.24, 41.33],
+        [69.25, 41.29],
+        [69.25, 41.33],
       ]),
     ],
   },

@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from './support/log-capture';
+
+import { CITY, ROAD_LAT, vectorTiles, writeArchive } from '../server/test/tile-fixture';
+import { newPhone, uz } from './support/pages/app';
+import { DriverCalls } from './support/service/driver-api';
+import { newRider } from './support/service/orders-api';
+import { Service } from './support/service/service';
+
+// The service reads its street tiles from an archive the test builds of the fixture city.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravona-street-map-'));
+const service = new Service(18_611);
+test.beforeAll(async () => {
+  const archive = path.join(dir, 'city.pmtiles');
+  writeArchive(archive, vectorTiles(CITY, 10, 14));
+  process.env.RAVONA_MAP_TILES = archive;
+  try {
+    await service.start();
+  } finally {
+    delete process.env.RAVONA_MAP_TILES;
+  }
+});
+test.afterAll(async () => {
+  await service.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+type Rgb = [number, number, number];
+const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
+// A thin road is blended with the land at its edges; land inside a fill is its exact colour.
+const near = (a: Rgb, b: Rgb, off = 10) => a.every((v, i) => Math.abs(v - b[i]) <= off);
+
+/** The land and major road colours of the street style in the theme the page shows. */
+async function streetColours(page: Page): Promise<{ land: Rgb; road: Rgb }> {
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const res = await fetch(`${service.origin}/map/style-${dark ? 'dark' : 'light'}.json`);
+  const style = (await res.json()) as { layers: { id: string; paint?: Record<string, string> }[] };
+  const paint = (id: string) => style.layers.find((l) => l.id === id)?.paint ?? {};
+  return { land: rgb(paint('earth')['fill-color']), road: rgb(paint('roads_major')['line-color']) };
+}
+
+/**
+ * Whether the map, read back from its canvas, draws the road across its middle row with
+ * land above and below it, in at least one of a few columns (the service's own labels
+ * may stand over the others).
+ */
+async function roadAcrossMiddle(page: Page, canvas: Locator): Promise<boolean> {
+  const { land, road } = await streetColours(page);
+  const png = (await canvas.screenshot()).toString('base64');
+  const columns = await page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const board = new OffscreenCanvas(image.width, image.height).getContext('2d');
+    if (!board) throw new Error('no 2d context');
+    board.drawImage(image, 0, 0);
+    const at = (x: number, y: number) =>
+      Array.from(board.getImageData(x, y, 1, 1).data.slice(0, 3));
+    const mid = Math.round(image.height / 2);
+    return [0.1, 0.2, 0.3, 0.4, 0.6, 0.7, 0.8, 0.9].map((f) => {
+      const x = Math.round(image.width * f);
+      return {
+        across: Array.from({ length: 13 }, (_, i) => at(x, mid - 6 + i)),
+        above: at(x, mid - 40),
+        below: at(x, mid + 40),
+      };
+    });
+  }, png);
+  return columns.some(
+    (c) =>
+      c.across.some((p) => near(p as Rgb, road)) &&
+      near(c.above as Rgb, land, 4) &&
+      near(c.below as Rgb, land, 4),
+  );
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the map picker draws the street it opens on', async ({ page, context }) => {
+      // The picker opens where the rider stands: on the fixture's road.
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: ROAD_LAT, longitude: 69.2406 });
+      await newRider(page, service, 'Dilnoza Karimova');
+      await page.getByRole('button', { name: uz['map.pick_dropoff'] }).click();
+      await expect(page.getByRole('heading', { name: uz['map.pick_dropoff_title'] })).toBeVisible();
+      const canvas = page.locator('canvas.maplibregl-canvas');
+      await expect(canvas).toBeVisible();
+      await expect.poll(() => roadAcrossMiddle(page, canvas)).toBe(true);
+    });
+
+    test('the trip map draws the street between pickup and drop-off', async ({ page }) => {
+      const rider = await newRider(page, service, 'Zarina Olimova');
+      const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
+      const to = await rider.place('Toshkent shahri', 'Yunusobod tumani');
+      // Both ends on the road: the map frames them with the road across its middle.
+      const id = await rider.createOrder({
+        order_type: 'Yetib borish',
+        from: { ...from, lat: ROAD_LAT, lng: 69.2385 },
+        to: { ...to, lat: ROAD_LAT, lng: 69.2425 },
+        price: { negotiable: true },
+        passengers: 1,
+      });
+      const driver = await DriverCalls.signUp(service.origin, newPhone(), 'Botir Salimov');
+      await page.goto(`${service.origin}/orders/${id}`);
+      await driver.offer(id, 20_000);
+      await page.getByRole('button', { name: uz['detail.offer_accept'] }).click();
+      await expect(page.getByText(uz['map.waiting_driver'])).toBeVisible();
+      const canvas = page.locator('canvas.maplibregl-canvas');
+      await expect(canvas).toBeVisible();
+      await expect.poll(() => roadAcrossMiddle(page, canvas)).toBe(true);
+    });
+  });
+}
