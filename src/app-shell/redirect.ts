@@ -30,7 +30,7 @@ const SCREEN_PATHS: readonly RegExp[] = [
   /^\/chat\/\d+$/,
   /^\/invite$/,
   /^\/driver\/register$/,
-  /^\/d\/(verification|work|feed|trip|profile|navigate)$/,
+  /^\/d\/(verification|work|feed|trip|profile|navigate|readiness)$/,
   /^\/d\/orders\/\d+$/,
   /^\/cards\/add$/,
   /^\/call$/,
