@@ -117,7 +117,6 @@ export function HelpSheet({ orderId, car, plate, onClose }: HelpFacts & { onClos
                   variant="outlined"
                   label={s.t('common.cancel')}
                   onPress={() => setAsking(undefined)}
-                  style={styles.grow}
                 />
                 <Button
                   destructive
