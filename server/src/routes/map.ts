@@ -40,12 +40,9 @@ function tileAddress(params: { z: string; x: string; file: string }): [number, n
   return [z, x, y];
 }
 
-/** Whether an If-None-Match header names `etag` (or any). */
+/** Whether an If-None-Match header names `etag`, weak or strong. */
 const matches = (header: string | undefined, etag: string): boolean =>
-  (header ?? '').split(',').some((t) => {
-    const tag = t.trim().replace(/^W\//, '');
-    return tag === etag || tag === '*';
-  });
+  (header ?? '').split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
 
 /**
  * The map style documents, the labels' data and glyphs, and the street tiles when the
