@@ -640,6 +640,7 @@ export const uz = {
   'ready.row_hint': 'Fonda ishlash uchun sozlamalar',
   'ready.ok': 'Tayyor',
   'ready.fix': 'Sozlash kerak, bosing',
+  'ready.blocked': 'Brauzer sozlamalarida ruxsat bering',
   'ready.unknown': "Holatini bilib bo'lmadi",
   'ready.na': "Brauzerda qo'llanilmaydi",
   'ready.notifications': 'Bildirishnomalarga ruxsat',

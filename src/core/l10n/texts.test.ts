@@ -116,8 +116,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ['live', 4, 'updated_now, updated_min, updated_hours, offline'],
   [
     'ready',
-    20,
-    'title, hint, row_hint, ok, fix, unknown, na, notifications, location, location_on, battery, data, service, maker, maker.xiaomi, maker.samsung, maker.huawei, maker.oppo, maker.vivo, maker.transsion',
+    21,
+    'title, hint, row_hint, ok, fix, blocked, unknown, na, notifications, location, location_on, battery, data, service, maker, maker.xiaomi, maker.samsung, maker.huawei, maker.oppo, maker.vivo, maker.transsion',
   ],
   ['share', 6, 'trip, head_taxi, head_parcel, head_courier, copied, failed'],
   [
@@ -207,9 +207,9 @@ describe('text table', () => {
   // app will not open, "update.err_too_large" and "update.err_link" for a package too big or
   // offered from an unsafe address; "share.*" and "help.*" for sharing a running trip and
   // calling for help from it.
-  test('the key list holds 630 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(630);
-    expect(new Set(EXPECTED_KEYS).size).toBe(630);
+  test('the key list holds 631 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(631);
+    expect(new Set(EXPECTED_KEYS).size).toBe(631);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
