@@ -66,7 +66,7 @@ test.each<[string, Partial<PhoneFacts>, RowKey, string, string | undefined]>([
     'browser location blocked',
     { phone: false, location: 'deniedForever' },
     'location',
-    'fix',
+    'blocked',
     undefined,
   ],
   [

@@ -17,8 +17,8 @@ export type PhoneFacts = {
 
 export type RowKey = 'notifications' | 'location' | 'locationOn' | 'battery' | 'data' | 'service';
 
-/** `na`: the browser has no such switch. */
-export type RowStatus = 'ok' | 'fix' | 'unknown' | 'na';
+/** `blocked`: refused in the browser's own settings. `na`: the browser has no such switch. */
+export type RowStatus = 'ok' | 'fix' | 'blocked' | 'unknown' | 'na';
 
 /** What a tap does: ask in a dialog, or open the screen that changes the switch. */
 export type Fix =
@@ -39,7 +39,7 @@ function location(f: PhoneFacts): Verdict {
   if (p === undefined) return judge(f.phone, undefined, 'app');
   if (p === 'whileInUse' || p === 'always') return { status: 'ok' };
   // Refused for good: only the app's settings (a browser's site settings) can give it back.
-  if (p === 'deniedForever') return f.phone ? { status: 'fix', fix: 'app' } : { status: 'fix' };
+  if (p === 'deniedForever') return f.phone ? { status: 'fix', fix: 'app' } : { status: 'blocked' };
   return { status: 'fix', fix: 'askLocation' };
 }
 

@@ -31,6 +31,7 @@ const ROWS: Readonly<Record<RowKey, { title: TextKey; icon: IconName }>> = {
 const STATUS: Readonly<Record<ReadinessRow['status'], TextKey>> = {
   ok: 'ready.ok',
   fix: 'ready.fix',
+  blocked: 'ready.blocked',
   unknown: 'ready.unknown',
   na: 'ready.na',
 };
@@ -96,7 +97,7 @@ function StateRow({
   const theme = useTheme();
   const c = theme.colors;
   const ok = row.status === 'ok';
-  const bad = row.status === 'fix';
+  const bad = row.status === 'fix' || row.status === 'blocked';
   const { fix } = row;
   return (
     <ListRow
