@@ -99,7 +99,7 @@ export function HelpSheet({ orderId, car, plate, onClose }: HelpFacts & { onClos
               {NUMBERS.map((n) => (
                 <Button
                   key={n.number}
-                  variant={n.number === '112' ? 'filled' : 'outlined'}
+                  variant={n.number === '112' ? 'tonal' : 'outlined'}
                   destructive
                   icon={n.icon}
                   label={s.t(n.label)}
@@ -112,20 +112,18 @@ export function HelpSheet({ orderId, car, plate, onClose }: HelpFacts & { onClos
               <ThemedText variant="titleMedium">
                 {s.t('help.confirm', { number: asking })}
               </ThemedText>
-              <View style={styles.answer}>
-                <Button
-                  variant="outlined"
-                  label={s.t('common.cancel')}
-                  onPress={() => setAsking(undefined)}
-                />
-                <Button
-                  destructive
-                  icon="phone"
-                  label={s.t('help.dial')}
-                  onPress={() => dial(asking)}
-                  style={styles.grow}
-                />
-              </View>
+              <Button
+                variant="tonal"
+                destructive
+                icon="phone"
+                label={s.t('help.dial')}
+                onPress={() => dial(asking)}
+              />
+              <Button
+                variant="outlined"
+                label={s.t('common.cancel')}
+                onPress={() => setAsking(undefined)}
+              />
             </View>
           )}
           <ThemedText variant="bodySmall" color={c.onSurfaceVariant}>
@@ -194,5 +192,4 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   grow: { flex: 1 },
   numbers: { gap: 10 },
-  answer: { flexDirection: 'row', gap: 10 },
 });
