@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test } from './support/log-capture';
+import { expect, EXPECTS_POLICY_REFUSAL, test } from './support/log-capture';
 
 import { uz } from './support/pages/app';
 import { Service } from './support/service/service';
@@ -27,6 +27,7 @@ test.afterAll(async () => {
 });
 
 test('a page of another origin that frames the app gets nothing of it', async ({ page }) => {
+  test.info().annotations.push({ type: EXPECTS_POLICY_REFUSAL });
   // The page loads once its frame has: the app, or the browser's own refusal.
   await page.goto(`${strangerOrigin}/`);
   const frame = page.frames().find((f) => f !== page.mainFrame());

@@ -18,6 +18,12 @@ export interface LogTarget {
 
 const stamp = () => new Date().toISOString();
 
+// Chromium's words when the page's content policy refuses something.
+const POLICY_REFUSAL = /violates the following Content Security Policy directive/;
+
+/** Every refusal of the page's content policy seen so far in this worker, in order. */
+export const policyRefusals: string[] = [];
+
 /**
  * An address's token query without its value. The trip socket carries the access token
  * there, and the browser itself names the socket's address when it fails.
@@ -55,6 +61,7 @@ function watchContext(context: BrowserContext, target: LogTarget): void {
     const where = m.location();
     const source = where.url ? ` (${where.url}:${where.lineNumber})` : '';
     line(target, m.page(), `console.${m.type()}: ${m.text()}${source}`);
+    if (POLICY_REFUSAL.test(m.text())) policyRefusals.push(m.text());
   });
   context.on('weberror', (e: WebError) => {
     const error = e.error();

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 
 import { test as base } from '@playwright/test';
 
-import { watchBrowser } from './browser';
+import { policyRefusals, watchBrowser } from './browser';
 import { CAPTURE_MARK, isServiceLogOf, logsOf, runLogDir, specName } from './dir';
 import { watchFetch } from './fetch';
 
@@ -41,6 +41,9 @@ function runningNow(): { spec: string; title: string } {
 
 const TAIL_LINES = 30;
 
+/** Marks a test that shows the content policy refusing something on purpose. */
+export const EXPECTS_POLICY_REFUSAL = 'expects-policy-refusal';
+
 /** The last lines of the spec's service logs, shown with a failure. */
 function serviceTails(spec: string): string {
   return logsOf('service', (name) => isServiceLogOf(spec, name))
@@ -71,9 +74,15 @@ export const test = base.extend<{ _logCapture: void }, { _browserLogs: void }>({
         throw new Error('the whole run needs its log reporter: name no other with --reporter');
       runningNow();
       testInfo.annotations.push({ type: CAPTURE_MARK });
+      const refusalsBefore = policyRefusals.length;
       await use();
       if (testInfo.status !== testInfo.expectedStatus)
         process.stderr.write(serviceTails(specName(testInfo.file)));
+      // The app must work under the policy it is served with: a refusal is a failure.
+      const refused = policyRefusals.slice(refusalsBefore);
+      const expected = testInfo.annotations.some((a) => a.type === EXPECTS_POLICY_REFUSAL);
+      if (refused.length > 0 && !expected)
+        throw new Error(`the page's content policy refused:\n${refused.join('\n')}`);
     },
     { auto: true },
   ],
