@@ -1,4 +1,5 @@
 import { REUSE_GRACE_MS } from '../src/domain/accounts/tokens';
+import { MAX_HELD_PER_SESSION } from '../src/domain/events/inbox';
 import { heldPolls, startServer, type Session, type TestServer } from './harness';
 import { driver, places, rider, taxiOrder } from './world';
 
@@ -155,4 +156,29 @@ describe('a held poll lives no longer than its session', () => {
       expect((await riders).body.items).toEqual([]);
     },
   );
+});
+
+test('a session holds a few polls at once: past them the oldest answers, the rest still get items', async () => {
+  const cursor = (await poll(ali.access, {})).body.last_id;
+  const hold = (who: Session) => poll(who.access, { after: cursor, wait: 25 });
+  const polls = Array.from({ length: MAX_HELD_PER_SESSION }, () => hold(ali));
+  const other = hold(vali);
+  await held(MAX_HELD_PER_SESSION + 1);
+
+  const newest = hold(ali);
+  expect(await polls[0]).toEqual({
+    status: 409,
+    body: { detail: { code: 'poll_replaced', message: expect.any(String) } },
+  });
+  await held(MAX_HELD_PER_SESSION + 1);
+
+  push(ali.userId, 'trip', 7);
+  for (const answer of [...polls.slice(1), newest])
+    expect((await answer).body.items.map((i: { data: { type: string } }) => i.data.type)).toEqual([
+      'trip',
+    ]);
+  // Another session of the service is not touched by this one's polls.
+  await held(1);
+  push(vali.userId, 'offer', 8);
+  expect((await other).status).toBe(200);
 });

@@ -113,6 +113,7 @@ const CODES = {
   call_not_incoming: [403, 'Call is not addressed to you'],
   call_incoming: [409, 'The other side is already calling'],
   signal_limit: [429, 'Too many call signals'],
+  poll_replaced: [409, 'A newer poll of this session took its place'],
   // transport
   not_found: [404, 'Not found'],
   bad_request: [400, 'Malformed request'],

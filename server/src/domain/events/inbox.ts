@@ -29,6 +29,12 @@ interface Row {
 
 const PAGE = 50;
 export const MAX_HOLD_S = 30;
+/**
+ * Held polls one session may keep: a phone holds one, a few browser tabs a few more. Past
+ * it the oldest answers "poll_replaced", so one token cannot pin the service's sockets and
+ * a client that polls again is never locked out.
+ */
+export const MAX_HELD_PER_SESSION = 4;
 const KEEP_MS = 7 * 24 * 3600 * 1000;
 
 /** A held poll: woken when an item may have come, refused when its session ends. */
@@ -145,6 +151,8 @@ export class Inbox {
           reject(error);
         },
       };
+      const own = [...set].filter((h) => h.sessionId === sessionId);
+      if (own.length >= MAX_HELD_PER_SESSION) own[0].refuse(new ApiError('poll_replaced'));
       set.add(held);
       const timer = this.timers.after(Math.min(waitS, MAX_HOLD_S) * 1000, () =>
         finish(this.read(userId, cursor)),
