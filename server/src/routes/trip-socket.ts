@@ -26,6 +26,11 @@ interface Admitted {
   orderId: number;
 }
 
+/** The largest frame a client may send ("ping" and the like are a few bytes). */
+export const MAX_FRAME_BYTES = 4096;
+// Codes of the socket library's refusals of what a client sent, and of a dropped link.
+const CLIENT_FAULT = /^(WS_ERR_|ECONNRESET$|EPIPE$)/;
+
 /**
  * The live channel of one order at /ws/trip/<id>?token=...: only its rider and its
  * driver get in; the check runs before the upgrade, so others get a plain refusal.
@@ -41,7 +46,14 @@ export async function tripSocketRoutes(app: FastifyInstance, svc: Services): Pro
   };
   app.server.on('upgrade', onUpgrade);
   await app.register(websocket, {
-    options: { maxPayload: 4096, server: gate as unknown as Server },
+    options: { maxPayload: MAX_FRAME_BYTES, server: gate as unknown as Server },
+    errorHandler: (error, socket, req) => {
+      // A frame the client got wrong (too big, bad text, bad opcode) or a link it dropped is
+      // the client's doing, not the service's: worth a line, not an error.
+      const theClients = CLIENT_FAULT.test(String((error as { code?: unknown }).code ?? ''));
+      req.log[theClients ? 'info' : 'error']({ err: error }, 'trip socket failed');
+      socket.terminate();
+    },
   });
   const stopWatch = svc.tokens.onSessionEnd((sessionId) =>
     svc.hub.closeSession(sessionId, CLOSE_UNAUTHORIZED, 'session ended'),
