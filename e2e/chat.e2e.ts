@@ -61,11 +61,12 @@ test('rider and driver each send three messages; with one side’s trip socket c
   await driver.accept(id);
 
   const riderSocket = watchTripSocket(riderPage, id);
-  await riderPage.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Sherzod')}`);
-  await driverPage.goto(`${service.origin}/chat/${id}?title=${encodeURIComponent('Dilnoza')}`);
+  // Each side's title is the other party's name, taken from the order.
+  await riderPage.goto(`${service.origin}/chat/${id}`);
+  await driverPage.goto(`${service.origin}/chat/${id}`);
   for (const [p, title] of [
-    [riderPage, 'Sherzod'],
-    [driverPage, 'Dilnoza'],
+    [riderPage, 'Sherzod Tursunov'],
+    [driverPage, 'Dilnoza Rahimova'],
   ] as const) {
     await expect(p.getByRole('heading', { name: title })).toBeVisible();
     await expect(p.getByText(uz['chat.empty'])).toBeVisible();

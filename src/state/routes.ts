@@ -43,10 +43,9 @@ export const orderPath = (id: Id) => `${ORDERS_PATH}/${id}` as const;
 export const driverOrderPath = (id: Id) => `/d/orders/${id}` as const;
 
 /** A trip's chat; `title` (the other party's name) heads it. */
-export const chatPath = (id: Id, title?: string) =>
-  title === undefined
-    ? (`/chat/${id}` as const)
-    : (`/chat/${id}?title=${encodeURIComponent(title)}` as const);
+// The chat names the other party from the order; a name in the address would only leak
+// into the history.
+export const chatPath = (id: Id) => `/chat/${id}` as const;
 
 /** Any address built here. */
 export type ScreenPath =

@@ -60,7 +60,7 @@ export function TripPersonCard({ trip }: { trip: FeedItem }) {
           captioned
           icon="chat"
           label={s.t('chat.short')}
-          onPress={() => router.push(chatPath(trip.id, trip.passengerName))}
+          onPress={() => router.push(chatPath(trip.id))}
         />
       </View>
     </DetailCard>

@@ -141,7 +141,7 @@ function DetailCards({
       key: 'chat',
       icon: 'chat',
       label: s.t('chat.short'),
-      onPress: () => router.push(chatPath(order.id, driver.name)),
+      onPress: () => router.push(chatPath(order.id)),
     });
   }
   return (
