@@ -16,33 +16,18 @@ test.use({
 const readiness = (page: Page) => page.getByRole('heading', { name: uz['ready.title'] });
 const work = (page: Page) => page.getByRole('heading', { name: uz['work.title'] });
 
-test('the first start of work offers the readiness over the work screen, and only then', async ({
-  page,
-}) => {
+test('in a browser the first start of work goes straight to the work screen', async ({ page }) => {
   await driverInApp(page, service, 'Jasur Qodirov');
   const feed = page.waitForResponse((r) => r.url().includes('/api/v1/driver/feed') && r.ok());
   await page.goto(`${service.origin}/d/feed`);
   await feed;
 
-  await page.getByRole('button', { name: uz['work.start'] }).click();
-  await expect(readiness(page)).toBeVisible();
-  // A browser has only the notification and location switches; the rest do not apply.
-  await expect(page.getByText(uz['ready.na'], { exact: true })).toHaveCount(4);
-  await expect(
-    page.getByRole('button', { name: `${uz['ready.notifications']}, ${uz['ready.fix']}` }),
-  ).toBeVisible();
-  await expect(page.getByText(uz['ready.location'], { exact: true })).toBeVisible();
-  await expect(page.getByText(uz['ready.ok'], { exact: true })).toHaveCount(1);
-
-  await page.getByRole('button', { name: uz['common.back'] }).click();
-  await expect(readiness(page)).toHaveCount(0);
-  await expect(work(page)).toBeVisible();
-  await page.getByRole('button', { name: uz['common.close'] }).click();
-  await expect(work(page)).toHaveCount(0);
-
+  // The readiness is a phone's matter (battery, background data, the foreground service):
+  // a browser is not offered it over the work screen.
   await page.getByRole('button', { name: uz['work.start'] }).click();
   // Placed by the service's answer, well after the offer would have come.
   await expect(page.getByText('Chilonzor tumani, Toshkent shahri')).toBeVisible();
+  await expect(work(page)).toBeVisible();
   await expect(readiness(page)).toHaveCount(0);
 });
 
@@ -57,6 +42,8 @@ test('the profile opens the readiness, which shows what the browser allows', asy
     name: `${uz['ready.notifications']}, ${uz['ready.fix']}`,
   });
   await expect(notifications).toBeVisible();
+  // A browser has only the notification and location switches; the rest do not apply.
+  await expect(page.getByText(uz['ready.na'], { exact: true })).toHaveCount(4);
 
   await context.grantPermissions(['geolocation', 'notifications']);
   await page.getByRole('button', { name: uz['common.refresh'] }).click();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api-exception';
 import { texts } from '@/core/l10n/texts';
 import type { DriverRoute } from '@/data/models/driver-route';
+import { phoneSettings } from '@/platform/phone-settings/phone-settings-fake';
 import { secureStore } from '@/platform/secure-store/store-fake';
 import { stubApi } from '@/test-support/fake-container';
 import { renderScreen } from '@/test-support/render-screen';
@@ -29,7 +30,10 @@ function show(route: DriverRoute | null, onChanged = jest.fn()) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  phoneSettings.reset();
+});
 
 test.each([
   ['no route starts', null, uz['work.start']],
@@ -52,12 +56,14 @@ test.each([
 );
 
 // Over the work screen, so that back from it leads there.
-test.each<[string, Error | null, string[]]>([
-  ['the first start offers the phone readiness', null, ['/d/work', '/d/readiness']],
-  ['an unreadable store offers nothing', new Error('locked'), ['/d/work']],
-])('%s', async (_name, failure, pushed) => {
+test.each<[string, Error | null, boolean, string[]]>([
+  ['the first start offers the phone readiness', null, true, ['/d/work', '/d/readiness']],
+  ['an unreadable store offers nothing', new Error('locked'), true, ['/d/work']],
+  ['a browser is offered nothing', null, false, ['/d/work']],
+])('%s', async (_name, failure, phone, pushed) => {
   secureStore.values.clear();
   secureStore.failWith = failure;
+  phoneSettings.phone = phone;
   show(null);
   await act(async () => press(uz['work.start']));
   secureStore.failWith = null;
