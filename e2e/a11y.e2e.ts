@@ -23,6 +23,8 @@ import { navScreens } from './support/screens/nav-screens';
 import { orderScreens } from './support/screens/order-screens';
 import { ordersScreens } from './support/screens/orders-screens';
 import { profileScreens } from './support/screens/profile-screens';
+import { readinessScreens } from './support/screens/readiness-screens';
+import { safetyScreens } from './support/screens/safety-screens';
 import { tripScreens } from './support/screens/trip-screens';
 import { updateScreens } from './support/screens/update-screens';
 import { workScreens } from './support/screens/work-screens';
@@ -53,6 +55,8 @@ const ALL: readonly [string, Screens][] = [
   ['work mode', workScreens],
   ['trip', tripScreens],
   ['navigation', navScreens],
+  ['trip safety', safetyScreens],
+  ['phone readiness', readinessScreens],
 ];
 
 const MAIN: readonly [string, Screens][] = [
