@@ -107,6 +107,8 @@ test('a failed history shows its reason with a retry that loads it again', async
 
 test("the phone's readiness row opens its screen", async () => {
   show();
+  // The profile in first, so nothing of it arrives after the test.
+  expect(await screen.findByText(uz['orders.none_history'])).toBeOnTheScreen();
   fireEvent.press(
     await screen.findByRole('button', { name: `${uz['ready.title']}, ${uz['ready.row_hint']}` }),
   );
