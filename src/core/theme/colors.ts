@@ -92,7 +92,8 @@ export const darkColors: ColorRoles = {
   tertiaryContainer: '#1B2B4A',
   onTertiaryContainer: '#D6E3FF',
   error: '#FF6B60',
-  onError: WHITE,
+  // White on this red reads at 2.8:1, below what text needs (4.5:1); ink reads at 6.4:1.
+  onError: INK,
   errorContainer: '#4A1512',
   onErrorContainer: '#FFD9D4',
   surface: '#1A1A1E',
