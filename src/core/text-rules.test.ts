@@ -7,6 +7,7 @@ const CASES: readonly (readonly [string, string, { lines?: boolean }, boolean])[
   ['Cyrillic with an emoji', 'Привет 👋', {}, true],
   ['right-to-left script', 'مرحبا', {}, true],
   ['a joined emoji family', '👨\u200D👩\u200D👧', {}, true],
+  ['empty', '', {}, false],
   ['spaces only', '     ', {}, false],
   ['five zero-width spaces', '\u200B\u200B\u200B\u200B\u200B', {}, false],
   ['a byte-order mark and joiners', '\uFEFF\u200C\u200D\u2060', {}, false],
@@ -18,6 +19,7 @@ const CASES: readonly (readonly [string, string, { lines?: boolean }, boolean])[
   ['a line break in one line', 'Ali\nVali', {}, false],
   ['line breaks where lines are allowed', 'Salom\r\nqalaysiz?\tHa', { lines: true }, true],
   ['a bell where lines are allowed', 'Salom\u0007', { lines: true }, false],
+  ['line breaks only where lines are allowed', '\n\n\u200B', { lines: true }, false],
   ['an override where lines are allowed', 'a\n\u202Db', { lines: true }, false],
 ];
 
