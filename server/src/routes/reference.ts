@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { searchPlaces } from '../domain/places/geo-search';
 import { navRoute } from '../domain/places/routing';
+import { RateWindow } from '../domain/rate-window';
 import { configJson } from '../domain/settings';
 import { requireAuth } from '../http/auth-guard';
 import { fail } from '../http/errors';
@@ -62,16 +63,11 @@ export function referenceRoutes(app: FastifyInstance, svc: Services): void {
     return { items: searchPlaces(g, q.q, near) };
   });
 
-  const recent = new Map<number, number[]>();
+  const routesAsked = new RateWindow(svc.clock, ROUTE_WINDOW_MS, ROUTES_PER_WINDOW);
   app.get('/api/v1/route', async (req) => {
     const { userId } = requireAuth(svc, req);
     const q = query(RouteQuery, req.query);
-    const now = svc.clock.now();
-    const times = (recent.get(userId) ?? []).filter((t) => now - t < ROUTE_WINDOW_MS);
-    if (times.length >= ROUTES_PER_WINDOW) fail('route_limit');
-    times.push(now);
-    recent.set(userId, times);
-
+    if (!routesAsked.take(userId)) fail('route_limit');
     return navRoute(g, { lat: q.from_lat, lng: q.from_lng }, { lat: q.to_lat, lng: q.to_lng });
   });
 }
