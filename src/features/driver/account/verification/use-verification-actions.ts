@@ -1,24 +1,15 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { InboxService } from '@/services/inbox-service';
 import { imagePicker } from '@/platform/image-picker';
 import { useStrings } from '@/state/hooks';
-import {
-  driverProfileProvider,
-  useSubmitVerification,
-  useUploadDocument,
-  verificationProvider,
-} from '@/state/providers';
+import { useSubmitVerification, useUploadDocument } from '@/state/providers';
 import { showSnack } from '@/widgets/common';
 
 import { chooseImageSource } from './source-sheet';
-import { isVerificationEvent } from './verification-view';
 
 /** One document upload at a time and the submission, each ending in the service's own state. */
 export function useVerificationActions() {
   const s = useStrings();
-  const queryClient = useQueryClient();
   const [uploading, setUploading] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
   const shown = useRef(true);
@@ -26,26 +17,13 @@ export function useVerificationActions() {
   const uploadDocument = useUploadDocument();
   const submitVerification = useSubmitVerification();
 
-  const reload = () =>
-    void queryClient.invalidateQueries({ queryKey: verificationProvider().queryKey });
-  const reloadProfile = () =>
-    void queryClient.invalidateQueries({ queryKey: driverProfileProvider().queryKey });
-
+  // The reviewer's decision, arriving as a server event, is reloaded by the app's root.
   useEffect(() => {
     shown.current = true;
-    // The reviewer's decision arrives as an inbox item; the card shows it at once.
-    const stop = InboxService.instance.events.subscribe((item) => {
-      if (!isVerificationEvent(item)) return;
-      reload();
-      reloadProfile();
-    });
     return () => {
       shown.current = false;
-      stop();
     };
-    // The reloads only name the query client, which stays for the app's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queryClient]);
+  }, []);
 
   const pick = async (kind: string) => {
     if (busy.current) return;

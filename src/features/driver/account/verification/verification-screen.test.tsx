@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { useState } from 'react';
+
+import { serverEventPayloads, useServerEventReloads } from '@/app-shell/server-event-reloads';
 import { ApiException } from '@/core/api-exception';
 import { InboxService } from '@/services/inbox-service';
 import { texts } from '@/core/l10n/texts';
@@ -7,7 +10,7 @@ import { InboxItem } from '@/data/models/inbox';
 import { VerificationInfo } from '@/data/models/driver-profile';
 import { imagePicker } from '@/platform/image-picker/image-picker-fake';
 import { stubApi } from '@/test-support/fake-container';
-import { renderScreen } from '@/test-support/render-screen';
+import { renderScreen, type Host } from '@/test-support/render-screen';
 
 import { VerificationScreen } from './verification-screen';
 
@@ -38,9 +41,16 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function show(first: VerificationInfo) {
+// The root's reloading of server events, as the app runs it over every screen.
+function ServerEventReloads() {
+  const [sources] = useState(serverEventPayloads);
+  useServerEventReloads(sources);
+  return null;
+}
+
+async function show(first: VerificationInfo, hosts: readonly Host[] = []) {
   api.verification.mockResolvedValue(first);
-  renderScreen(<VerificationScreen />, { services: { api }, hosts: ['snack'] });
+  renderScreen(<VerificationScreen />, { services: { api }, hosts: ['snack', ...hosts] });
   await screen.findByText(uz['ver.kind.license']);
 }
 
@@ -145,7 +155,7 @@ test.each([
 });
 
 test("the reviewer's decision arriving in the inbox shows at once", async () => {
-  await show(info('pending', KINDS));
+  await show(info('pending', KINDS), [ServerEventReloads]);
   api.verification.mockResolvedValue(info('approved', KINDS));
   act(() => {
     InboxService.instance.events.emit(

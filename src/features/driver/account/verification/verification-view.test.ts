@@ -1,6 +1,6 @@
 import { VerificationInfo } from '@/data/models/driver-profile';
 
-import { canSubmit, isVerificationEvent, kindAction, statusTone } from './verification-view';
+import { canSubmit, kindAction, statusTone } from './verification-view';
 
 const info = (status: string, uploaded: string[], required = ['license', 'selfie']) =>
   VerificationInfo.fromJson({
@@ -40,12 +40,4 @@ test.each([
   ['none', 'plain'],
 ])('status %s is coloured %s', (status, tone) => {
   expect(statusTone(status)).toBe(tone);
-});
-
-test.each([
-  [{ type: 'verification' }, true],
-  [{ type: 'feed_order' }, false],
-  [{}, false],
-])('inbox data %j is a review decision: %s', (data, expected) => {
-  expect(isVerificationEvent({ data })).toBe(expected);
 });

@@ -24,7 +24,3 @@ export type StatusTone = 'success' | 'error' | 'plain';
 
 export const statusTone = (status: string): StatusTone =>
   status === 'approved' ? 'success' : status === 'rejected' ? 'error' : 'plain';
-
-/** An inbox item that means the review has decided. */
-export const isVerificationEvent = (item: { data: { type?: unknown } }): boolean =>
-  item.data.type === 'verification';
