@@ -79,7 +79,11 @@ test('offline, a tap fails at once with the network message and nothing runs lat
 }) => {
   await page.clock.install();
   await newRider(page, service, 'Ulug‘bek Nazarov');
+  // The tab press reloads the running orders; the list already shows the preloaded ones,
+  // so wait for the reload itself, or going offline would fail it too.
+  const reloaded = page.waitForResponse((r) => r.url().includes('scope=active'));
   await page.getByRole('tab', { name: uz['nav.orders'] }).click();
+  await reloaded;
   await expect(page.getByText(uz['orders.none_active'])).toBeVisible();
   const history: string[] = [];
   page.on('request', (r) => {
@@ -87,12 +91,13 @@ test('offline, a tap fails at once with the network message and nothing runs lat
   });
   await context.setOffline(true);
   await page.getByRole('tab', { name: uz['orders.history'] }).click();
-  await expect(page.getByText(uz['err.network'])).toBeVisible();
+  const historyTab = page.getByTestId('orders-history');
+  await expect(historyTab.getByText(uz['err.network'])).toBeVisible();
   const tried = history.length;
   await context.setOffline(false);
   // Back online, a minute passes: anything the failure left waiting would run in it.
   await page.clock.runFor(60_000);
-  await page.getByRole('button', { name: uz['common.retry'] }).click();
+  await historyTab.getByRole('button', { name: uz['common.retry'] }).click();
   await expect(page.getByText(uz['orders.none_history'])).toBeVisible();
   // The page's requests come in order: all before the tap's have been counted by now.
   expect(history).toHaveLength(tried + 1);

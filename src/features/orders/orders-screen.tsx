@@ -38,7 +38,7 @@ export function OrdersScreen() {
         <ActiveOrdersTab />
       </View>
       {historyShown ? (
-        <View style={[styles.root, tab !== 'history' && styles.hidden]}>
+        <View testID="orders-history" style={[styles.root, tab !== 'history' && styles.hidden]}>
           <HistoryTab shown={tab === 'history'} />
         </View>
       ) : null}
