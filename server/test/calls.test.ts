@@ -193,6 +193,37 @@ test('a call lives no longer than its trip', async () => {
   ).toBe('call_over');
 });
 
+describe('an ended call keeps no signals', () => {
+  const stored = (id: number) =>
+    (
+      s.app.services.db
+        .prepare('SELECT COUNT(*) AS n FROM call_signals WHERE call_id = ?')
+        .get(id) as { n: number }
+    ).n;
+  test.each([
+    ['the caller cancels it ringing', false, () => ali, 'hangup', 'canceled'],
+    ['the callee rejects it', false, () => d1, 'hangup', 'rejected'],
+    ['a party hangs up', true, () => d1, 'hangup', 'ended'],
+    ['nobody answers', false, () => ali, 'ring-out', 'missed'],
+    ['its trip is cancelled', true, () => d1, 'trip-over', 'ended'],
+  ] as const)('%s', async (_, answered, who, how, status) => {
+    await takeOrder();
+    const id = (await startCall(ali)).body.id;
+    await post(ali, `/api/v1/calls/${id}/signals`, { kind: 'offer', payload: 'v=0 offer' });
+    if (answered) {
+      await post(d1, `/api/v1/calls/${id}/accept`);
+      await post(d1, `/api/v1/calls/${id}/signals`, { kind: 'answer', payload: 'v=0 answer' });
+    }
+    expect(stored(id)).toBe(answered ? 2 : 1);
+    if (how === 'hangup') await post(who(), `/api/v1/calls/${id}/hangup`);
+    if (how === 'ring-out') s.clock.advance(RING_CHECK_MS);
+    if (how === 'trip-over')
+      await post(d1, `/api/v1/driver/orders/${orderId}/cancel-trip`, { reason: 'Mashina buzildi' });
+    expect((await get(d1, `/api/v1/calls/${id}/signals`)).body).toEqual({ status, items: [] });
+    expect(stored(id)).toBe(0);
+  });
+});
+
 describe('signal caps', () => {
   let id: number;
   const send = (who: Session, payload: string) =>

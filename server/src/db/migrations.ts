@@ -367,11 +367,17 @@ const MIGRATIONS: readonly string[] = [
     noted_at INTEGER NOT NULL
   );
   `,
+  // 10: ended calls keep no signals (they carry the parties' network addresses)
+  `
+  DELETE FROM call_signals
+  WHERE call_id IN (SELECT id FROM calls WHERE status NOT IN ('ringing', 'accepted'));
+  `,
 ];
 
-export function migrate(db: Database.Database): void {
+/** Brings the database up to `upTo` (tests stop early to stand for an older one). */
+export function migrate(db: Database.Database, upTo = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v++) {
+  for (let v = current; v < upTo; v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
       db.pragma(`user_version = ${v + 1}`);

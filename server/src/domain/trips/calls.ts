@@ -238,12 +238,21 @@ export class Calls {
   }
 
   private finish(c: CallRow, status: CallStatus): void {
-    this.ctx.db
+    const ended = this.ctx.db
       .prepare(
         "UPDATE calls SET status = ?, ended_at = ? WHERE id = ? AND status IN ('ringing', 'accepted')",
       )
       .run(status, this.ctx.clock.now(), c.id);
+    if (ended.changes > 0) this.dropSignals(c.id);
     this.disarmRing(c.id);
+  }
+
+  /**
+   * An ended call's offers and candidates carry both parties' network addresses and
+   * are of no use to anyone once it is over.
+   */
+  private dropSignals(callId: number): void {
+    this.ctx.db.prepare('DELETE FROM call_signals WHERE call_id = ?').run(callId);
   }
 
   /**
@@ -253,11 +262,13 @@ export class Calls {
    */
   private sweep(): void {
     const now = this.ctx.clock.now();
-    this.ctx.db
+    const missed = this.ctx.db
       .prepare(
-        "UPDATE calls SET status = 'missed', ended_at = ? WHERE status = 'ringing' AND created_at <= ?",
+        `UPDATE calls SET status = 'missed', ended_at = ? WHERE status = 'ringing' AND created_at <= ?
+         RETURNING id`,
       )
-      .run(now, now - RING_MS);
+      .all(now, now - RING_MS) as { id: number }[];
+    for (const { id } of missed) this.dropSignals(id);
     const orphaned = this.ctx.db
       .prepare(
         `SELECT c.id FROM calls c JOIN orders o ON o.id = c.order_id
