@@ -88,6 +88,8 @@ export const ru = {
   'map.pick_title': 'Укажите место подачи',
   'map.confirm': 'Выбрать это место',
   'map.confirm_dest': 'Ехать сюда',
+  'map.confirm_send': 'Доставить сюда',
+  'map.pick_send_title': 'Укажите место доставки',
   'map.pick_pickup': 'Указать место подачи на карте',
   'map.pickup_set': 'Место подачи отмечено на карте',
   'map.no_permission': 'Нет доступа к местоположению',

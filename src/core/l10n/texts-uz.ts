@@ -87,6 +87,8 @@ export const uz = {
   'map.pick_title': 'Olib ketish joyini belgilang',
   'map.confirm': 'Shu joyni tanlash',
   'map.confirm_dest': 'Shu yerga borish',
+  'map.confirm_send': 'Shu yerga yetkazish',
+  'map.pick_send_title': 'Yetkazish joyini belgilang',
   'map.pick_pickup': 'Olib ketish joyini xaritada belgilash',
   'map.pickup_set': 'Olib ketish joyi xaritada belgilandi',
   'map.no_permission': 'Joylashuvni aniqlashga ruxsat berilmagan',

@@ -30,8 +30,8 @@ const AREAS: readonly (readonly [string, number, string])[] = [
   ],
   [
     'map',
-    12,
-    'pick_dropoff, dropoff_set, pick_dropoff_title, sharing, pick_title, confirm, confirm_dest, pick_pickup, pickup_set, no_permission, waiting_driver, gps_off',
+    14,
+    'pick_dropoff, dropoff_set, pick_dropoff_title, sharing, pick_title, confirm, confirm_dest, confirm_send, pick_send_title, pick_pickup, pickup_set, no_permission, waiting_driver, gps_off',
   ],
   [
     'del',
@@ -207,9 +207,9 @@ describe('text table', () => {
   // app will not open, "update.err_too_large" and "update.err_link" for a package too big or
   // offered from an unsafe address; "share.*" and "help.*" for sharing a running trip and
   // calling for help from it.
-  test('the key list holds 631 keys, each area as counted', () => {
-    expect(EXPECTED_KEYS).toHaveLength(631);
-    expect(new Set(EXPECTED_KEYS).size).toBe(631);
+  test('the key list holds 633 keys, each area as counted', () => {
+    expect(EXPECTED_KEYS).toHaveLength(633);
+    expect(new Set(EXPECTED_KEYS).size).toBe(633);
     for (const [area, count, rest] of AREAS)
       expect([area, rest.split(', ').length]).toEqual([area, count]);
   });
