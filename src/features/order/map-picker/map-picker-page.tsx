@@ -141,7 +141,7 @@ export function MapPickerPage({ request, onDone }: Props) {
           {locating ? <Spinner size="small" /> : <Icon name="my_location" color={c.onSurface} />}
         </Pressable>
         <Button
-          label={s.t(request.destination ? 'map.confirm_dest' : 'map.confirm')}
+          label={request.confirm ?? s.t(request.destination ? 'map.confirm_dest' : 'map.confirm')}
           icon="check"
           onPress={() => onDone(centre.current)}
           style={[styles.confirm, { bottom: 24 + bottom }]}

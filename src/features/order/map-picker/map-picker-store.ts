@@ -7,6 +7,7 @@ export type MapPickRequest = {
   destination: boolean;
   initial: LatLng | undefined;
   title: string;
+  confirm: string | undefined;
 };
 
 type Pending = { request: MapPickRequest; resolve: (point: LatLng | undefined) => void };
@@ -22,6 +23,7 @@ export function requestMapPick(
   destination: boolean,
   initial: LatLng | undefined,
   title: string,
+  confirm?: string,
 ): Promise<LatLng | undefined> {
   return new Promise((resolve) => {
     const { hosts, pending } = mapPickerStore.getState();
@@ -29,7 +31,7 @@ export function requestMapPick(
       resolve(undefined);
       return;
     }
-    const request: MapPickRequest = { id: _nextId++, destination, initial, title };
+    const request: MapPickRequest = { id: _nextId++, destination, initial, title, confirm };
     mapPickerStore.setState({ pending: { request, resolve } });
     pending?.resolve(undefined);
   });

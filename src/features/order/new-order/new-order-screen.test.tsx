@@ -252,7 +252,27 @@ describe('pin on map', () => {
     await waitFor(() =>
       expect(row('to')).toHaveAccessibleName(/Chilonzor tumani, Toshkent shahri · Bunyodkor 5/),
     );
-    expect(mockPickOnMap).toHaveBeenCalledWith(true, undefined, uz['map.pick_dropoff_title']);
+    expect(mockPickOnMap).toHaveBeenCalledWith(
+      true,
+      undefined,
+      uz['map.pick_dropoff_title'],
+      undefined,
+    );
+  });
+
+  test("a delivery's end is pinned in the words of sending", async () => {
+    mockPickOnMap.mockResolvedValue(undefined);
+    await show();
+    fireEvent.press(screen.getByRole('radio', { name: uz['mode.parcel'] }));
+    pinTo();
+    await waitFor(() =>
+      expect(mockPickOnMap).toHaveBeenCalledWith(
+        true,
+        undefined,
+        uz['map.pick_send_title'],
+        uz['map.confirm_send'],
+      ),
+    );
   });
 
   test("an end already chosen in the pin's district keeps its place and gains the point", async () => {

@@ -90,11 +90,15 @@ export function useNewOrder(settings: AppSettings | undefined) {
       ? latest.current.fromPoint
       : (latest.current.toPoint ?? latest.current.fromPoint);
 
+  // A delivery's end is where it is sent, not where the rider goes.
+  const sendsTo = (end: End) => end === 'to' && latest.current.kind !== 'taxi';
+
   const pick = async (end: End) => {
     const title = s.t(end === 'from' ? 'order.from' : 'order.to');
     const picked = await pickPlaceWithPoint(title, {
       destination: end === 'to',
       initial: initialFor(end),
+      confirm: sendsTo(end) ? s.t('map.confirm_send') : undefined,
     });
     if (picked === undefined || !shown.current) return;
     if (end === 'from') {
@@ -110,8 +114,15 @@ export function useNewOrder(settings: AppSettings | undefined) {
   };
 
   const pinOnMap = async (end: End) => {
-    const title = s.t(end === 'from' ? 'map.pick_title' : 'map.pick_dropoff_title');
-    const point = await pickOnMap(end === 'to', initialFor(end), title);
+    const title = s.t(
+      end === 'from'
+        ? 'map.pick_title'
+        : sendsTo(end)
+          ? 'map.pick_send_title'
+          : 'map.pick_dropoff_title',
+    );
+    const confirm = sendsTo(end) ? s.t('map.confirm_send') : undefined;
+    const point = await pickOnMap(end === 'to', initialFor(end), title, confirm);
     if (point === undefined || !shown.current) return;
     const pin = ++pins.current[end];
     let geo: GeoPlace;

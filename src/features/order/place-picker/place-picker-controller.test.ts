@@ -42,7 +42,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(initial: LatLng = near) {
+function setUp(initial: LatLng = near, confirm?: string) {
   const said: string[] = [];
   const done = jest.fn<void, [PlacePick | undefined]>();
   const deps = {
@@ -50,11 +50,18 @@ function setUp(initial: LatLng = near) {
     reverseGeocode: jest.fn<Promise<GeoPlace>, [LatLng]>(),
     districts: jest.fn(async (id: number) => (id === 1 ? [CHILONZOR, item(12)] : [])),
     streets: jest.fn(async (id: number) => (id === 11 ? [item(111)] : [])),
-    pickOnMap: jest.fn<Promise<LatLng | undefined>, [boolean, LatLng | undefined, string]>(),
+    pickOnMap: jest.fn<
+      Promise<LatLng | undefined>,
+      [boolean, LatLng | undefined, string, string | undefined]
+    >(),
     say: (text: string) => void said.push(text),
     s: new S('uz'),
   } satisfies PickerDeps;
-  const c = new PlacePickerController({ title: 'Qayerga', destination: true, initial }, deps, done);
+  const c = new PlacePickerController(
+    { title: 'Qayerga', destination: true, initial, confirm },
+    deps,
+    done,
+  );
   c.start();
   return { c, deps, done, said };
 }
@@ -227,6 +234,13 @@ describe('picking', () => {
 describe('from map', () => {
   const point = { lat: 41.33, lng: 69.3 };
 
+  test("the map's button takes the caller's words", async () => {
+    const { c, deps } = setUp(near, 'Shu yerga yetkazish');
+    deps.pickOnMap.mockResolvedValue(undefined);
+    await c.fromMap();
+    expect(deps.pickOnMap).toHaveBeenCalledWith(true, near, 'Qayerga', 'Shu yerga yetkazish');
+  });
+
   test('a point without a district goes to the districts with the hint; another region clears it', async () => {
     const { c, deps, done } = setUp();
     deps.pickOnMap.mockResolvedValue(point);
@@ -234,7 +248,7 @@ describe('from map', () => {
       new GeoPlace({ region: TASHKENT, district: undefined, label: 'Yunusobod, Toshkent' }),
     );
     await c.fromMap();
-    expect(deps.pickOnMap).toHaveBeenCalledWith(true, near, 'Qayerga');
+    expect(deps.pickOnMap).toHaveBeenCalledWith(true, near, 'Qayerga', undefined);
     expect(c.state).toMatchObject({
       step: 'district',
       point,

@@ -17,6 +17,8 @@ export type PickerInput = {
   destination: boolean;
   /** Where the map opens and near which search ranks its hits. */
   initial: LatLng | undefined;
+  /** The map's confirm button, where the trip's own words do not fit. */
+  confirm?: string;
 };
 
 export type PickerDeps = {
@@ -28,6 +30,7 @@ export type PickerDeps = {
     destination: boolean,
     initial: LatLng | undefined,
     title: string,
+    confirm?: string,
   ) => Promise<LatLng | undefined>;
   /** Shows a text in the message bar. */
   say: (text: string) => void;
@@ -160,8 +163,9 @@ export class PlacePickerController {
 
   async fromMap(): Promise<void> {
     if (this.state.busy) return;
-    const { destination, title, initial } = this.input;
-    const point = await this.deps.pickOnMap(destination, this.state.point ?? initial, title);
+    const { destination, title, initial, confirm } = this.input;
+    const at = this.state.point ?? initial;
+    const point = await this.deps.pickOnMap(destination, at, title, confirm);
     if (point === undefined || !this.live || this.done) return;
     this.set({ busy: true });
     try {

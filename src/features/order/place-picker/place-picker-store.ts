@@ -23,7 +23,7 @@ let _nextId = 1;
  */
 export function pickPlaceWithPoint(
   title: string,
-  options: { destination?: boolean; initial?: LatLng } = {},
+  options: { destination?: boolean; initial?: LatLng; confirm?: string } = {},
 ): Promise<PlacePick | undefined> {
   return new Promise((resolve) => {
     const { hosts, pending } = placePickerStore.getState();
@@ -36,6 +36,7 @@ export function pickPlaceWithPoint(
       title,
       destination: options.destination ?? false,
       initial: options.initial,
+      confirm: options.confirm,
     };
     placePickerStore.setState({ pending: { request, resolve } });
     pending?.resolve(undefined);
