@@ -49,7 +49,11 @@ test('the nothing-newer answer offers nothing; the tile says the latest is insta
 });
 
 test('the tile finds a newer build and goes straight on to the download', async ({ page }) => {
+  // The home's own check at start must have had its answer before the newer build is
+  // announced, or it would offer that build in its dialog over the tile.
+  const startChecked = page.waitForResponse((r) => r.url().includes('/api/v1/app/version'));
   await newRider(page, service, 'Jasur Toshmatov');
+  await startChecked;
   await page.getByRole('tab', { name: uz['nav.profile'], exact: true }).click();
   await expect(page.getByText('0.1.0 (1)')).toBeVisible();
   await announce({ build: 2 });
