@@ -105,8 +105,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         passengers: 1,
       });
       const driver = await DriverCalls.signUp(service.origin, newPhone(), 'Botir Salimov');
-      await page.goto(`${service.origin}/orders/${id}`);
+      // Offered before the screen loads the order: an offer made while the screen is not yet
+      // listening would reach it only with its next refresh.
       await driver.offer(id, 20_000);
+      await page.goto(`${service.origin}/orders/${id}`);
       await page.getByRole('button', { name: uz['detail.offer_accept'] }).click();
       await expect(page.getByText(uz['map.waiting_driver'])).toBeVisible();
       const canvas = page.locator('canvas.maplibregl-canvas');
