@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 
 import { useBottomInset } from './safe-insets';
+import { useSnackLayer } from './snack-layer';
 import { liftSnacks } from './snack-store';
 
 /** A bar at the bottom of a screen for its main action, above the system navigation area. */
@@ -38,11 +39,12 @@ export function BottomActionBar({ children, above }: { children: ReactNode; abov
  */
 function useLiftOverBar(bar: View | null, bottomInset: number): () => void {
   const windowHeight = useWindowDimensions().height;
+  const layer = useSnackLayer();
   const [px, setPx] = useState(0);
   const measure = useCallback(() => {
     bar?.measureInWindow((_x, y) => setPx(Math.max(0, windowHeight - y - bottomInset)));
   }, [bar, windowHeight, bottomInset]);
-  useEffect(() => (px > 0 ? liftSnacks(px) : undefined), [px]);
+  useEffect(() => (px > 0 ? liftSnacks(px, layer) : undefined), [px, layer]);
   return measure;
 }
 

@@ -27,6 +27,7 @@ export * from './screen-bar';
 export * from './screen-frame';
 export * from './section-card';
 export { SnackHost } from './snack-host';
+export { SnackLayer } from './snack-layer';
 export {
   hideSnack,
   liftSnacks,

@@ -11,6 +11,7 @@ import {
   attachSnackHost,
   hideSnack,
   isTopSnackHost,
+  liftOf,
   newSnackHostId,
   snackDrawn,
   snackStore,
@@ -19,13 +20,15 @@ import { ThemedText } from './themed-text';
 
 /**
  * The app-wide message bar: mount once at the root over the screens, and once more as the
- * last child of every full-screen layer or modal, so messages are seen above it.
+ * last child of every full-screen layer or modal, so messages are seen above it (a layer
+ * with a bottom bar of its own uses `SnackLayer`, which names this bar `hostId`).
  */
-export function SnackHost() {
-  const [hostId] = useState(newSnackHostId);
+export function SnackHost({ hostId: given }: { hostId?: number }) {
+  const [own] = useState(newSnackHostId);
+  const hostId = given ?? own;
   const snack = useStore(snackStore, (st) => (isTopSnackHost(st, hostId) ? snackDrawn(st) : null));
-  // Only the root's bar lies over a shell's tabs; layers above it cover the tabs anyway.
-  const lift = useStore(snackStore, (st) => (st.hosts[0] === hostId ? st.lift : 0));
+  // The root's bar stands over a shell's tabs; a layer's only over its own bottom bars.
+  const lift = useStore(snackStore, (st) => liftOf(st, hostId));
   const theme = useTheme();
   const s = useStrings();
   const bottom = useBottomInset();

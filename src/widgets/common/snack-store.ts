@@ -27,6 +27,8 @@ type SnackState = {
   hosts: readonly number[];
   /** Height of a bar along the bottom (a shell's tabs) that messages stand above. */
   lift: number;
+  /** The same for each full-screen layer with bars of its own, by its message bar. */
+  layerLifts: Readonly<Record<number, number>>;
   /** The user is typing in a text field. */
   typing: boolean;
 };
@@ -35,6 +37,7 @@ export const snackStore = createStore<SnackState>(() => ({
   current: null,
   hosts: [],
   lift: 0,
+  layerLifts: {},
   typing: false,
 }));
 
@@ -49,22 +52,37 @@ export const snackDrawn = (s: SnackState): Snack | null =>
 // Bars along the bottom of every screen still mounted (a shell's tabs, a screen's action
 // bar, the chat's composer): messages stand above the highest, so they never cover the one
 // in front, wherever it sits in the stack.
-const _lifts: { px: number }[] = [];
+const _lifts: { px: number; layer: number | undefined }[] = [];
 
-const _highest = () => _lifts.reduce((top, l) => Math.max(top, l.px), 0);
+function _publishLifts(): void {
+  let lift = 0;
+  const layerLifts: Record<number, number> = {};
+  for (const { px, layer } of _lifts) {
+    if (layer === undefined) lift = Math.max(lift, px);
+    else layerLifts[layer] = Math.max(layerLifts[layer] ?? 0, px);
+  }
+  snackStore.setState({ lift, layerLifts });
+}
 
-/** Messages stand at least `px` higher while a bottom bar is shown; the result ends that. */
-export function liftSnacks(px: number): () => void {
-  const lift = { px };
+/**
+ * Messages stand at least `px` higher while a bottom bar is shown; the result ends that.
+ * A bar inside a full-screen layer names that layer's message bar, and lifts only it.
+ */
+export function liftSnacks(px: number, layer?: number): () => void {
+  const lift = { px, layer };
   _lifts.push(lift);
-  snackStore.setState({ lift: _highest() });
+  _publishLifts();
   return () => {
     const at = _lifts.indexOf(lift);
     if (at < 0) return;
     _lifts.splice(at, 1);
-    snackStore.setState({ lift: _highest() });
+    _publishLifts();
   };
 }
+
+/** How high the message bar `hostId` stands over the bars below it. */
+export const liftOf = (s: SnackState, hostId: number): number =>
+  s.layerLifts[hostId] ?? (s.hosts[0] === hostId ? s.lift : 0);
 
 let _nextId = 1;
 let _nextHostId = 1;

@@ -4,7 +4,11 @@ import { typingFake } from '@/platform/typing/typing-fake';
 import { installContainer } from '@/state/container';
 import { fakeContainer } from '@/test-support/fake-container';
 
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+
 import { SnackHost } from './snack-host';
+import { SnackLayer, useSnackLayer } from './snack-layer';
 import { liftSnacks, screenOpened, SNACK_DURATION_MS, showSnack, snackStore } from './snack-store';
 
 installContainer(fakeContainer());
@@ -80,6 +84,33 @@ test('messages stand above the highest bar still shown, until each ends', () => 
   expect(snackStore.getState().lift).toBe(40);
   lowBar();
   expect(snackStore.getState().lift).toBe(0);
+});
+
+// Stands for a bottom bar: it lifts the messages of the layer it is drawn in.
+function Bar({ px }: { px: number }) {
+  const layer = useSnackLayer();
+  useEffect(() => liftSnacks(px, layer), [px, layer]);
+  return null;
+}
+
+test("a bar inside a layer lifts that layer's messages, and the root's only its own", () => {
+  // The padding of the layer the message bar draws, found from its text.
+  const padding = (r: ReturnType<typeof render>) => {
+    let node = r.getByText('Ruxsat yo‘q').parent;
+    while (node && node.props.pointerEvents !== 'box-none') node = node.parent;
+    return StyleSheet.flatten(node?.props.style).paddingBottom;
+  };
+  const root = render(<SnackHost />);
+  render(<Bar px={64} />); // the root's tabs
+  const layer = render(
+    <SnackLayer>
+      <Bar px={76} />
+    </SnackLayer>,
+  );
+  act(() => showSnack('Ruxsat yo‘q'));
+  expect(padding(layer)).toBe(12 + 76);
+  layer.unmount();
+  expect(padding(root)).toBe(12 + 64);
 });
 
 const toTrip = { action: { label: '›', onPress: () => undefined }, screen: '/d/trip' };

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { Modal } from 'react-native';
 import { useStore } from 'zustand';
 
-import { CentredSpinner, SnackHost } from '@/widgets/common';
+import { CentredSpinner, SnackLayer } from '@/widgets/common';
 
 import { attachMapPickerHost, mapPickerStore, settleMapPick } from './map-picker-store';
 
@@ -22,8 +22,9 @@ export function MapPickerHost() {
       animationType="slide"
       onRequestClose={() => request && settleMapPick(request.id, undefined)}
     >
+      {/* A modal is a window of its own: its messages need a bar inside it. */}
       {request ? (
-        <>
+        <SnackLayer>
           <Suspense fallback={<CentredSpinner />}>
             <MapPickerPage
               key={request.id}
@@ -31,9 +32,7 @@ export function MapPickerHost() {
               onDone={(point) => settleMapPick(request.id, point)}
             />
           </Suspense>
-          {/* A modal is a window of its own: its messages need a bar inside it. */}
-          <SnackHost />
-        </>
+        </SnackLayer>
       ) : null}
     </Modal>
   );

@@ -7,8 +7,15 @@ import { CameraUpdates, MapView, type MapController } from '@/platform/map-view'
 import { ensurePermission, isGranted, positionService } from '@/platform/position';
 import { container } from '@/state/container';
 import { useStrings } from '@/state/hooks';
-import { Button, Icon, showSnack, Spinner, BackButton, ThemedText } from '@/widgets/common';
-import { useBottomInset } from '@/widgets/common/safe-insets';
+import {
+  BackButton,
+  BottomActionBar,
+  Button,
+  Icon,
+  showSnack,
+  Spinner,
+  ThemedText,
+} from '@/widgets/common';
 import { useRavonaStyle } from '@/widgets/trip-map';
 
 import { MapAddress, type AddressState } from './map-picker-address';
@@ -27,7 +34,6 @@ export function MapPickerPage({ request, onDone }: Props) {
   const theme = useTheme();
   const s = useStrings();
   const c = theme.colors;
-  const bottom = useBottomInset();
   const styleUrl = useRavonaStyle();
   const [initialCamera] = useState(() => ({ target: request.initial ?? TASHKENT, zoom: ZOOM }));
   const centre = useRef<LatLng>(request.initial ?? TASHKENT);
@@ -136,17 +142,20 @@ export function MapPickerPage({ request, onDone }: Props) {
           accessibilityState={{ disabled: locating, busy: locating }}
           disabled={locating}
           onPress={() => void locate(false)}
-          style={[styles.locate, { bottom: 96 + bottom, backgroundColor: c.surfaceContainerHigh }]}
+          style={[styles.locate, { backgroundColor: c.surfaceContainerHigh }]}
         >
           {locating ? <Spinner size="small" /> : <Icon name="my_location" color={c.onSurface} />}
         </Pressable>
+      </View>
+      {/* Under the map, not over it: the map's attribution stays readable above the button. */}
+      <BottomActionBar>
         <Button
           label={request.confirm ?? s.t(request.destination ? 'map.confirm_dest' : 'map.confirm')}
           icon="check"
           onPress={() => onDone(centre.current)}
-          style={[styles.confirm, { bottom: 24 + bottom }]}
+          style={styles.confirm}
         />
-      </View>
+      </BottomActionBar>
     </View>
   );
 }
@@ -184,6 +193,8 @@ const styles = StyleSheet.create({
   locate: {
     position: 'absolute',
     right: 16,
+    // Clear of the attribution band along the map's bottom edge.
+    bottom: 48,
     width: 48,
     height: 48,
     borderRadius: 24,
@@ -195,5 +206,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  confirm: { position: 'absolute', left: 16, right: 16, minHeight: 52 },
+  confirm: { minHeight: 52 },
 });
