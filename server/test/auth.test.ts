@@ -301,6 +301,33 @@ describe('Telegram login', () => {
     }
   });
 
+  test.each([
+    ['a part that shows as nothing is left out', { last_name: '\u200B\u2060' }, 'Aziz'],
+    ['a part that reads in another order is left out', { last_name: 'vomi\u202EraK' }, 'Aziz'],
+    [
+      'a name of nothing falls back to the username',
+      { first_name: '\u3164', last_name: ' ', username: 'aziz_k' },
+      'aziz_k',
+    ],
+    [
+      'nothing readable leaves the name empty',
+      { first_name: '\u2800', last_name: '', username: '\u200B' },
+      '',
+    ],
+  ])('Telegram names: %s', async (_, over, name) => {
+    const bot = '12345:test-token';
+    const t = await startServer({ tgBotToken: bot });
+    try {
+      const now = Math.floor(t.clock.now() / 1000);
+      const r = await t.call('POST', '/api/v1/auth/telegram', {
+        body: { widget: widget(bot, now, over) },
+      });
+      expect(r.body.user.telegram_name).toBe(name);
+    } finally {
+      await t.close();
+    }
+  });
+
   test('the dev login page signs a result that the service accepts', async () => {
     const entry = await s.call('GET', '/api/v1/auth/telegram/oauth-url');
     expect(entry.body).toEqual({

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { hmac, sameText } from '../crypto';
+import { isVisibleText } from '../text-rules';
 
 /** How old a Telegram login result may be. */
 export const TG_MAX_AGE_S = 24 * 3600;
@@ -44,9 +45,12 @@ export function checkTelegram(
   if (nowS - authDate > TG_MAX_AGE_S) return null;
   const id = Number(fields.id);
   if (!Number.isSafeInteger(id) || id <= 0) return null;
+  // Riders and drivers read this name to find each other: a part that shows as nothing or
+  // reads in another order (the same rule as a typed name) is left out.
+  const shown = (p: string | undefined): p is string => typeof p === 'string' && isVisibleText(p);
   const name = [fields.first_name, fields.last_name]
-    .filter((p): p is string => typeof p === 'string' && p.trim() !== '')
-    .join(' ')
-    .trim();
-  return { id, name: name || (fields.username ?? '') };
+    .filter(shown)
+    .map((p) => p.trim())
+    .join(' ');
+  return { id, name: name || (shown(fields.username) ? fields.username : '') };
 }
