@@ -132,6 +132,9 @@ test('a rider registers his car, uploads his documents, and once approved reache
   ).toBeVisible();
   await page.getByRole('tab', { name: uz['drv.feed'] }).click();
   await expect(page.getByText(uz['work.off'])).toBeVisible();
+  // The route card shows before the feed's own answer: the list has come once it is empty,
+  // and a refusal of the documents would have shown in its place.
+  await expect(page.getByText(uz['drv.feed_empty'])).toBeVisible();
   await expect(page.getByText(uz['err.driver_not_verified'])).toHaveCount(0);
 
   // Driver mode is kept: the app opens on the feed; the profile's switch goes back to riding.
