@@ -54,9 +54,15 @@ test('a driver starts near work through the screen and the service holds his rou
     .getByRole('radio', { name: uz['work.zone_only'].replace('{zone}', 'Toshkent shahri') })
     .click();
   await expect(page.getByText(uz['work.zone_hint'])).toBeVisible();
-  const previewed = page.waitForResponse((r) => r.url().endsWith('/api/v1/driver/route/preview'));
+  // The choices above ask for their own preview once they rest, which a slow page may send
+  // after this point: wait for the one that carries the typed price.
+  const previewed = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/v1/driver/route/preview') &&
+      r.request().postDataJSON()?.min_price === 12_000,
+  );
   await page.getByLabel(uz['work.min_price']).fill('12000');
-  expect((await previewed).request().postDataJSON()).toMatchObject({ min_price: 12_000 });
+  expect((await previewed).ok()).toBe(true);
   const count = new RegExp(`^${uz['work.count'].replace('{n}', '\\d+')}$`);
   await expect(page.getByText(count)).toBeVisible();
 
