@@ -20,6 +20,8 @@ export function PromptHost() {
 /**
  * A dialog's confirm that may be refused. While `work` runs the confirm waits; a message
  * back keeps the dialog open with it, nothing back calls `done`, a failure calls `fail`.
+ * `whenIdle` wraps the dialog's close: a send under way is not walked away from, or what
+ * it did (a handed-over parcel, an offer made) would go on without the dialog's answer.
  */
 export function useRefusableConfirm() {
   const [busy, setBusy] = useState(false);
@@ -58,7 +60,10 @@ export function useRefusableConfirm() {
   const edited = () => setMessage(undefined);
   // A refusal known without asking anyone.
   const refuse = (text: string) => setMessage(text);
-  return { busy, message, attempt, edited, refuse };
+  const whenIdle = (close: () => void) => () => {
+    if (!running.current) close();
+  };
+  return { busy, message, attempt, edited, refuse, whenIdle };
 }
 
 /** Why a dialog's confirm was refused, under its field. */
@@ -80,8 +85,8 @@ export function DialogMessage({ text }: { text: string | undefined }) {
 function PromptDialog({ request }: { request: PromptRequest }) {
   const s = useStrings();
   const [text, setText] = useState(request.initial);
-  const { busy, message, attempt, edited } = useRefusableConfirm();
-  const close = () => settlePrompt(request.id, undefined);
+  const { busy, message, attempt, edited, whenIdle } = useRefusableConfirm();
+  const close = whenIdle(() => settlePrompt(request.id, undefined));
   const confirm = () => {
     const submit = request.submit;
     if (!submit) {
@@ -100,7 +105,7 @@ function PromptDialog({ request }: { request: PromptRequest }) {
       onDismiss={close}
       actions={
         <>
-          <Button variant="text" label={s.t('common.close')} onPress={close} />
+          <Button variant="text" label={s.t('common.close')} disabled={busy} onPress={close} />
           <Button
             label={request.confirmLabel}
             destructive={request.destructive}

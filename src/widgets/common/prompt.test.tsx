@@ -93,6 +93,19 @@ describe('with a submit hook', () => {
     expect(screen.queryByText('Sabab')).toBeNull();
   });
 
+  test('while the text is being sent the dialog cannot be closed, and the answer comes', async () => {
+    render(<PromptHost />);
+    let taken: (refusal: string | undefined) => void = () => undefined;
+    const answer = ask({ submit: () => new Promise((resolve) => (taken = resolve)) });
+    fireEvent.changeText(field(), '0427');
+    await confirm();
+    const [backdrop, closeButton] = screen.getAllByRole('button', { name: 'Yopish' });
+    expect(closeButton).toBeDisabled();
+    fireEvent.press(backdrop);
+    await act(async () => taken(undefined));
+    await expect(answer).resolves.toBe('0427');
+  });
+
   test('a failure closes the dialog and the answer fails with it', async () => {
     render(<PromptHost />);
     const failure = new Error('offline');

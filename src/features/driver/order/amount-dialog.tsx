@@ -48,8 +48,8 @@ function AmountDialog({ request }: { request: Asked<AmountQuestion> }) {
   const [text, setText] = useState(
     request.suggested === undefined ? '' : String(Math.trunc(request.suggested)),
   );
-  const { busy, message, attempt, edited, refuse } = useRefusableConfirm();
-  const close = () => amountChannel.settle(request.id, undefined);
+  const { busy, message, attempt, edited, refuse, whenIdle } = useRefusableConfirm();
+  const close = whenIdle(() => amountChannel.settle(request.id, undefined));
   const send = () => {
     const amount = readAmount(text);
     // Nothing to send yet: the dialog stays for a price above 0.
@@ -70,7 +70,7 @@ function AmountDialog({ request }: { request: Asked<AmountQuestion> }) {
       onDismiss={close}
       actions={
         <>
-          <Button variant="text" label={s.t('common.close')} onPress={close} />
+          <Button variant="text" label={s.t('common.close')} disabled={busy} onPress={close} />
           <Button label={s.t('drv.send_offer')} busy={busy} onPress={send} />
         </>
       }

@@ -171,6 +171,25 @@ describe('the offer dialog', () => {
     expect(api.offerPrice).not.toHaveBeenCalled();
     expect(button(uz['drv.make_offer'])).toBeEnabled();
   });
+
+  test('an offer on its way cannot be walked away from; its answer still shows', async () => {
+    let sent: () => void = () => undefined;
+    api.offerPrice.mockImplementationOnce(
+      () => new Promise((done) => (sent = () => done(new TripAction({ commission: undefined })))),
+    );
+    await show(order());
+    fireEvent.press(button(uz['drv.make_offer']));
+    fireEvent.changeText(amountField(), '80000');
+    fireEvent.press(button(uz['drv.send_offer']));
+    await waitFor(() => expect(api.offerPrice).toHaveBeenCalledWith(7, 80000));
+    const [backdrop, close] = screen.getAllByRole('button', { name: uz['common.close'] });
+    expect(close).toBeDisabled();
+    fireEvent.press(backdrop);
+    expect(dialogTitle()).toBeTruthy();
+    await act(async () => sent());
+    expect(await screen.findAllByText(uz['drv.offer_sent'])).not.toHaveLength(0);
+    expect(dialogTitle()).toBeNull();
+  });
 });
 
 describe('taking a fixed price', () => {
