@@ -70,6 +70,21 @@ function Navigation({ nav, onClose }: { nav: NavTarget; onClose: () => void }) {
           onCreated={(controller) => session.mapCreated(controller)}
           onStyleLoaded={() => void session.styleLoaded()}
         />
+        {!state.follow ? (
+          <View pointerEvents="box-none" style={styles.recenterRow}>
+            <Button
+              variant="tonal"
+              icon="my_location"
+              label={s.t('nav.recenter')}
+              onPress={() => session.recenter()}
+              style={styles.recenter}
+            />
+          </View>
+        ) : null}
+      </View>
+      {/* Under the map, not over it: the map's attribution stays readable above the panel. */}
+      <View style={{ paddingBottom: insets?.bottom ?? 0, backgroundColor: c.surfaceContainerHigh }}>
+        <NavBottomPanel state={state} onVoice={() => void toggleVoice()} onClose={onClose} />
       </View>
       <View pointerEvents="box-none" style={[styles.top, { paddingTop: 12 + (insets?.top ?? 0) }]}>
         <ManeuverBanner state={state} />
@@ -77,22 +92,6 @@ function Navigation({ nav, onClose }: { nav: NavTarget; onClose: () => void }) {
         {state.voiceReady && !state.voiceAvailable ? (
           <HintPill icon="volume_off" text={s.t('nav.voice_missing')} />
         ) : null}
-      </View>
-      <View pointerEvents="box-none" style={styles.bottom}>
-        {!state.follow ? (
-          <Button
-            variant="tonal"
-            icon="my_location"
-            label={s.t('nav.recenter')}
-            onPress={() => session.recenter()}
-            style={styles.recenter}
-          />
-        ) : null}
-        <View
-          style={{ paddingBottom: insets?.bottom ?? 0, backgroundColor: c.surfaceContainerHigh }}
-        >
-          <NavBottomPanel state={state} onVoice={() => void toggleVoice()} onClose={onClose} />
-        </View>
       </View>
     </View>
   );
@@ -110,6 +109,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   top: { position: 'absolute', top: 0, left: 12, right: 12, gap: 8 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, gap: 12 },
-  recenter: { alignSelf: 'center', paddingHorizontal: 24 },
+  // Clear of the attribution band along the map's bottom edge.
+  recenterRow: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  recenter: { paddingHorizontal: 24 },
 });
