@@ -108,6 +108,9 @@ test('without events the feed’s timer brings a new order within 15 s', async (
   await page.route('**/api/v1/inbox**', (route) => route.abort());
   await page.clock.install();
   await openFeed(page);
+  // The clock runs on its own until the feed has started its timer: from now on only the
+  // test moves it, however long the service takes to bring the order.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const rider = await RiderCalls.signUp(service, newPhone(), 'Malika Yusupova');
   await taxiOrder(rider);
   await page.clock.runFor(10_000);
