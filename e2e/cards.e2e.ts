@@ -121,6 +121,9 @@ test('a card is typed, checked, confirmed with its SMS code, saved, and tops the
   });
 
   await openAddCard(page);
+  // An installed clock still runs by itself: stopped until the code's wait has been read, it
+  // shows 60 until the test moves it, however slow the page.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   // Grouped as typed; a seventeenth digit is refused, and so is a slip of the Luhn check
   // before anything is sent.
   await numberField(page).pressSequentially('86000691954063127');
@@ -156,6 +159,7 @@ test('a card is typed, checked, confirmed with its SMS code, saved, and tops the
   await resend.click();
   await again;
   await expect(resendWait).toBeDisabled();
+  await page.clock.resume();
   const code = await cardCode(token);
 
   // A wrong code is refused with the card API's own message, and the code can be typed again.
