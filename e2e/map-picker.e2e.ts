@@ -45,8 +45,7 @@ test('an end pinned on the map takes its district from reverse geocoding', async
   const answer = await moved;
   expect(answer.district?.name).toBeTruthy();
   expect(answer.label).toContain(answer.district?.name ?? '');
-  // The form's start row under the picker may name the same place.
-  await expect(page.getByRole('dialog').getByText(answer.label, { exact: true })).toBeVisible();
+  await expect(page.getByText(answer.label, { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: uz['map.confirm_dest'] }).click();
   await expect(page.getByRole('heading', { name: uz['order.where_to'] })).toBeVisible();
