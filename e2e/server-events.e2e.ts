@@ -252,5 +252,9 @@ test('an idle user’s inbox polls follow the cadence for ten minutes, and none 
   await expect(page).toHaveURL(/\/login$/);
   held.splice(0).forEach((r) => void r.abort());
   await page.clock.runFor(5 * 60_000);
+  // The page's requests come in order: once one it makes now is seen, so is any before it.
+  const probe = page.waitForRequest((r) => r.url().endsWith('/api/v1/config'));
+  await page.evaluate(() => fetch('/api/v1/config').then(() => undefined));
+  await probe;
   expect(started.length).toBe(before);
 });
