@@ -107,9 +107,19 @@ test('rider and driver each send three messages; with one side’s trip socket c
     .poll(() => bubbles(driverPage))
     .toEqual(order.map((text) => ({ text, mine: !riderSent.has(text) })));
 
-  // Later polls bring nothing twice, and polling never goes back to the socket.
+  // Later polls bring nothing twice, and polling never goes back to the socket. A message
+  // sent after them comes after their answers: once it shows, all they brought is drawn.
   await driverPage.clock.runFor(60_000);
-  expect(await bubbles(driverPage)).toHaveLength(6);
+  await send(riderPage, 'Chiqyapman');
+  await expect
+    .poll(async () => {
+      await driverPage.clock.runFor(8_000);
+      return bubbles(driverPage);
+    })
+    .toEqual([
+      ...order.map((text) => ({ text, mine: !riderSent.has(text) })),
+      { text: 'Chiqyapman', mine: false },
+    ]);
   expect(sockets.opened).toBe(2);
   await driverContext.close();
 });
