@@ -116,9 +116,19 @@ test('a cut trip socket falls back to polling and loses no chat message', async 
   await expect
     .poll(async () => (await alerts(page)).filter((t) => t.startsWith('💬')))
     .toEqual(['💬 Birinchi xabar', '💬 Ikkinchi xabar', '💬 Uchinchi xabar']);
+  // A minute later nothing came twice and polling never went back to the socket. A message
+  // sent after that minute comes after all it brought: once it shows, they are all seen.
   await page.clock.runFor(60_000);
-  expect(sockets.opened).toBe(2); // polling never goes back to the socket
-  expect((await alerts(page)).filter((t) => t.startsWith('💬'))).toHaveLength(3);
+  await driver.chat(id, 'To‘rtinchi xabar');
+  await expect
+    .poll(async () => (await alerts(page)).filter((t) => t.startsWith('💬')))
+    .toEqual([
+      '💬 Birinchi xabar',
+      '💬 Ikkinchi xabar',
+      '💬 Uchinchi xabar',
+      '💬 To‘rtinchi xabar',
+    ]);
+  expect(sockets.opened).toBe(2);
 });
 
 test('a completed trip is rated with five stars, which show again on reopening', async ({
