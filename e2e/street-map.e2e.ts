@@ -76,6 +76,26 @@ async function roadAcrossMiddle(page: Page, canvas: Locator): Promise<boolean> {
   );
 }
 
+// The drop-off pin's red, as the map's marks are painted.
+const PIN_RED = rgb('#E5352B');
+
+/** How many pixels of the map, read back from its canvas, are of the colour `want`. */
+async function pixelsOf(page: Page, canvas: Locator, want: Rgb): Promise<number> {
+  const png = (await canvas.screenshot()).toString('base64');
+  const pixels = await page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const board = new OffscreenCanvas(image.width, image.height).getContext('2d');
+    if (!board) throw new Error('no 2d context');
+    board.drawImage(image, 0, 0);
+    return Array.from(board.getImageData(0, 0, image.width, image.height).data);
+  }, png);
+  let n = 0;
+  for (let i = 0; i < pixels.length; i += 4)
+    if (near([pixels[i], pixels[i + 1], pixels[i + 2]], want)) n += 1;
+  return n;
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
@@ -99,8 +119,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Both ends on the road: the map frames them with the road across its middle.
       const id = await rider.createOrder({
         order_type: 'Yetib borish',
-        from: { ...from, lat: ROAD_LAT, lng: 69.2385 },
-        to: { ...to, lat: ROAD_LAT, lng: 69.2425 },
+        from,
+        to,
+        lat: ROAD_LAT,
+        lng: 69.2385,
+        to_lat: ROAD_LAT,
+        to_lng: 69.2425,
         price: { negotiable: true },
         passengers: 1,
       });
@@ -114,6 +138,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const canvas = page.locator('canvas.maplibregl-canvas');
       await expect(canvas).toBeVisible();
       await expect.poll(() => roadAcrossMiddle(page, canvas)).toBe(true);
+      // Framed on both ends, not only centred on the city: the drop-off's pin is drawn.
+      await expect.poll(() => pixelsOf(page, canvas, PIN_RED)).toBeGreaterThan(50);
     });
   });
 }
