@@ -177,7 +177,7 @@ for (const place of TAKEN_OFFER_SHOWN_ON) {
   }) => {
     const driverPage = await phone(browser);
     const riderPage = await phone(browser);
-    // The driver's clock stands still: no refresh timer of his can bring the trip.
+    // The driver's timers run on a clock the test holds once his screen is up.
     await driverPage.clock.install();
     const driver = await driverInApp(driverPage, service, 'Jasur Karimov');
     const rider = await newRider(riderPage, service, 'Kamola Ergasheva');
@@ -188,12 +188,20 @@ for (const place of TAKEN_OFFER_SHOWN_ON) {
     await driverPage.goto(`${service.origin}${place.path(id)}`);
     await expect(place.waiting(driverPage)).toBeVisible();
     await driverInbox.listens();
+    // From here his time moves only in small steps, far short of any refresh timer (the
+    // trip tab's is 20 s): only the inbox's event can bring the trip.
+    await driverPage.clock.pauseAt((await driverPage.evaluate(() => Date.now())) + 100);
 
     await riderPage.goto(`${service.origin}/orders/${id}`);
     await riderPage.getByRole('button', { name: uz['detail.offer_accept'] }).click();
     await expect(riderPage.getByText(uz['detail.offer_accepted'])).toBeVisible();
 
-    await expect(place.trip(driverPage)).toBeVisible();
+    await expect
+      .poll(async () => {
+        await driverPage.clock.runFor(50);
+        return place.trip(driverPage).isVisible();
+      })
+      .toBe(true);
     await expect(place.waiting(driverPage)).toHaveCount(0);
   });
 }
