@@ -23,7 +23,9 @@ async function taxi(rider: RiderCalls): Promise<number> {
   const to = await rider.place('Toshkent shahri', 'Yunusobod tumani');
   return rider.createOrder({
     order_type: 'Yetib borish',
-    from: { ...from, lat: RIDER.latitude, lng: RIDER.longitude },
+    from,
+    lat: RIDER.latitude,
+    lng: RIDER.longitude,
     to,
     price: { negotiable: true },
     passengers: 1,

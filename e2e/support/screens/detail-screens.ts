@@ -29,8 +29,14 @@ export const detailScreens = (options: ScreensOptions) =>
     const from = await rider.place('Toshkent shahri', 'Chilonzor tumani');
     const to = await rider.place('Toshkent shahri', 'Yunusobod tumani');
     const taxi = { order_type: 'Yetib borish', passengers: 2, info: 'Konditsioner' };
-    const pickup = { ...from, lat: 41.2856, lng: 69.2034 };
-    const id = await rider.createOrder({ ...taxi, from: pickup, to, price: { negotiable: true } });
+    const pickup = { lat: 41.2856, lng: 69.2034 };
+    const id = await rider.createOrder({
+      ...taxi,
+      from,
+      ...pickup,
+      to,
+      price: { negotiable: true },
+    });
 
     await page.goto(`${service.origin}/orders/${id}`);
     await page.getByText(t['detail.searching_hint']).waitFor();

@@ -33,7 +33,9 @@ async function makeOrders(service: Service): Promise<Orders> {
   const parcel = await b.createParcel(40_000, { lat: 41.291, lng: 69.215 });
   const fixed = await c.createOrder({
     ...taxi,
-    from: { ...from, lat: 41.2795, lng: 69.2071 },
+    from,
+    lat: 41.2795,
+    lng: 69.2071,
     to,
     price: { negotiable: false, amount: 35_000 },
     info: 'Konditsioner bilan, bagaj kichik',
@@ -41,7 +43,9 @@ async function makeOrders(service: Service): Promise<Orders> {
   const negotiable = await d.createOrder({
     ...taxi,
     passengers: 1,
-    from: { ...from, lat: 41.2861, lng: 69.2041 },
+    from,
+    lat: 41.2861,
+    lng: 69.2041,
     to,
     price: { negotiable: true },
   });

@@ -21,10 +21,11 @@ async function orders(service: Service) {
   const from = await r.place('Toshkent shahri', 'Chilonzor tumani');
   const to = await r.place('Toshkent shahri', 'Yunusobod tumani');
   const samarqand = await r.place('Samarqand viloyati');
-  const near = { ...from, lat: 41.2871, lng: 69.2055 };
   await r.createOrder({
     order_type: 'Yetib borish',
-    from: near,
+    from,
+    lat: 41.2871,
+    lng: 69.2055,
     to,
     price: { negotiable: false, amount: 25_000 },
     passengers: 2,
