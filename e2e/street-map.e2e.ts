@@ -42,57 +42,52 @@ async function streetColours(page: Page): Promise<{ land: Rgb; road: Rgb }> {
   return { land: rgb(paint('earth')['fill-color']), road: rgb(paint('roads_major')['line-color']) };
 }
 
-/**
- * Whether the map, read back from its canvas, draws the road across its middle row with
- * land above and below it, in at least one of a few columns (the service's own labels
- * may stand over the others).
- */
-async function roadAcrossMiddle(page: Page, canvas: Locator): Promise<boolean> {
-  const { land, road } = await streetColours(page);
+/** The map's pixels, read back from its canvas. */
+async function canvasPixels(page: Page, canvas: Locator) {
   const png = (await canvas.screenshot()).toString('base64');
-  const columns = await page.evaluate(async (data) => {
-    const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
+  const { width, height, data } = await page.evaluate(async (encoded) => {
+    const bytes = Uint8Array.from(atob(encoded), (ch) => ch.charCodeAt(0));
     const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const board = new OffscreenCanvas(image.width, image.height).getContext('2d');
     if (!board) throw new Error('no 2d context');
     board.drawImage(image, 0, 0);
-    const at = (x: number, y: number) =>
-      Array.from(board.getImageData(x, y, 1, 1).data.slice(0, 3));
-    const mid = Math.round(image.height / 2);
-    return [0.1, 0.2, 0.3, 0.4, 0.6, 0.7, 0.8, 0.9].map((f) => {
-      const x = Math.round(image.width * f);
-      return {
-        across: Array.from({ length: 13 }, (_, i) => at(x, mid - 6 + i)),
-        above: at(x, mid - 40),
-        below: at(x, mid + 40),
-      };
-    });
+    const all = board.getImageData(0, 0, image.width, image.height).data;
+    return { width: image.width, height: image.height, data: Array.from(all) };
   }, png);
-  return columns.some(
-    (c) =>
-      c.across.some((p) => near(p as Rgb, road)) &&
-      near(c.above as Rgb, land, 4) &&
-      near(c.below as Rgb, land, 4),
-  );
+  const at = (x: number, y: number): Rgb => {
+    const i = (y * width + x) * 4;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  return { width, height, at };
+}
+
+/**
+ * Whether the map draws the road across its middle row with land above and below it, in
+ * at least one of a few columns (the service's own labels may stand over the others).
+ */
+async function roadAcrossMiddle(page: Page, canvas: Locator): Promise<boolean> {
+  const { land, road } = await streetColours(page);
+  const { width, height, at } = await canvasPixels(page, canvas);
+  const mid = Math.round(height / 2);
+  return [0.1, 0.2, 0.3, 0.4, 0.6, 0.7, 0.8, 0.9].some((f) => {
+    const x = Math.round(width * f);
+    const across = Array.from({ length: 13 }, (_, i) => at(x, mid - 6 + i));
+    return (
+      across.some((p) => near(p, road)) &&
+      near(at(x, mid - 40), land, 4) &&
+      near(at(x, mid + 40), land, 4)
+    );
+  });
 }
 
 // The drop-off pin's red, as the map's marks are painted.
 const PIN_RED = rgb('#E5352B');
 
-/** How many pixels of the map, read back from its canvas, are of the colour `want`. */
+/** How many of the map's pixels are of the colour `want`. */
 async function pixelsOf(page: Page, canvas: Locator, want: Rgb): Promise<number> {
-  const png = (await canvas.screenshot()).toString('base64');
-  const pixels = await page.evaluate(async (data) => {
-    const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
-    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const board = new OffscreenCanvas(image.width, image.height).getContext('2d');
-    if (!board) throw new Error('no 2d context');
-    board.drawImage(image, 0, 0);
-    return Array.from(board.getImageData(0, 0, image.width, image.height).data);
-  }, png);
+  const { width, height, at } = await canvasPixels(page, canvas);
   let n = 0;
-  for (let i = 0; i < pixels.length; i += 4)
-    if (near([pixels[i], pixels[i + 1], pixels[i + 2]], want)) n += 1;
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (near(at(x, y), want)) n++;
   return n;
 }
 
