@@ -14,6 +14,7 @@ import {
   ThemedText,
   TileGroup,
   type IconName,
+  screenColumn,
 } from '@/widgets/common';
 
 import { makerAdvice, readinessRows, type ReadinessRow, type RowKey } from './readiness-rows';
@@ -53,7 +54,7 @@ export function ReadinessScreen() {
   const maker = facts && makerAdvice(facts);
   return (
     <ScreenFrame title={s.t('ready.title')} backTo={DRIVER_PROFILE_PATH}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[screenColumn, styles.content]}>
         <ThemedText variant="bodyMedium" color={theme.colors.onSurfaceVariant}>
           {s.t('ready.hint')}
         </ThemedText>
@@ -115,12 +116,5 @@ function StateRow({
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: 16,
-    gap: 16,
-    paddingBottom: 32,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  content: { gap: 16 },
 });

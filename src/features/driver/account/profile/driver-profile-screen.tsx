@@ -13,7 +13,15 @@ import { useTheme } from '@/core/theme';
 import type { DriverProfile } from '@/data/models/driver-profile';
 import { BalanceTile } from '@/features/balance';
 import { nearEnd } from '@/widgets/common/near-end';
-import { ScreenFrame, ErrorRetry, Icon, Spinner, TileGroup, ThemedText } from '@/widgets/common';
+import {
+  ScreenFrame,
+  ErrorRetry,
+  Icon,
+  screenColumn,
+  Spinner,
+  TileGroup,
+  ThemedText,
+} from '@/widgets/common';
 import { LanguageRow, ProfileHeader } from '@/features/profile';
 import { UpdateTile } from '@/features/update';
 import { container } from '@/state/container';
@@ -69,7 +77,7 @@ export function DriverProfileScreen() {
   return (
     <ScreenFrame title={s.t('nav.profile')}>
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[screenColumn, styles.content]}
         onScroll={onScroll}
         scrollEventThrottle={100}
         refreshControl={
@@ -140,14 +148,7 @@ function VerifiedMark() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: 16,
-    gap: 16,
-    paddingBottom: 32,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  content: { gap: 16 },
   verified: {
     flexDirection: 'row',
     alignSelf: 'flex-start',

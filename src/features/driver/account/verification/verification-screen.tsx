@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { VerificationInfo } from '@/data/models/driver-profile';
-import { ScreenFrame, AsyncBody, BottomActionBar, Button } from '@/widgets/common';
+import { ScreenFrame, AsyncBody, BottomActionBar, Button, screenColumn } from '@/widgets/common';
 import { useStrings } from '@/state/hooks';
 import { verificationProvider } from '@/state/providers';
 import { DRIVER_PROFILE_PATH } from '@/state/routes';
@@ -41,7 +41,7 @@ function VerificationBody({ info, actions }: { info: VerificationInfo; actions: 
   const { uploading, submitting } = actions;
   return (
     <>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[screenColumn, styles.content]}>
         <StatusCard info={info} />
         {info.requiredKinds.map((kind) => (
           <DocumentCard
@@ -70,12 +70,5 @@ function VerificationBody({ info, actions }: { info: VerificationInfo; actions: 
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: 16,
-    gap: 12,
-    paddingBottom: 32,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  content: { gap: 12 },
 });
