@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -20,7 +19,7 @@ import { useNoScreenCapture } from '@/platform/screen-capture';
 import { useStrings } from '@/state/hooks';
 import { cardsProvider, useTopupCard, useTopupLink } from '@/state/providers';
 import { useSingleFlight } from '@/state/use-single-flight';
-import { Button, showSnack, SnackHost, ThemedText } from '@/widgets/common';
+import { Button, ModalLayer, showSnack, ThemedText } from '@/widgets/common';
 import { BottomSheet } from '@/widgets/common/bottom-sheet';
 import { TextField } from '@/widgets/form/text-field';
 
@@ -42,17 +41,9 @@ export function TopupSheet(props: TopupSheetProps) {
   // Shown once protected: the dialog takes the window's secure flag only when it is made.
   const secured = useNoScreenCapture('topup');
   return (
-    <Modal
-      aria-label={s.t('bal.topup')}
-      visible={secured}
-      transparent
-      animationType="fade"
-      onRequestClose={() => props.onClose(false)}
-    >
+    <ModalLayer label={s.t('bal.topup')} visible={secured} onClose={() => props.onClose(false)}>
       <SheetBody {...props} />
-      {/* A modal is a window of its own: its messages need a bar inside it. */}
-      <SnackHost />
-    </Modal>
+    </ModalLayer>
   );
 }
 

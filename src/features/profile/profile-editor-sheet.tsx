@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { useStrings } from '@/state/hooks';
-import { BottomSheet, showSnack, SnackHost } from '@/widgets/common';
+import { BottomSheet, ModalLayer, showSnack } from '@/widgets/common';
 
 import { ProfileForm } from './profile-form';
 
@@ -13,13 +13,7 @@ export function ProfileEditorSheet({ onClose }: { onClose: () => void }) {
     showSnack(s.t('profile.saved'));
   };
   return (
-    <Modal
-      aria-label={s.t('profile.edit')}
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-    >
+    <ModalLayer label={s.t('profile.edit')} onClose={onClose}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.fill}
@@ -30,9 +24,7 @@ export function ProfileEditorSheet({ onClose }: { onClose: () => void }) {
           </ScrollView>
         </BottomSheet>
       </KeyboardAvoidingView>
-      {/* A modal is a window of its own: a failed save needs a bar inside it. */}
-      <SnackHost />
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -28,6 +28,7 @@ export * from './screen-frame';
 export * from './section-card';
 export { SnackHost } from './snack-host';
 export { SnackLayer } from './snack-layer';
+export { ModalLayer } from './modal-layer';
 export { screenColumn } from './screen-column';
 export {
   hideSnack,

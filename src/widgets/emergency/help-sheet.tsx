@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { telUri, urlOpener } from '@/platform/open-url';
@@ -9,7 +9,7 @@ import { useStrings } from '@/state/hooks';
 import { BottomSheet } from '@/widgets/common/bottom-sheet';
 import { Button } from '@/widgets/common/button';
 import { Icon, type IconName } from '@/widgets/common/icon';
-import { SnackHost } from '@/widgets/common/snack-host';
+import { ModalLayer } from '@/widgets/common/modal-layer';
 import { showSnack } from '@/widgets/common/snack-store';
 import { ThemedText } from '@/widgets/common/themed-text';
 
@@ -77,13 +77,7 @@ export function HelpSheet({ orderId, car, plate, onClose }: HelpFacts & { onClos
 
   const carLine = carText(car, plate);
   return (
-    <Modal
-      aria-label={s.t('help.open')}
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-    >
+    <ModalLayer label={s.t('help.open')} onClose={onClose}>
       <BottomSheet title={s.t('help.open')} onClose={onClose}>
         <ScrollView contentContainerStyle={styles.body}>
           <ThemedText variant="labelLarge" color={c.onSurfaceVariant}>
@@ -131,9 +125,7 @@ export function HelpSheet({ orderId, car, plate, onClose }: HelpFacts & { onClos
           </ThemedText>
         </ScrollView>
       </BottomSheet>
-      {/* A modal is a window of its own: a failed dial needs a bar inside it. */}
-      <SnackHost />
-    </Modal>
+    </ModalLayer>
   );
 }
 
